@@ -1,0 +1,2 @@
+// Entry of the main process; replaced by the shell start-up.
+console.log("Tavelin Kutuphane");

@@ -1,0 +1,78 @@
+import { execFileSync } from "node:child_process";
+import react from "@vitejs/plugin-react";
+import { playwright } from "@vitest/browser-playwright";
+import { defineConfig } from "vitest/config";
+
+function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+const nodeTests = ["main/**/*.test.ts", "renderer/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"];
+const domTests = ["renderer/**/*.dom.test.{ts,tsx}"];
+const browserTests = ["renderer/**/*.browser.test.{ts,tsx}"];
+
+export default defineConfig({
+  plugins: [react()],
+  optimizeDeps: {
+    include: [
+      "fabric",
+      "hammerjs",
+      "react",
+      "react-dom",
+      "react-dom/client",
+      "react-redux",
+      "@reduxjs/toolkit",
+      "idb-keyval",
+    ],
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "node",
+          environment: "node",
+          include: nodeTests,
+          exclude: [...domTests, ...browserTests],
+        },
+      },
+      {
+        extends: true,
+        test: { name: "dom", environment: "happy-dom", include: domTests },
+      },
+      {
+        extends: true,
+        test: {
+          name: "browser",
+          include: browserTests,
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: findChromium() } }),
+            instances: [{ browser: "chromium" }],
+            viewport: { width: 1280, height: 800 },
+          },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "e2e",
+          environment: "node",
+          include: ["e2e/**/*.e2e.test.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
