@@ -1,0 +1,52 @@
+// The only module that imports the canvas library; everything else imports `fabric` from here.
+import { fabric } from "fabric";
+
+export { fabric };
+
+declare module "fabric/fabric-impl" {
+  /** Fields this system keeps on canvas objects beside fabric's own. */
+  interface IObjectOptions {
+    /** Kind prefix and item or option id; absent on the user's own drawings. */
+    id?: string;
+    /** Page furniture: kept by the canvas's clear and raised to the front on each mouse-up. */
+    pageIcon?: boolean;
+    /** Removed by an activity reset and never stored with a page drawing. */
+    clearOnReset?: boolean;
+    /** The activity option this object stands for. */
+    optionId?: string | number;
+    /** Temporary objects (an arrow in progress, the crop rectangle) that undo history skips. */
+    excludeFromHistory?: boolean;
+    /** False keeps the object whole under the eraser. */
+    erasable?: boolean | "deep";
+    /** The erased area of this object. */
+    eraser?: Eraser;
+  }
+
+  interface Object {
+    id?: string;
+    pageIcon?: boolean;
+    clearOnReset?: boolean;
+    optionId?: string | number;
+    excludeFromHistory?: boolean;
+    erasable?: boolean | "deep";
+    eraser?: Eraser;
+  }
+
+  interface Canvas {
+    /** Set while an activity piece is pressed, so that the current tool does not draw. */
+    cancelDraw?: boolean;
+  }
+
+  /** The erased area of one object: a group of erase paths, stored as type "eraser". */
+  class Eraser extends Group {
+    constructor(objects?: Object[], options?: IGroupOptions);
+    type: "eraser";
+  }
+
+  /** Paints an erase stroke and records it in every erasable object it crosses. */
+  class EraserBrush extends PencilBrush {
+    constructor(canvas: Canvas);
+    /** True restores erased areas instead of erasing. */
+    inverted: boolean;
+  }
+}
