@@ -1,0 +1,483 @@
+/**
+ * Where pictures, icons and question regions lie on the drawing surface.
+ * Plain arithmetic on sizes and positions: no canvas library here.
+ */
+import type {
+  BookPage,
+  BookPageItem,
+  ItemPosition,
+  OptionPosition,
+  PageItemOption,
+} from "../../app/book/types";
+
+/** Lowest scale a layout may take, so a tiny canvas never mirrors or hides a picture. */
+export const MIN_LAYOUT_SCALE = 0.01;
+/** Height kept free below the page picture in the page display. */
+const PAGE_BOTTOM_RESERVE = 120;
+
+const GAP_FILLING = 20;
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+function positiveScale(scale: number): number {
+  return Number.isFinite(scale) && scale > MIN_LAYOUT_SCALE ? scale : MIN_LAYOUT_SCALE;
+}
+
+/** Picture size over measured size; 1 when the measure is missing. */
+function ratio(actual: number, measured: number | undefined): number {
+  return measured && measured > 0 ? actual / measured : 1;
+}
+
+export interface PagePictureLayout {
+  /** Uniform scale of the picture. */
+  scale: number;
+  /** Middle of the picture on the canvas. */
+  centerX: number;
+  centerY: number;
+  /** Top-left corner of the picture on the canvas. */
+  left: number;
+  top: number;
+}
+
+/** Page display: the whole picture fitted in the canvas width and its height less a reserve. */
+export function pagePictureLayout(canvas: Size, picture: Size): PagePictureLayout {
+  const scale = positiveScale(
+    Math.min(canvas.width / picture.width, (canvas.height - PAGE_BOTTOM_RESERVE) / picture.height),
+  );
+  const centerX = canvas.width / 2;
+  const centerY =
+    canvas.width > canvas.height ? (picture.height * scale) / 2 : canvas.height / 2 + 5;
+  return {
+    scale,
+    centerX,
+    centerY,
+    left: centerX - (picture.width * scale) / 2,
+    top: centerY - (picture.height * scale) / 2,
+  };
+}
+
+export type PageIconPicture =
+  | "sound"
+  | "video"
+  | "image"
+  | "link"
+  | "html"
+  | "interaction"
+  | "zoom"
+  | "showAnswer"
+  | "answerLetter"
+  | "eye"
+  | "rectangle";
+
+/** What a press on a placed icon does. */
+export type PageIconAction =
+  | { kind: "activity"; item: BookPageItem }
+  | { kind: "question"; index: number; item: BookPageItem }
+  | { kind: "toggleAnswer"; item: BookPageItem }
+  | {
+      kind: "gap";
+      item: BookPageItem;
+      option: PageItemOption;
+      x: number;
+      y: number;
+      scale: number;
+      margin: number;
+    };
+
+/** One icon to place, before it is turned into a canvas object. */
+export interface PageIconSpec {
+  id: string;
+  picture: PageIconPicture;
+  x: number;
+  y: number;
+  leftMargin?: number;
+  visible?: boolean;
+  action: PageIconAction;
+  /** Size of a "rectangle" before `scale`. */
+  rectangle?: { width: number; height: number; scale: number; opacity: number };
+  /** The letter of an "answerLetter". */
+  letter?: string;
+}
+
+const mediaIcons: Readonly<Record<string, { prefix: string; picture: PageIconPicture }>> = {
+  Sound: { prefix: "activity-sound-", picture: "sound" },
+  Video: { prefix: "activity-video-", picture: "video" },
+  Image: { prefix: "activity-image-", picture: "image" },
+  Link: { prefix: "activity-link-", picture: "link" },
+  Html: { prefix: "activity-html-", picture: "html" },
+  PageLink: { prefix: "activity-pagelink-", picture: "link" },
+};
+
+const interactionKinds: ReadonlySet<string> = new Set([
+  "OpenEnded",
+  "Tick",
+  "TrueFalse",
+  "DragDrop",
+  "Underline",
+  "Matching",
+  "FindCorrectOne",
+  "Painting",
+  "MarkObject",
+]);
+
+function isEmptyRecord(value: object): boolean {
+  return Object.keys(value).length === 0;
+}
+
+function hasPosition(option: PageItemOption): option is PageItemOption & {
+  position: OptionPosition;
+} {
+  return typeof option.position === "object" && option.position !== null;
+}
+
+/**
+ * The icons of the page display, in the order of the page's items: one icon
+ * (or one faint rectangle in hidden-icons mode) per item, plus answer badges
+ * of one-letter multiple-choice items and eye icons of gaps.
+ */
+export function pageIconSpecs(
+  page: BookPage,
+  picture: Size,
+  layout: Pick<PagePictureLayout, "left" | "top" | "scale">,
+  hideIcons: boolean,
+): PageIconSpec[] {
+  const { left: L, top: T, scale: c } = layout;
+  const specs: PageIconSpec[] = [];
+  page.pageItems.forEach((item, index) => {
+    const position = item.position;
+    const rx = ratio(picture.width, position.imageWidth);
+    const ry = ratio(picture.height, position.imageHeight);
+    const regionX = L + position.axisX * rx * c;
+    const regionY = T + position.axisY * ry * c;
+    const open: PageIconAction = { kind: "question", index, item };
+
+    if (hideIcons) {
+      specs.push({
+        id: `pageItem-rect-${item.id}`,
+        picture: "rectangle",
+        x: regionX,
+        y: regionY,
+        action: open,
+        rectangle: {
+          width: position.width * rx,
+          height: position.height * ry,
+          scale: c,
+          opacity: 0.1,
+        },
+      });
+      return;
+    }
+
+    const isGap = item.pageItemType === GAP_FILLING;
+    const x = regionX - 50 * c - (isGap ? 20 * c : 0);
+    const y = regionY - 20 * c - (isGap ? 70 * c : 0);
+    const media = mediaIcons[item.pageItemTypeStr];
+    if (media) {
+      specs.push({
+        id: media.prefix + item.id,
+        picture: media.picture,
+        x,
+        y,
+        action: { kind: "activity", item },
+      });
+    } else {
+      specs.push({
+        id: `pageItem-${item.id}`,
+        picture: interactionKinds.has(item.pageItemTypeStr) ? "interaction" : "zoom",
+        x,
+        y,
+        action: open,
+      });
+    }
+
+    const answer = item.correctAnswer;
+    if (item.pageItemTypeStr === "MultipleChoice" && typeof answer === "string") {
+      if ([...answer].length === 1) {
+        const toggle: PageIconAction = { kind: "toggleAnswer", item };
+        specs.push(
+          {
+            id: `pageItem-sa-${item.id}`,
+            picture: "showAnswer",
+            x,
+            y: y + 100 * c,
+            action: toggle,
+          },
+          {
+            id: `pageItem-a-${item.id}`,
+            picture: "answerLetter",
+            letter: answer,
+            x,
+            y: y + 100 * c,
+            visible: false,
+            action: toggle,
+          },
+        );
+      }
+    }
+
+    if (isGap) {
+      for (const option of item.options ?? []) {
+        if (isEmptyRecord(option) || !hasPosition(option)) continue;
+        const gapX = L + option.position.axisX * rx * c;
+        const gapY = T + option.position.axisY * ry * c;
+        specs.push({
+          id: `gapFillingItemIcon-${option.id}`,
+          picture: "eye",
+          x: gapX,
+          y: gapY,
+          leftMargin: 50 * c,
+          action: { kind: "gap", item, option, x: gapX, y: gapY, scale: c, margin: 50 * c },
+        });
+      }
+    }
+  });
+  return specs;
+}
+
+export type ItemPlace = "left" | "center" | "right";
+
+/**
+ * Where a question or activity picture lies on the canvas and at what scale;
+ * applied whole to the picture object and handed to the activities.
+ */
+export interface QuestionPlacement {
+  scale: number;
+  scaleX: number;
+  scaleY: number;
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+  erasable: false;
+  ratioX?: number;
+  ratioY?: number;
+  cropX?: number;
+  cropY?: number;
+  pageIcon?: true;
+  selectable?: false;
+}
+
+export interface RegionPlacementInput {
+  /** The loaded picture's own size. */
+  picture: Size;
+  region: ItemPosition;
+  item: Pick<BookPageItem, "pageItemType">;
+  place: string | undefined;
+  /** The component's `width` and `height` properties. */
+  view: Size;
+  canvasWidth: number;
+}
+
+/** A region of a page picture, enlarged at most 1.2 times and placed by the item's place. */
+export function regionPlacement(input: RegionPlacementInput): QuestionPlacement {
+  const { picture, region, item, view, canvasWidth } = input;
+  const margin = item.pageItemType === GAP_FILLING ? 70 : 20;
+  const place = item.pageItemType > 70 ? "center" : input.place;
+  const ratioX = ratio(picture.width, region.imageWidth);
+  const ratioY = ratio(picture.height, region.imageHeight);
+  const width = region.width * ratioX;
+  const height = region.height * ratioY;
+  const scale = positiveScale(
+    Math.min((view.height - 200) / height, (0.9 * view.width) / width, 1.2),
+  );
+  const shown = width * scale;
+  const left =
+    place === "right"
+      ? canvasWidth - shown - margin
+      : place === "center"
+        ? canvasWidth / 2 - shown / 2 - margin
+        : margin;
+  return {
+    scale,
+    scaleX: scale,
+    scaleY: scale,
+    top: 0,
+    left,
+    ratioX,
+    ratioY,
+    cropX: region.axisX * ratioX,
+    cropY: region.axisY * ratioY,
+    width,
+    height,
+    erasable: false,
+    pageIcon: true,
+    selectable: false,
+  };
+}
+
+/** An item's own question picture: centred, as large as the view allows. */
+export function questionPicturePlacement(
+  picture: Size,
+  view: Size,
+  canvasWidth: number,
+): QuestionPlacement {
+  const scale = positiveScale(
+    Math.min((0.9 * view.height - 20) / picture.height, (0.9 * view.width) / picture.width),
+  );
+  return {
+    scale,
+    scaleX: scale,
+    scaleY: scale,
+    top: 0,
+    left: canvasWidth / 2 - (picture.width * scale) / 2,
+    width: picture.width,
+    height: picture.height,
+    erasable: false,
+  };
+}
+
+/** The root region beside the question: one common scale, the question to its right. */
+export function withRootRegion(
+  question: QuestionPlacement,
+  root: QuestionPlacement,
+  view: Size,
+): { question: QuestionPlacement; root: QuestionPlacement } {
+  const scale = positiveScale(
+    0.9 *
+      Math.min(
+        (0.9 * view.height - 20) / Math.max(root.height, question.height),
+        (0.9 * view.width) / (root.width + question.width),
+      ),
+  );
+  const rescaled = { scale, scaleX: scale, scaleY: scale };
+  return {
+    root: { ...root, ...rescaled },
+    question: { ...question, ...rescaled, left: root.width * scale + 20 },
+  };
+}
+
+/** A crop area: pixels of the page picture from its top-left corner. */
+export interface CropArea {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Cropped-area display: the area cut out, at twice the canvas height per page height, centred. */
+export function croppedAreaLayout(
+  canvas: Size,
+  picture: Size,
+): { scale: number; centerX: number; centerY: number } {
+  return {
+    scale: positiveScale((2 * canvas.height) / picture.height),
+    centerX: canvas.width / 2,
+    centerY: canvas.height / 2,
+  };
+}
+
+/** The background picture as shown: its view box corner, its scale and the cut-out's offset. */
+export interface ShownPicture {
+  viewLeft: number;
+  viewTop: number;
+  scaleX: number;
+  scaleY: number;
+  cropX: number;
+  cropY: number;
+}
+
+/**
+ * A rectangle drawn in view coordinates, as pixels of the page picture: the
+ * zoom and the picture's scale undone, and any cut-out's offset added back.
+ */
+export function cropAreaFromView(
+  box: { left: number; top: number; right: number; bottom: number },
+  picture: ShownPicture,
+  zoom: number,
+): CropArea {
+  const sx = picture.scaleX * zoom;
+  const sy = picture.scaleY * zoom;
+  return {
+    left: (box.left - picture.viewLeft) / sx + picture.cropX,
+    top: (box.top - picture.viewTop) / sy + picture.cropY,
+    width: (box.right - box.left) / sx,
+    height: (box.bottom - box.top) / sy,
+  };
+}
+
+/** Factors by which a resize stretches the canvas content, rounded to two decimals. */
+export function resizeFactors(
+  container: Size,
+  canvas: Size,
+  correction: Size,
+): { fx: number; fy: number; width: number; height: number } {
+  const width = container.width - correction.width;
+  const height = container.height - correction.height;
+  const round = (value: number) => Math.round(value * 100) / 100;
+  return {
+    width,
+    height,
+    fx: canvas.width > 0 ? round(width / canvas.width) : 1,
+    fy: canvas.height > 0 ? round(height / canvas.height) : 1,
+  };
+}
+
+/** Gap icons of a gap-filling item shown alone, placed on the gaps themselves. */
+export function questionGapSpecs(
+  item: BookPageItem,
+  placement: QuestionPlacement,
+  pictureLeft: number | undefined,
+  hideIcons: boolean,
+): PageIconSpec[] {
+  if (item.pageItemType !== GAP_FILLING) return [];
+  const s = placement.scale;
+  const rx = placement.ratioX ?? 1;
+  const ry = placement.ratioY ?? 1;
+  const specs: PageIconSpec[] = [];
+  for (const option of item.options ?? []) {
+    if (!hasPosition(option)) continue;
+    const dx = (option.position.axisX - item.position.axisX) * s * rx;
+    const x = pictureLeft !== undefined ? pictureLeft + dx : placement.left + dx;
+    const y = (option.position.axisY - item.position.axisY) * s * ry;
+    const id = `gapFillingItemIcon-${option.id}`;
+    if (hideIcons) {
+      specs.push({
+        id,
+        picture: "rectangle",
+        x,
+        y,
+        rectangle: {
+          width: option.position.width * rx,
+          height: option.position.height * ry,
+          scale: s,
+          opacity: 0.1,
+        },
+        action: { kind: "gap", item, option, x, y, scale: s, margin: 0 },
+      });
+    } else {
+      specs.push({
+        id,
+        picture: "eye",
+        x,
+        y,
+        leftMargin: 50 * s,
+        action: { kind: "gap", item, option, x, y, scale: s, margin: 50 * s },
+      });
+    }
+  }
+  return specs;
+}
+
+/** Activity kinds the page-item display sets up for an item, in test order. */
+export function activitiesForItem(
+  item: Pick<BookPageItem, "pageItemType" | "pageItemTypeStr">,
+): { kind: string; passQuestionFile: boolean }[] {
+  const byType: Record<number, [string, boolean]> = {
+    80: ["openend", false],
+    90: ["dragdrop", true],
+    100: ["markobject", true],
+    110: ["matching", true],
+    140: ["underlineword", true],
+    150: ["findcorrectone", true],
+  };
+  const chosen: { kind: string; passQuestionFile: boolean }[] = [];
+  const typed = byType[item.pageItemType];
+  if (typed) chosen.push({ kind: typed[0], passQuestionFile: typed[1] });
+  if (item.pageItemTypeStr === "TrueFalse")
+    chosen.push({ kind: "truefalse", passQuestionFile: true });
+  if (item.pageItemTypeStr === "Tick") chosen.push({ kind: "tick", passQuestionFile: false });
+  return chosen;
+}

@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import {
+  CANVAS_JSON_VERSION,
+  CanvasDocumentError,
+  isAllowedPictureSource,
+  isEmptyDocument,
+  sanitizeCanvasDocument,
+} from "./canvasDocument";
+
+const origin = "https://reader.invalid";
+const stroke = {
+  type: "path",
+  path: [
+    ["M", 0, 0],
+    ["L", 5, 5],
+  ],
+  stroke: "#ff0000",
+  erasable: true,
+};
+
+describe("sanitizeCanvasDocument", () => {
+  it("keeps only the version, the objects and the background fields", () => {
+    const doc = sanitizeCanvasDocument(
+      {
+        version: "9.9.9",
+        objects: [stroke],
+        background: "#fff",
+        backgroundImage: { type: "image", src: "/assets/book/1.png" },
+        overlayImage: { type: "image", src: "/x.png" },
+        clipPath: { type: "rect" },
+        hoverCursor: "wait",
+      },
+      origin,
+    );
+    expect(doc).toEqual({
+      version: CANVAS_JSON_VERSION,
+      objects: [stroke],
+      background: "#fff",
+      backgroundImage: { type: "image", src: "/assets/book/1.png" },
+    });
+  });
+
+  it("parses text and refuses what is not a document", () => {
+    expect(sanitizeCanvasDocument(JSON.stringify({ objects: [stroke] }), origin).objects).toEqual([
+      stroke,
+    ]);
+    expect(() => sanitizeCanvasDocument("{not json", origin)).toThrow(CanvasDocumentError);
+    expect(() => sanitizeCanvasDocument("[1,2]", origin)).toThrow(CanvasDocumentError);
+    expect(() => sanitizeCanvasDocument(42, origin)).toThrow(CanvasDocumentError);
+  });
+
+  it("drops object types the surface never writes, also inside groups", () => {
+    const doc = sanitizeCanvasDocument(
+      {
+        objects: [
+          { type: "activeSelection", objects: [stroke] },
+          { type: "Cursor" },
+          { type: "group", objects: [stroke, { type: "eraser", objects: [] }, "text"] },
+          null,
+        ],
+      },
+      origin,
+    );
+    expect(doc.objects).toEqual([{ type: "group", objects: [stroke] }]);
+  });
+
+  it("keeps an erased object's eraser paths and nothing else inside it", () => {
+    const eraser = { type: "eraser", objects: [stroke, { type: "image", src: "/a.png" }] };
+    const [object] = sanitizeCanvasDocument({ objects: [{ ...stroke, eraser }] }, origin).objects;
+    expect(object.eraser).toEqual({ type: "eraser", objects: [stroke] });
+    const [broken] = sanitizeCanvasDocument(
+      { objects: [{ ...stroke, eraser: { type: "group", objects: [] } }] },
+      origin,
+    ).objects;
+    expect(broken).not.toHaveProperty("eraser");
+  });
+
+  it("drops fields that would build other objects or load pictures", () => {
+    const pattern = { type: "pattern", source: "https://elsewhere.example/p.png" };
+    const gradient = { type: "linear", coords: { x1: 0, y1: 0, x2: 1, y2: 0 }, colorStops: [] };
+    const [object] = sanitizeCanvasDocument(
+      {
+        objects: [
+          { type: "rect", fill: pattern, stroke: gradient, clipPath: { type: "image", src: "x" } },
+        ],
+      },
+      origin,
+    ).objects;
+    expect(object).toEqual({ type: "rect", stroke: gradient });
+  });
+
+  it.each([
+    ["data:image/png;base64,iVBORw0KGgo=", true],
+    ["/assets/book/12.png", true],
+    [`${origin}/book/1/2/3.png`, true],
+    ["https://elsewhere.example/x.png", false],
+    ["file:///etc/passwd", false],
+    ["javascript:alert(1)", false],
+    ["data:text/html,<script>", false],
+    [undefined, false],
+  ])("picture source %s allowed: %s", (src, allowed) => {
+    expect(isAllowedPictureSource(src, origin)).toBe(allowed);
+    const doc = sanitizeCanvasDocument({ objects: [{ type: "image", src }] }, origin);
+    expect(doc.objects.length).toBe(allowed ? 1 : 0);
+  });
+});
+
+describe("isEmptyDocument", () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ["", true],
+    [{}, true],
+    [{ objects: [] }, false],
+    ["{}", false],
+  ])("%j is empty: %s", (input, empty) => {
+    expect(isEmptyDocument(input)).toBe(empty);
+  });
+});
