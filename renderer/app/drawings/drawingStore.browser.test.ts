@@ -1,0 +1,3 @@
+import { describeDrawingStore } from "./drawingStore.cases";
+
+describeDrawingStore();

@@ -1,0 +1,4 @@
+import "fake-indexeddb/auto";
+import { describeDrawingStore } from "./drawingStore.cases";
+
+describeDrawingStore();

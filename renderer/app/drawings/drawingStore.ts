@@ -1,0 +1,53 @@
+/** The user's page drawings, kept in the page runtime's key-value store across runs. */
+import { createStore, get, set } from "idb-keyval";
+import type { ItemId } from "../book/types";
+import type { UserIdentity } from "../user/types";
+import { DisplayType } from "../../ui/constants";
+
+export const drawingStore = createStore("Tavelin Kutuphane", "smartbook");
+
+/** The display modes that keep drawings. */
+export type DrawingDisplayType = typeof DisplayType.Page | typeof DisplayType.PageItem;
+
+/** "user/book/mode/id.drw"; a user record without `id` gives the user part "undefined". */
+export function drawingKey(
+  userId: UserIdentity,
+  bookId: ItemId,
+  displayType: DrawingDisplayType,
+  pageOrItemId: ItemId,
+): string {
+  return `${[String(userId), bookId, displayType, pageOrItemId].join("/")}.drw`;
+}
+
+/** Stores a text; a write the store refuses is logged, and this still completes. */
+export async function storeItem(key: string, text: string): Promise<void> {
+  try {
+    await set(key, text, drawingStore);
+  } catch (failure) {
+    console.error("Error storing data:", failure);
+  }
+}
+
+/** The text stored under `key`, or nothing; a failing store fails this. */
+export function fetchItem(key: string): Promise<string | undefined> {
+  return get<string>(key, drawingStore);
+}
+
+export function saveDrawing(
+  userId: UserIdentity,
+  bookId: ItemId,
+  displayType: DrawingDisplayType,
+  pageOrItemId: ItemId,
+  drawing: string,
+): Promise<void> {
+  return storeItem(drawingKey(userId, bookId, displayType, pageOrItemId), drawing);
+}
+
+export function loadDrawing(
+  userId: UserIdentity,
+  bookId: ItemId,
+  displayType: DrawingDisplayType,
+  pageOrItemId: ItemId,
+): Promise<string | undefined> {
+  return fetchItem(drawingKey(userId, bookId, displayType, pageOrItemId));
+}

@@ -1,0 +1,55 @@
+/** What of the canvas JSON is kept as the stored drawing of a page or page item. */
+import { PageItemType, type BookPageItem } from "../book/types";
+
+/** One object of a canvas JSON document, as far as the filter reads it. */
+export interface CanvasObjectJson {
+  type?: string;
+  id?: unknown;
+  clearOnReset?: unknown;
+  [field: string]: unknown;
+}
+
+export interface CanvasJsonDocument {
+  version?: string;
+  objects?: CanvasObjectJson[];
+  background?: unknown;
+  backgroundImage?: unknown;
+  [field: string]: unknown;
+}
+
+/**
+ * Page furniture that the page display adds again on every visit although it
+ * is no picture and carries no reset mark: hidden-icon rectangles and gap answers.
+ */
+const furnitureIdPrefixes = ["pageItem-rect-", "gapFillingAnswer-"];
+
+function isPageFurniture(object: CanvasObjectJson): boolean {
+  if (object.type === "image" || object.clearOnReset === true) return true;
+  const { id } = object;
+  return typeof id === "string" && furnitureIdPrefixes.some((prefix) => id.startsWith(prefix));
+}
+
+/**
+ * The stored drawing made from the canvas JSON: without background, background
+ * picture, pictures, activity marks and page furniture; everything else (the
+ * user's strokes, shapes and texts with their erased parts) as the canvas wrote it.
+ * The JSON must have been written with `id` and `clearOnReset` among its extra fields.
+ */
+export function toPageDrawing(canvasJson: CanvasJsonDocument): string {
+  const kept = { ...canvasJson };
+  delete kept.background;
+  delete kept.backgroundImage;
+  if (Array.isArray(kept.objects)) {
+    kept.objects = kept.objects.filter((object) => !isPageFurniture(object));
+  }
+  return JSON.stringify(kept);
+}
+
+/**
+ * Whether a page item shown alone keeps drawings, read and written alike: items
+ * below the open-ended kind do; open-ended items and the activities do not.
+ */
+export function itemKeepsDrawings(item: Pick<BookPageItem, "pageItemType">): boolean {
+  const type: unknown = item.pageItemType;
+  return typeof type !== "number" || type < PageItemType.OpenEnded;
+}
