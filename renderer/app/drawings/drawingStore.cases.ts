@@ -40,13 +40,13 @@ export function describeDrawingStore() {
     afterEach(() => vi.restoreAllMocks());
 
     it("keeps one drawing per user, book, display mode and page or item", async () => {
-      const places = [
+      const places: Parameters<typeof loadDrawing>[] = [
         [undefined, 7, "page", 12],
         ["user-1", 7, "page", 12],
         [undefined, 8, "page", 12],
         [undefined, 7, "pageItem", 12],
         [undefined, 7, "page", 13],
-      ] as const;
+      ];
       for (const [index, place] of places.entries())
         await saveDrawing(...place, `drawing ${index}`);
 
