@@ -1,0 +1,42 @@
+import { describe, expect, it } from "vitest";
+import { cueDurationMs, formatCueTime, isCueActive } from "./cueTimes";
+
+describe("formatCueTime", () => {
+  it.each([
+    [0, "00:00"],
+    [9.99, "00:09"],
+    [65.4, "01:05"],
+    [600, "10:00"],
+    [3599.9, "59:59"],
+    [3725, "62:05"],
+  ])("%s s reads %s", (seconds, label) => {
+    expect(formatCueTime(seconds)).toBe(label);
+  });
+});
+
+describe("isCueActive", () => {
+  const cue = { startTime: 5, endTime: 9 };
+
+  it.each([
+    [undefined, false],
+    [4.999, false],
+    [5, true],
+    [7, true],
+    [9, true],
+    [9.001, false],
+  ])("at position %s is %s", (position, active) => {
+    expect(isCueActive(cue, position)).toBe(active);
+  });
+
+  it("lets two touching cues both be active at their shared boundary", () => {
+    const next = { startTime: 9, endTime: 12 };
+    expect([isCueActive(cue, 9), isCueActive(next, 9)]).toEqual([true, true]);
+  });
+});
+
+describe("cueDurationMs", () => {
+  it("plays the cue's own stretch and never a negative time", () => {
+    expect(cueDurationMs({ startTime: 5, endTime: 9 })).toBe(4000);
+    expect(cueDurationMs({ startTime: 9, endTime: 5 })).toBe(0);
+  });
+});

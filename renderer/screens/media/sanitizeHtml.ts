@@ -1,0 +1,25 @@
+import DOMPurify from "dompurify";
+
+/** Book markup may format text and show pictures, but never run code, embed frames or post forms. */
+const forbiddenTags = [
+  "form",
+  "input",
+  "button",
+  "select",
+  "textarea",
+  "iframe",
+  "frame",
+  "frameset",
+  "object",
+  "embed",
+  "base",
+  "link",
+  "meta",
+];
+
+export function sanitizeBookHtml(html: string | undefined): string {
+  return DOMPurify.sanitize(html ?? "", {
+    FORBID_TAGS: forbiddenTags,
+    FORBID_ATTR: ["formaction", "srcdoc"],
+  });
+}

@@ -1,0 +1,38 @@
+import { WebVTTParser, type VttCue } from "webvtt-parser";
+
+export type { VttCue, VttNode } from "webvtt-parser";
+
+const webVttSignature = "WEBVTT";
+
+/**
+ * Character references a cue may use. The parser's own table lacks the ";"
+ * forms, so "&amp;" would come out as "&;" without this one.
+ */
+const cueEntities: Record<string, string> = {
+  "&amp;": "&",
+  "&lt;": "<",
+  "&gt;": ">",
+  "&lrm;": "\u200e",
+  "&rlm;": "\u200f",
+  "&nbsp;": "\u00a0",
+};
+
+/** What a transcript text shows as. */
+export type TranscriptContent =
+  { kind: "none" } | { kind: "plain"; text: string } | { kind: "cues"; cues: VttCue[] };
+
+export function isWebVtt(transcript: string | undefined): transcript is string {
+  return transcript?.startsWith(webVttSignature) ?? false;
+}
+
+/** WebVTT text (by its case-sensitive signature) becomes cues; any other text, or a failed parse, stays plain. */
+export function readTranscript(transcript: string | undefined): TranscriptContent {
+  if (!transcript) return { kind: "none" };
+  if (!isWebVtt(transcript)) return { kind: "plain", text: transcript };
+  try {
+    const { cues } = new WebVTTParser(cueEntities).parse(transcript);
+    return Array.isArray(cues) ? { kind: "cues", cues } : { kind: "none" };
+  } catch {
+    return { kind: "plain", text: transcript };
+  }
+}
