@@ -1,0 +1,68 @@
+import { isUrl } from "../../app/utils";
+
+/** The fields of a viewed item that decide where its media comes from. */
+export interface MediaSource {
+  activityLink?: string;
+  isExternalLink?: boolean;
+  /** Address of the local copy in the shipped book folder, added by the opener. */
+  filePath?: string;
+}
+
+const mediaFolder = "Media/UserData/";
+
+/**
+ * The web service's address of a stored media file: the base address, the
+ * media folder and the link with each segment encoded. A link that climbs out
+ * of the folder or is absolute gets no address.
+ */
+export function webServiceMediaUrl(baseWeb: string, link: string | undefined): string {
+  if (!link || /^[\\/]/.test(link) || /^[a-zA-Z]:/.test(link)) return "";
+  const segments = link.split(/[\\/]/);
+  if (segments.some((segment) => segment === ".." || segment === ".")) return "";
+  return baseWeb + mediaFolder + segments.map(encodeURIComponent).join("/");
+}
+
+/**
+ * Where the viewer loads an item's media from: the item's own web address
+ * first, then its local copy, then the web service's media folder.
+ */
+export function chooseMediaAddress(source: MediaSource, baseWeb: string): string {
+  const { activityLink, isExternalLink, filePath } = source;
+  const linkIsUrl = isUrl(activityLink);
+  if (isExternalLink === true || linkIsUrl)
+    return linkIsUrl ? (activityLink as string) : (filePath ?? "");
+  if (filePath) return filePath.replace(/\\/g, "/");
+  return webServiceMediaUrl(baseWeb, activityLink);
+}
+
+/** The extension of a link or file name: 1 to 10 letters or digits after the last ".". */
+export function fileExtension(name: string | undefined): string | undefined {
+  const extension = name?.slice(name.lastIndexOf(".") + 1);
+  return extension && /^[a-zA-Z0-9]{1,10}$/.test(extension) ? extension : undefined;
+}
+
+/** Name of an item's media file in the book folder, or none when its link names no usable extension. */
+export function activityFileName(item: {
+  id: string | number;
+  activityLink?: string;
+}): string | undefined {
+  const extension = fileExtension(item.activityLink);
+  return extension && `${item.id}/activityFile.${extension}`;
+}
+
+/**
+ * The address a link frame may show: a web page of another origin only, so
+ * that the frame can never reach the page's bridge. A web address written
+ * without its scheme is taken as a secure one.
+ */
+export function frameAddress(address: string, pageOrigin: string): string | undefined {
+  const withScheme =
+    /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(address) || !isUrl(address) ? address : `https://${address}`;
+  try {
+    const url = new URL(withScheme);
+    const isWebPage = url.protocol === "http:" || url.protocol === "https:";
+    return isWebPage && url.origin !== pageOrigin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
