@@ -1,0 +1,34 @@
+import { pageBridge } from "../bridge";
+import { lastPageKey, writePreference } from "../preferences";
+import type { Book, BookPage } from "./types";
+
+/** A failure of the book's files, as the text "Error: " and the cause. */
+export function bookFailure(cause: unknown): Error {
+  const text = cause instanceof Error ? cause.message : String(cause);
+  return new Error(`Error: ${text}`);
+}
+
+/** Reads "book.json" of the book folder afresh on every call. */
+export async function readBookJson(): Promise<Book> {
+  try {
+    return await pageBridge().readBookFolderJson<Book>("book.json");
+  } catch (cause) {
+    throw bookFailure(cause);
+  }
+}
+
+/**
+ * Finds the page numbered `pageNo` (same kind and value), remembers it as the
+ * book's last page and gives a copy with its picture address. Gives undefined,
+ * storing nothing, when the book has no such page.
+ */
+export async function loadPage(
+  book: Book,
+  pageNo: number,
+): Promise<{ tempPage: BookPage } | undefined> {
+  const page = book.pages.find((candidate) => candidate.pageNo === pageNo);
+  if (!page) return undefined;
+  writePreference(lastPageKey(book.id), JSON.stringify(pageNo));
+  const pageImage = await pageBridge().pageImageUrl(String(page.id));
+  return { tempPage: { ...page, pageImage } };
+}
