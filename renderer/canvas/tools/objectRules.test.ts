@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { applyObjectRule, keepPageItemsFlags, lockAllFlags, selectFlags } from "./objectRules";
+
+const clickable = { selectable: true, evented: true };
+const locked = { selectable: false, evented: false };
+
+/** Objects as the page display and the activities create them. */
+const pageObjects = () => [
+  { id: "pageItem-12", ...clickable },
+  { id: "gapFillingItemIcon-3", ...clickable },
+  { id: "gapFillingCloseIcon-3", selectable: true, evented: false },
+  { id: "activity-7", ...clickable },
+  { id: "gapFillingAnswer-3", ...clickable },
+  { id: "source-1", ...clickable },
+  { id: "target-1", ...clickable },
+  { id: "", ...clickable },
+  { ...locked },
+];
+
+const flagsAfter = (rule: Parameters<typeof applyObjectRule>[1]) => {
+  const objects = pageObjects();
+  applyObjectRule(objects, rule);
+  return objects.map(({ selectable, evented }) => [selectable, evented]);
+};
+
+describe("object rules", () => {
+  it("keep-page-items spares only page-item and gap icons", () => {
+    expect(flagsAfter(keepPageItemsFlags)).toEqual([
+      [true, true],
+      [true, true],
+      [false, false],
+      [false, false],
+      [false, false],
+      [false, false],
+      [false, false],
+      [false, false],
+      [false, false],
+    ]);
+  });
+
+  it("lock-all locks page icons too", () => {
+    expect(flagsAfter(lockAllFlags).every(([s, e]) => !s && !e)).toBe(true);
+  });
+
+  it("select makes drawings selectable, fixes icons and locks activity targets", () => {
+    expect(flagsAfter(selectFlags)).toEqual([
+      [false, true],
+      [false, true],
+      [false, false],
+      [true, true],
+      [true, true],
+      [true, true],
+      [false, false],
+      [true, true],
+      [true, true],
+    ]);
+  });
+});

@@ -1,0 +1,78 @@
+/** Test helpers: a fabric canvas in the page, driven by pointer events on its upper canvas. */
+import { fabric } from "../../fabric";
+import type { BaseTool, ToolProps } from "../BaseTool";
+import { createToolRegistry, selectTool, type ToolRegistry } from "../registry";
+
+export interface ViewPoint {
+  x: number;
+  y: number;
+}
+
+export const defaultToolProps: ToolProps = {
+  lineWidth: 4,
+  lineColor: "#FF0000",
+  fillColor: "transparent",
+};
+
+export function mountCanvas(width = 400, height = 300): fabric.Canvas {
+  const element = document.createElement("canvas");
+  document.body.append(element);
+  return new fabric.Canvas(element, { width, height });
+}
+
+type MouseKind = "mousedown" | "mousemove" | "mouseup" | "mouseout";
+
+/** Dispatches a mouse event at a view point of the canvas (surface pixels from its top-left). */
+export function pointerAt(canvas: fabric.Canvas, kind: MouseKind, at: ViewPoint): void {
+  const box = canvas.upperCanvasEl.getBoundingClientRect();
+  canvas.upperCanvasEl.dispatchEvent(
+    new MouseEvent(kind, {
+      bubbles: true,
+      cancelable: true,
+      clientX: box.left + at.x,
+      clientY: box.top + at.y,
+      button: 0,
+      buttons: kind === "mouseup" ? 0 : 1,
+    }),
+  );
+}
+
+/** Presses at the first point, moves through the others in small steps, releases at the last. */
+export function drag(canvas: fabric.Canvas, points: ViewPoint[], stepsPerSegment = 5): void {
+  pointerAt(canvas, "mousedown", points[0]);
+  for (let i = 1; i < points.length; i++) {
+    const [from, to] = [points[i - 1], points[i]];
+    for (let step = 1; step <= stepsPerSegment; step++) {
+      const t = step / stepsPerSegment;
+      pointerAt(canvas, "mousemove", {
+        x: from.x + (to.x - from.x) * t,
+        y: from.y + (to.y - from.y) * t,
+      });
+    }
+  }
+  pointerAt(canvas, "mouseup", points[points.length - 1]);
+}
+
+/** Hands the surface's pointer events to the current tool, as the page canvas does. */
+export function routeToTool(canvas: fabric.Canvas, current: () => BaseTool | undefined): void {
+  canvas.on("mouse:down", (event) => current()?.doMouseDown(event));
+  canvas.on("mouse:move", (event) => current()?.doMouseMove(event));
+  canvas.on("mouse:up", (event) => current()?.doMouseUp(event));
+  canvas.on("mouse:out", (event) => current()?.doMouseOut(event));
+}
+
+/** A canvas with every tool, one of them current and receiving the pointer events. */
+export function toolBench(width?: number, height?: number) {
+  const canvas = mountCanvas(width, height);
+  const registry: ToolRegistry = createToolRegistry(canvas);
+  let current: BaseTool | undefined;
+  routeToTool(canvas, () => current);
+  return {
+    canvas,
+    registry,
+    use(tool: string, props: Partial<ToolProps> = {}) {
+      current = selectTool(registry, tool, { ...defaultToolProps, ...props });
+      return current;
+    },
+  };
+}
