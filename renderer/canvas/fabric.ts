@@ -35,6 +35,13 @@ declare module "fabric/fabric-impl" {
   interface Canvas {
     /** Set while an activity piece is pressed, so that the current tool does not draw. */
     cancelDraw?: boolean;
+    /** The canvas element that receives the pointer events. */
+    upperCanvasEl: HTMLCanvasElement;
+  }
+
+  interface StaticCanvas {
+    /** Device pixels per canvas pixel of the drawing buffers. */
+    getRetinaScaling(): number;
   }
 
   /** The erased area of one object: a group of erase paths, stored as type "eraser". */
