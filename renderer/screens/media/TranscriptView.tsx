@@ -1,0 +1,48 @@
+import { useMemo, useState } from "react";
+import { ClockIcon } from "./mediaIcons";
+import { readTranscript } from "./transcript";
+import { TranscriptCue } from "./TranscriptCue";
+
+export interface TranscriptViewProps {
+  transcript: string | undefined;
+  seek: (start: number, end: number) => void;
+  currentTime: number | undefined;
+}
+
+/** A WebVTT transcript as clickable cue lines, any other transcript as preformatted text. */
+export function TranscriptView({ transcript, seek, currentTime }: TranscriptViewProps) {
+  const [showTime, setShowTime] = useState(false);
+  const content = useMemo(() => readTranscript(transcript), [transcript]);
+  if (content.kind === "none") return null;
+  if (content.kind === "plain") {
+    return (
+      <div className="track">
+        <pre className="plain-transcript">{content.text}</pre>
+      </div>
+    );
+  }
+  return (
+    <div className="track">
+      <div className="show-times-row">
+        <button
+          type="button"
+          className={`plyr-btn quel-btn quel-light-gray-btn${showTime ? " active" : ""}`}
+          aria-label="Zamanları göster"
+          aria-pressed={showTime}
+          onClick={() => setShowTime((shown) => !shown)}
+        >
+          <ClockIcon />
+        </button>
+      </div>
+      {content.cues.map((cue, index) => (
+        <TranscriptCue
+          key={index}
+          cue={cue}
+          seek={seek}
+          currentTime={currentTime}
+          showTime={showTime}
+        />
+      ))}
+    </div>
+  );
+}
