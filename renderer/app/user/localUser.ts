@@ -1,0 +1,25 @@
+import { pageBridge } from "../bridge";
+import { failingWithText, isRecord } from "./persistence";
+import { defaultLocalUser, type LocalUser } from "./types";
+
+export const userFileName = "user.json";
+
+/**
+ * The user record of "user.json", created from the default record when the file
+ * is missing. A file that is no user record is left as it is and refused, so
+ * that the reader keeps its default user rather than one it cannot read.
+ */
+export function loadLocalUser(): Promise<LocalUser> {
+  return failingWithText(async () => {
+    const record = await pageBridge().readUserJson<unknown>(userFileName, defaultLocalUser);
+    if (!isRecord(record) || !isRecord(record.userSettings)) {
+      throw new Error(`"${userFileName}" holds no user record with settings`);
+    }
+    return record as unknown as LocalUser;
+  });
+}
+
+/** Writes the whole record over "user.json"; fails when it did not reach the disk. */
+export function saveLocalUser(user: LocalUser): Promise<void> {
+  return failingWithText(() => pageBridge().writeUserJson(user, userFileName));
+}
