@@ -3,6 +3,7 @@ import { createStore, get, set } from "idb-keyval";
 import type { ItemId } from "../book/types";
 import type { UserIdentity } from "../user/types";
 import { DisplayType } from "../../ui/constants";
+import type { PageDrawing } from "./pageDrawing";
 
 export const drawingStore = createStore("Tavelin Kutuphane", "smartbook");
 
@@ -38,7 +39,7 @@ export function saveDrawing(
   bookId: ItemId,
   displayType: DrawingDisplayType,
   pageOrItemId: ItemId,
-  drawing: string,
+  drawing: PageDrawing,
 ): Promise<void> {
   return storeItem(drawingKey(userId, bookId, displayType, pageOrItemId), drawing);
 }
@@ -48,6 +49,6 @@ export function loadDrawing(
   bookId: ItemId,
   displayType: DrawingDisplayType,
   pageOrItemId: ItemId,
-): Promise<string | undefined> {
+): Promise<PageDrawing | undefined> {
   return fetchItem(drawingKey(userId, bookId, displayType, pageOrItemId));
 }

@@ -17,6 +17,9 @@ export interface CanvasJsonDocument {
   [field: string]: unknown;
 }
 
+/** A stored drawing: canvas JSON text without page furniture, unindented. */
+export type PageDrawing = string;
+
 /**
  * Page furniture that the page display adds again on every visit although it
  * is no picture and carries no reset mark: hidden-icon rectangles and gap answers.
@@ -35,7 +38,7 @@ function isPageFurniture(object: CanvasObjectJson): boolean {
  * user's strokes, shapes and texts with their erased parts) as the canvas wrote it.
  * The JSON must have been written with `id` and `clearOnReset` among its extra fields.
  */
-export function toPageDrawing(canvasJson: CanvasJsonDocument): string {
+export function toPageDrawing(canvasJson: CanvasJsonDocument): PageDrawing {
   const kept = { ...canvasJson };
   delete kept.background;
   delete kept.backgroundImage;
