@@ -3,36 +3,9 @@ import { clear, keys } from "idb-keyval";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { drawingKey, drawingStore, loadDrawing, saveDrawing, storeItem } from "./drawingStore";
 import { toPageDrawing } from "./pageDrawing";
+import { erasedStroke } from "./testDrawings";
 
-const strokeErasedInTheMiddle = JSON.stringify({
-  version: "5.3.0",
-  objects: [
-    {
-      type: "path",
-      left: 10,
-      top: 10,
-      stroke: "#FF0000",
-      path: [
-        ["M", 10, 10],
-        ["L", 200, 10],
-      ],
-      erasable: true,
-      eraser: {
-        type: "eraser",
-        objects: [
-          {
-            type: "path",
-            path: [
-              ["M", 100, 0],
-              ["L", 100, 20],
-            ],
-            strokeWidth: 20,
-          },
-        ],
-      },
-    },
-  ],
-});
+const strokeErasedInTheMiddle = JSON.stringify({ version: "5.3.0", objects: [erasedStroke] });
 
 export function describeDrawingStore() {
   describe("drawing store", () => {

@@ -1,26 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { itemKeepsDrawings, toPageDrawing } from "./pageDrawing";
+import { erasedStroke } from "./testDrawings";
 
-const userStroke = {
-  type: "path",
-  path: [
-    ["M", 1, 1],
-    ["L", 9, 9],
-  ],
-  erasable: true,
-  eraser: {
-    type: "eraser",
-    objects: [
-      {
-        type: "path",
-        path: [
-          ["M", 5, 0],
-          ["L", 5, 9],
-        ],
-      },
-    ],
-  },
-};
 const userText = { type: "i-text", text: "Merhaba", left: 40, top: 50 };
 
 describe("toPageDrawing", () => {
@@ -29,7 +10,7 @@ describe("toPageDrawing", () => {
       version: "5.3.0",
       objects: [
         { type: "image", id: "pageItem-3", src: "file:///book/3.png" },
-        userStroke,
+        erasedStroke,
         { type: "line", id: "line-1", clearOnReset: true },
         { type: "rect", id: "pageItem-rect-3", fill: "rgba(0,0,0,0.1)" },
         { type: "textbox", id: "gapFillingAnswer-4-2", text: "cevap" },
@@ -41,7 +22,7 @@ describe("toPageDrawing", () => {
     };
 
     expect(toPageDrawing(canvasJson)).toBe(
-      JSON.stringify({ version: "5.3.0", objects: [userStroke, userText] }),
+      JSON.stringify({ version: "5.3.0", objects: [erasedStroke, userText] }),
     );
   });
 

@@ -39,17 +39,34 @@ export function changeRecords(
   );
 }
 
-/** Applies `update` to every record whose `id` is exactly `id`. */
-export function updateById(records: unknown[], id: unknown, update: (record: FileRecord) => void) {
-  for (const record of records) if (isRecord(record) && record.id === id) update(record);
-  return records;
+/**
+ * Appends `record` to the file's list or, for an update, applies `update` to
+ * every stored record whose `id` is exactly the record's (none: nothing is added).
+ * Gives `record`.
+ */
+export async function addOrUpdateRecord<T extends { id: unknown }>(
+  fileName: string,
+  record: T,
+  isUpdate: boolean | undefined,
+  update: (stored: FileRecord) => void,
+): Promise<T> {
+  await changeRecords(fileName, (records) => {
+    if (!isUpdate) return [...records, record];
+    for (const stored of records) if (isRecord(stored) && stored.id === record.id) update(stored);
+    return records;
+  });
+  return record;
 }
 
 export function withoutId(records: unknown[], id: unknown): unknown[] {
   return records.filter((record) => !(isRecord(record) && record.id === id));
 }
 
-/** A copy of `record` without its absent fields, in the same field order. */
-export function withoutAbsentFields<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+/** The given fields of `source` in the given order, leaving out absent ones. */
+export function pickFields<T extends object, K extends keyof T>(
+  source: T,
+  fields: readonly K[],
+): Pick<T, K> {
+  const present = fields.filter((field) => source[field] !== undefined);
+  return Object.fromEntries(present.map((field) => [field, source[field]])) as Pick<T, K>;
 }

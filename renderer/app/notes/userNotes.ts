@@ -1,30 +1,23 @@
 import type { ItemId } from "../book/types";
 import type { UserIdentity } from "../user/types";
-import {
-  changeRecords,
-  loadRecords,
-  updateById,
-  withoutAbsentFields,
-  withoutId,
-} from "./recordFile";
+import { addOrUpdateRecord, changeRecords, loadRecords, pickFields, withoutId } from "./recordFile";
 import type { NoteSave, SavedNote, UserNote } from "./types";
 
 export function notesFileName(bookId: ItemId): string {
   return `${bookId}-notes.json`;
 }
 
-function noteRecord(note: NoteSave): SavedNote {
-  return withoutAbsentFields({
-    id: note.id,
-    userId: note.userId,
-    noteType: note.noteType,
-    json: note.json,
-    bookId: note.bookId,
-    pageId: note.pageId,
-    pageItemId: note.pageItemId,
-    selectedPosition: note.selectedPosition,
-  });
-}
+/** The fields of a stored note, in file order. */
+const noteFields = [
+  "id",
+  "userId",
+  "noteType",
+  "json",
+  "bookId",
+  "pageId",
+  "pageItemId",
+  "selectedPosition",
+] as const;
 
 /**
  * Adds a note to its book's file, or with `isUpdate` changes the notes of that
@@ -32,19 +25,19 @@ function noteRecord(note: NoteSave): SavedNote {
  * marker (its `x` and `y`; the view size it was placed on stays). An update of an
  * unknown id adds nothing. Gives the record made from the arguments.
  */
-export async function saveUserNote(note: NoteSave): Promise<SavedNote> {
-  const record = noteRecord(note);
-  await changeRecords(notesFileName(note.bookId), (records) => {
-    if (!note.isUpdate) return [...records, record];
-    return updateById(records, note.id, (stored) => {
+export function saveUserNote(note: NoteSave): Promise<SavedNote> {
+  return addOrUpdateRecord(
+    notesFileName(note.bookId),
+    pickFields(note, noteFields),
+    note.isUpdate,
+    (stored) => {
       if (typeof note.json === "string" && note.json !== "") stored.json = note.json;
       if (note.selectedPosition) {
         const { x, y } = note.selectedPosition;
         stored.selectedPosition = { ...(stored.selectedPosition as object), x, y };
       }
-    });
-  });
-  return record;
+    },
+  );
 }
 
 /** The notes of one page (item id 0) or one page item (page id 0) of a book, in file order. */

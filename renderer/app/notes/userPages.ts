@@ -1,29 +1,14 @@
 import type { ItemId } from "../book/types";
 import type { UserIdentity } from "../user/types";
-import {
-  changeRecords,
-  loadRecords,
-  updateById,
-  withoutAbsentFields,
-  withoutId,
-} from "./recordFile";
+import { addOrUpdateRecord, changeRecords, loadRecords, pickFields, withoutId } from "./recordFile";
 import type { PageSave, SavedPage, UserPage } from "./types";
 
 export function userPagesFileName(bookId: ItemId): string {
   return `${bookId}-userPages.json`;
 }
 
-function pageRecord(page: PageSave): SavedPage {
-  return withoutAbsentFields({
-    id: page.id,
-    userId: page.userId,
-    title: page.title,
-    json: page.json,
-    bookId: page.bookId,
-    paperType: page.paperType,
-    dataUrl: page.dataUrl,
-  });
-}
+/** The fields of a stored whiteboard page, in file order. */
+const pageFields = ["id", "userId", "title", "json", "bookId", "paperType", "dataUrl"] as const;
 
 /** The fields an update replaces; one not given is removed. */
 const replacedOnUpdate = ["json", "paperType", "dataUrl"] as const;
@@ -33,18 +18,18 @@ const replacedOnUpdate = ["json", "paperType", "dataUrl"] as const;
  * drawing, paper type and thumbnail of the pages of that id (the title stays).
  * An update of an unknown id adds nothing. Gives the record made from the arguments.
  */
-export async function saveUserPage(page: PageSave): Promise<SavedPage> {
-  const record = pageRecord(page);
-  await changeRecords(userPagesFileName(page.bookId), (records) => {
-    if (!page.isUpdate) return [...records, record];
-    return updateById(records, page.id, (stored) => {
+export function saveUserPage(page: PageSave): Promise<SavedPage> {
+  return addOrUpdateRecord(
+    userPagesFileName(page.bookId),
+    pickFields(page, pageFields),
+    page.isUpdate,
+    (stored) => {
       for (const field of replacedOnUpdate) {
         if (page[field] === undefined) delete stored[field];
         else stored[field] = page[field];
       }
-    });
-  });
-  return record;
+    },
+  );
 }
 
 /** The saved whiteboard pages of a book, in file order. */
