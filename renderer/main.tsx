@@ -1,4 +1,23 @@
+// The web font ships with the application.
+import "@fontsource/inter/300.css";
+import "@fontsource/inter/400.css";
+import "@fontsource/inter/600.css";
+import "@fontsource/inter/700.css";
+// Created as the script starts, before anything renders: the drawing store,
+// the slices with the application store, then the translation facility.
+import "./app/drawings/drawingStore";
+import "./app/store";
+import "./app/i18n";
 import { createRoot } from "react-dom/client";
+import { App } from "./App";
+import { pageBridge } from "./app/bridge";
 
 const rootElement = document.getElementById("root");
-if (rootElement) createRoot(rootElement).render(<div />);
+if (rootElement) createRoot(rootElement).render(<App />);
+
+// The page does not wait for the answer; the main process acts on it.
+try {
+  pageBridge().requestStartupFile();
+} catch (failure) {
+  console.error(failure);
+}

@@ -1,0 +1,11 @@
+import { toast } from "react-toastify";
+
+/** Raises a success notice; it shows in the page's `NoticeArea`. */
+export function showSuccessNotice(text: string): void {
+  toast.success(text);
+}
+
+/** Raises an information notice; it shows in the page's `NoticeArea`. */
+export function showInfoNotice(text: string): void {
+  toast.info(text);
+}
