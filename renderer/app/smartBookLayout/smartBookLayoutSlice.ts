@@ -86,6 +86,13 @@ export const initialLayoutState: SmartBookLayoutState = {
   isGeoGebraOpen: false,
 };
 
+/** A reducer that sets one field to the payload. */
+function setsField<Field extends keyof SmartBookLayoutState>(field: Field) {
+  return (state: SmartBookLayoutState, { payload }: PayloadAction<SmartBookLayoutState[Field]>) => {
+    state[field] = payload;
+  };
+}
+
 export const smartBookLayoutSlice = createSlice({
   name: "smartBookLayout",
   initialState: initialLayoutState,
@@ -103,39 +110,17 @@ export const smartBookLayoutSlice = createSlice({
       state.colors = payload.colors;
       state.thicknesses = payload.thicknesses;
     },
-    setIsMobileToolActive(state, { payload }: PayloadAction<boolean>) {
-      state.isMobileToolActive = payload;
-    },
-    handleToolBoxType(state, { payload }: PayloadAction<string>) {
-      state.toolboxType = payload;
-    },
-    handleNavbarType(state, { payload }: PayloadAction<unknown>) {
-      state.navbarType = payload;
-    },
-    handlePageIsFullWidth(state, { payload }: PayloadAction<boolean>) {
-      state.isPageFullWidth = payload;
-    },
-    handlePageItemSize(state, { payload }: PayloadAction<boolean>) {
-      state.pageItemIsFull = payload;
-    },
-    handlePageItemPosition(state, { payload }: PayloadAction<PageItemPosition | undefined>) {
-      state.pageItemPosition = payload;
-    },
-    handleMenuHidden(state, { payload }: PayloadAction<boolean>) {
-      state.menuHidden = payload;
-    },
-    handleNavbarColor(state, { payload }: PayloadAction<string>) {
-      state.navbarColor = payload;
-    },
-    handleContentWidth(state, { payload }: PayloadAction<unknown>) {
-      state.contentWidth = payload;
-    },
-    handleRouterTransition(state, { payload }: PayloadAction<unknown>) {
-      state.routerTransition = payload;
-    },
-    handleZoom(state, { payload }: PayloadAction<number>) {
-      state.zoomState = payload;
-    },
+    setIsMobileToolActive: setsField("isMobileToolActive"),
+    handleToolBoxType: setsField("toolboxType"),
+    handleNavbarType: setsField("navbarType"),
+    handlePageIsFullWidth: setsField("isPageFullWidth"),
+    handlePageItemSize: setsField("pageItemIsFull"),
+    handlePageItemPosition: setsField("pageItemPosition"),
+    handleMenuHidden: setsField("menuHidden"),
+    handleNavbarColor: setsField("navbarColor"),
+    handleContentWidth: setsField("contentWidth"),
+    handleRouterTransition: setsField("routerTransition"),
+    handleZoom: setsField("zoomState"),
     handleAddText(state) {
       state.addText += 1;
     },
@@ -143,30 +128,20 @@ export const smartBookLayoutSlice = createSlice({
       state.previousTool = state.currentTool;
       state.currentTool = payload;
     },
-    setCurrentEraserThickness(state, { payload }: PayloadAction<number>) {
-      state.currentThickness = payload;
-    },
+    setCurrentEraserThickness: setsField("currentThickness"),
     collapseBottomTool(state) {
       state.isBottomToolOpen = !state.isBottomToolOpen;
     },
-    setPaperType(state, { payload }: PayloadAction<string>) {
-      state.paperType = payload;
-    },
+    setPaperType: setsField("paperType"),
     closeSubTools(state) {
       state.subTool = { type: "", top: 0, left: 0 };
     },
     openSubTool(state, { payload }: PayloadAction<{ type: string; style?: unknown }>) {
       state.subTool = { type: payload.type, style: payload.style };
     },
-    setIsCounterOpen(state, { payload }: PayloadAction<boolean>) {
-      state.isCounterOpen = payload;
-    },
-    setIsCalculatorOpen(state, { payload }: PayloadAction<boolean>) {
-      state.isCalculatorOpen = payload;
-    },
-    setIsGeoGebraOpen(state, action: PayloadAction<boolean | undefined>) {
-      state.isGeoGebraOpen = action.payload;
-    },
+    setIsCounterOpen: setsField("isCounterOpen"),
+    setIsCalculatorOpen: setsField("isCalculatorOpen"),
+    setIsGeoGebraOpen: setsField("isGeoGebraOpen"),
   },
 });
 
