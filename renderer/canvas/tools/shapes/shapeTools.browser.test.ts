@@ -40,10 +40,7 @@ function drawShape(tool: string, view: number[], end: ViewPoint) {
   };
 }
 
-const expectClose = (
-  actual: Record<string, number | undefined>,
-  expected: Record<string, number>,
-) => {
+const expectClose = (actual: Record<string, number | undefined>, expected: object) => {
   for (const [key, value] of Object.entries(expected))
     expect(actual[key], key).toBeCloseTo(value, 6);
 };
