@@ -14,12 +14,8 @@ export function endpointUrl(path: string, baseWeb: string = apiConfig.baseWeb): 
   return `${normalizeBaseWeb(baseWeb)}api/${path.replace(/^\/+/, "")}`;
 }
 
-/** Where the web service keeps the media that a page item names by a relative link. */
-export function userDataMediaUrl(link: string, baseWeb: string = apiConfig.baseWeb): string {
-  return `${normalizeBaseWeb(baseWeb)}Media/UserData/${link}`;
-}
-
 export const apiConfig = {
+  /** Ends in "/": media addresses are this followed by "Media/UserData/" and the link. */
   baseWeb: normalizeBaseWeb(configuredBaseWeb),
   apiAdress: (): string => endpointUrl(""),
   loginEndpoint: "login",

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { login } from "../authentication/authenticationSlice";
 import { createAppStore } from "../store";
-import { apiConfig, endpointUrl, normalizeBaseWeb, userDataMediaUrl } from "./apiConfig";
+import { apiConfig, endpointUrl, normalizeBaseWeb } from "./apiConfig";
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -12,9 +12,6 @@ describe("web-service addresses", () => {
       expect(normalizeBaseWeb(base)).toBe("https://service.example/");
       expect(endpointUrl("login", base)).toBe("https://service.example/api/login");
       expect(endpointUrl("/jwt/register", base)).toBe("https://service.example/api/jwt/register");
-      expect(userDataMediaUrl("a/b.mp3", base)).toBe(
-        "https://service.example/Media/UserData/a/b.mp3",
-      );
     },
   );
 
