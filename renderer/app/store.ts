@@ -12,7 +12,7 @@ export const rootReducer = {
 };
 
 /** Keeps a log-in password out of what the developer tools record. */
-function hidePassword<A extends Action>(action: A): A {
+export function hidePassword<A extends Action>(action: A): A {
   const meta = (action as { meta?: { arg?: { password?: unknown } } }).meta;
   if (!action.type.startsWith("authentication/login") || meta?.arg?.password === undefined) {
     return action;
