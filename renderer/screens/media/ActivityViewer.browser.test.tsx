@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ActivityViewer, type ViewedActivity } from "./ActivityViewer";
+import { buttonNamed, click, renderInPage, unmountAll } from "./testing/renderInPage";
+
+afterEach(unmountAll);
+
+function showViewer(activity: ViewedActivity, onCloseActivity = () => {}) {
+  return renderInPage(<ActivityViewer activity={activity} onCloseActivity={onCloseActivity} />);
+}
+
+const modal = () => document.querySelector(".sm-modal");
+const body = () => document.querySelector(".sm-modal-body");
+
+describe("ActivityViewer window", () => {
+  it.each<[string, ViewedActivity]>([
+    ["an empty record", {}],
+    ["an item with neither a link nor a local file", { pageItemTypeStr: "Image", title: "Resim" }],
+  ])("shows nothing for %s", (_case, activity) => {
+    showViewer(activity);
+    expect(modal()).toBeNull();
+  });
+
+  it("opens for a link field even when it is empty, and shows only the title for an unknown kind", () => {
+    showViewer({ activityLink: "", pageItemTypeStr: "Painting", title: "Boyama" });
+    expect(document.querySelector(".sm-modal-header")?.textContent).toBe("Boyama");
+    expect(body()?.childElementCount).toBe(0);
+  });
+
+  it("calls its closer from the close button", () => {
+    const onClose = vi.fn();
+    showViewer({ activityLink: "resim.png", pageItemTypeStr: "Image" }, onClose);
+    click(buttonNamed("Kapat"));
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+});
+
+describe("ActivityViewer bodies", () => {
+  it("shows a picture at its address with the title as its text", () => {
+    showViewer({
+      pageItemTypeStr: "Image",
+      title: "Harita",
+      filePath: "file:///kitap\\9\\activityFile.png",
+      activityLink: "harita.PNG1",
+    });
+    const image = body()?.querySelector("img");
+    expect([image?.getAttribute("src"), image?.alt]).toEqual([
+      "file:///kitap/9/activityFile.png",
+      "Harita",
+    ]);
+  });
+
+  it("shows a web link in a sandboxed frame that can neither leave nor open windows", () => {
+    showViewer({
+      pageItemTypeStr: "Link",
+      title: "Sözlük",
+      activityLink: "https://sozluk.example.org/ara",
+    });
+    const frame = body()?.querySelector("iframe");
+    expect(frame?.getAttribute("src")).toBe("https://sozluk.example.org/ara");
+    expect(frame?.title).toBe("Sözlük");
+    expect(frame?.height).toBe("300");
+    const allowed = frame?.getAttribute("sandbox")?.split(" ") ?? [];
+    expect(allowed).not.toContain("allow-top-navigation");
+    expect(allowed).not.toContain("allow-popups");
+  });
+
+  it.each(["javascript:alert(1)", "file:///etc/passwd"])("shows no frame for %s", (link) => {
+    showViewer({
+      pageItemTypeStr: "Link",
+      isExternalLink: true,
+      activityLink: link,
+      filePath: link,
+    });
+    expect(body()?.querySelector("iframe")).toBeNull();
+  });
+
+  it("shows book markup without its scripts and handlers, and keeps its links from leaving the book", () => {
+    const ran = vi.fn();
+    Object.assign(window, { ranBookScript: ran });
+    showViewer({
+      pageItemTypeStr: "Html",
+      activityLink: "",
+      content:
+        '<h3>Okuma</h3><img src="x" onerror="ranBookScript()"><script>ranBookScript()</script><a href="https://a.example.org/">bağ</a>',
+    });
+    expect(body()?.querySelector("h3")?.textContent).toBe("Okuma");
+    expect(body()?.querySelector("script")).toBeNull();
+    expect(body()?.querySelector("img")?.hasAttribute("onerror")).toBe(false);
+    const link = body()!.querySelector("a")!;
+    const followed = link.dispatchEvent(
+      new MouseEvent("click", { bubbles: true, cancelable: true }),
+    );
+    expect(followed).toBe(false);
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it("plays a sound from its address, and a newly opened item starts afresh at 1x", () => {
+    const view = showViewer({
+      pageItemTypeStr: "Sound",
+      activityLink: "ses-1.mp3",
+      filePath: "file:///a/1.mp3",
+    });
+    expect(document.querySelector("audio")?.getAttribute("src")).toBe("file:///a/1.mp3");
+    click(buttonNamed("2x"));
+    view.rerender(
+      <ActivityViewer
+        activity={{
+          pageItemTypeStr: "Sound",
+          activityLink: "ses-2.mp3",
+          filePath: "file:///a/2.mp3",
+        }}
+        onCloseActivity={() => {}}
+      />,
+    );
+    expect(document.querySelector("audio")?.getAttribute("src")).toBe("file:///a/2.mp3");
+    expect(document.querySelector(".speed-btn.active")?.textContent).toBe("1x");
+  });
+});

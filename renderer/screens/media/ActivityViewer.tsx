@@ -1,0 +1,43 @@
+import type { BookPageItem } from "../../app/book/types";
+import { apiConfig } from "../../app/webService/apiConfig";
+import { DraggableModal } from "../../ui/widgets/DraggableModal";
+import { ActivityBody } from "./ActivityBody";
+import { chooseMediaAddress } from "./mediaAddress";
+
+/** A page item, or a record with its media fields, plus the opener's local file address. */
+export type ViewedActivity = Partial<
+  Pick<
+    BookPageItem,
+    "title" | "pageItemTypeStr" | "activityLink" | "isExternalLink" | "transcript" | "content"
+  >
+> & { filePath?: string };
+
+export interface ActivityViewerProps {
+  activity: ViewedActivity;
+  onCloseActivity: () => void;
+}
+
+/** A movable window showing a sound, video, picture, web link or book markup. */
+export function ActivityViewer({ activity, onCloseActivity }: ActivityViewerProps) {
+  const isOpen = "activityLink" in activity || "filePath" in activity;
+  const address = chooseMediaAddress(activity, apiConfig.baseWeb);
+  return (
+    <DraggableModal
+      isOpen={isOpen}
+      setIsOpen={(open: boolean) => {
+        if (!open) onCloseActivity();
+      }}
+      color="white"
+      title={activity.title}
+    >
+      <ActivityBody
+        key={`${activity.pageItemTypeStr}:${address}`}
+        kind={activity.pageItemTypeStr}
+        address={address}
+        title={activity.title}
+        transcript={activity.transcript}
+        content={activity.content}
+      />
+    </DraggableModal>
+  );
+}
