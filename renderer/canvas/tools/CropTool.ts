@@ -6,14 +6,6 @@ import { tipCursor } from "./cursors";
 import { lockAllFlags } from "./objectRules";
 import { boxShapeOptions, spanBox } from "./shapes/boxTools";
 
-/** An area of the page picture, in its pixels from its top-left corner. */
-export interface CropArea {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
 interface ViewBounds {
   left: number;
   top: number;
@@ -40,7 +32,10 @@ export function viewBounds(canvas: fabric.Canvas, object: fabric.Object): ViewBo
 const inside = (point: { x: number; y: number }, box: ViewBounds) =>
   point.x >= box.left && point.x <= box.right && point.y >= box.top && point.y <= box.bottom;
 
-/** Drags a dashed yellow frame over the page picture; the canvas turns it into a cropped area. */
+/**
+ * Drags a dashed yellow frame over the page picture. The canvas reads `rect` before the
+ * release removes it and turns it into a cropped area.
+ */
 export class CropTool extends StyledTool {
   protected isDown = false;
   protected startX = 0;
@@ -81,25 +76,5 @@ export class CropTool extends StyledTool {
   doMouseUp(): void {
     if (this.rect) this._canvas.remove(this.rect);
     this.isDown = false;
-  }
-
-  /**
-   * The area framed by the current press, in pixels of the whole page picture: a background
-   * cut from the page (an item or a cropped area shown) has its cut offset added back.
-   */
-  cropArea(): CropArea | undefined {
-    const picture = this._canvas.backgroundImage;
-    if (!this.rect || !(picture instanceof fabric.Image)) return undefined;
-    const zoom = this._canvas.getZoom();
-    const sx = (picture.scaleX ?? 1) * zoom;
-    const sy = (picture.scaleY ?? 1) * zoom;
-    const origin = viewBounds(this._canvas, picture);
-    const frame = viewBounds(this._canvas, this.rect);
-    return {
-      left: (frame.left - origin.left) / sx + (picture.cropX ?? 0),
-      top: (frame.top - origin.top) / sy + (picture.cropY ?? 0),
-      width: (frame.right - frame.left) / sx,
-      height: (frame.bottom - frame.top) / sy,
-    };
   }
 }

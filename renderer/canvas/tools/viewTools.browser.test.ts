@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fabric } from "../fabric";
-import type { CropTool } from "./CropTool";
+import { viewBounds, type CropTool } from "./CropTool";
 import { drag, pointerAt, toolBench } from "./testing/pointer";
 
 let bench: ReturnType<typeof toolBench>;
@@ -125,9 +125,9 @@ describe("crop tool", () => {
   const cropTool = () => bench.registry.get("crop") as CropTool;
 
   it.each([
-    ["plain view", [1, 0, 0, 1, 0, 0], { left: 13.333, top: 13.333, width: 22, height: 15.333 }],
-    ["zoom 2", [2, 0, 0, 2, -60, -20], { left: 13.333, top: 13.333, width: 22, height: 15.333 }],
-  ])("reports the framed area dragged up and left in picture pixels (%s)", (_name, view, area) => {
+    ["plain view", [1, 0, 0, 1, 0, 0]],
+    ["zoom 2", [2, 0, 0, 2, -60, -20]],
+  ])("frames the drag up and left over the page picture until the release (%s)", (_name, view) => {
     bench = toolBench();
     setPagePicture(bench.canvas);
     bench.canvas.setViewportTransform(view);
@@ -139,22 +139,25 @@ describe("crop tool", () => {
     pointerAt(bench.canvas, "mousedown", toView(100, 60));
     pointerAt(bench.canvas, "mousemove", toView(70, 40));
     const rect = cropTool().rect!;
-    expect(rect).toMatchObject({ left: 70, top: 40, width: 30, height: 20, stroke: "#fcd303" });
+    expect(rect).toMatchObject({
+      left: 70,
+      top: 40,
+      width: 30,
+      height: 20,
+      stroke: "#fcd303",
+      strokeWidth: 3,
+    });
     expect(rect.strokeDashArray).toEqual([5, 5]);
     expect(rect.excludeFromHistory).toBe(true);
-    const reported = cropTool().cropArea()!;
-    for (const key of ["left", "top", "width", "height"] as const)
-      expect(reported[key]).toBeCloseTo(area[key], 2);
+    const [topLeft, bottomRight] = [toView(70, 40), toView(103, 63)];
+    expect(viewBounds(bench.canvas, rect)).toEqual({
+      left: topLeft.x,
+      top: topLeft.y,
+      right: bottomRight.x,
+      bottom: bottomRight.y,
+    });
     pointerAt(bench.canvas, "mouseup", toView(70, 40));
     expect(bench.canvas.getObjects()).toHaveLength(0);
-  });
-
-  it("adds the offset of a background cut from the page", () => {
-    bench = toolBench();
-    setPagePicture(bench.canvas, { cropX: 40, cropY: 10, width: 100, height: 50 });
-    bench.use("crop");
-    pointerAt(bench.canvas, "mousedown", { x: 80, y: 50 });
-    expect(cropTool().cropArea()).toMatchObject({ left: 60, top: 30 });
   });
 
   it.each([
@@ -166,7 +169,7 @@ describe("crop tool", () => {
     bench.use("crop");
     drag(bench.canvas, [at, { x: 150, y: 90 }]);
     expect(bench.canvas.getObjects()).toHaveLength(0);
-    expect(cropTool().cropArea()).toBeUndefined();
+    expect(cropTool().rect).toBeUndefined();
   });
 
   it("uses the crop picture as the pointer", () => {
