@@ -9,6 +9,7 @@ import type {
   OptionPosition,
   PageItemOption,
 } from "../../app/book/types";
+import { isEmptyObject } from "../../app/utils/predicates";
 
 /** Lowest scale a layout may take, so a tiny canvas never mirrors or hides a picture. */
 export const MIN_LAYOUT_SCALE = 0.01;
@@ -123,10 +124,6 @@ const interactionKinds: ReadonlySet<string> = new Set([
   "MarkObject",
 ]);
 
-function isEmptyRecord(value: object): boolean {
-  return Object.keys(value).length === 0;
-}
-
 function hasPosition(option: PageItemOption): option is PageItemOption & {
   position: OptionPosition;
 } {
@@ -220,7 +217,7 @@ export function pageIconSpecs(
 
     if (isGap) {
       for (const option of item.options ?? []) {
-        if (isEmptyRecord(option) || !hasPosition(option)) continue;
+        if (isEmptyObject(option) || !hasPosition(option)) continue;
         const gapX = L + option.position.axisX * rx * c;
         const gapY = T + option.position.axisY * ry * c;
         specs.push({
@@ -258,6 +255,16 @@ export interface QuestionPlacement {
   cropY?: number;
   pageIcon?: true;
   selectable?: false;
+}
+
+/**
+ * Sets a placement on a picture object. The scale goes in as `scaleX` and
+ * `scaleY` only: a `scale` field would hide the object's own scale operation.
+ */
+export function placementFields(placement: QuestionPlacement): Omit<QuestionPlacement, "scale"> {
+  const fields: Partial<QuestionPlacement> = { ...placement };
+  delete fields.scale;
+  return fields as Omit<QuestionPlacement, "scale">;
 }
 
 export interface RegionPlacementInput {

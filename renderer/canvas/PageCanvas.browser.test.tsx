@@ -1,0 +1,405 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DisplayType } from "../ui/constants";
+import { fabric } from "./fabric";
+import {
+  installBridge,
+  mountPageCanvas,
+  page,
+  pictureAddress,
+  sleep,
+  type MountedCanvas,
+} from "./pageCanvasTesting";
+import { drag, pointerAt } from "./tools/testing/pointer";
+
+const settings = { hideIcons: false };
+let mounted: MountedCanvas[] = [];
+
+function mount(props: Parameters<typeof mountPageCanvas>[0]): MountedCanvas {
+  const canvas = mountPageCanvas(props);
+  mounted.push(canvas);
+  return canvas;
+}
+
+const strokes = (fc: fabric.Canvas) => fc.getObjects().filter((object) => !object.id);
+
+function stroke(fc: fabric.Canvas, n: number): void {
+  const y = 20 + (n % 20) * 12;
+  drag(fc, [
+    { x: 20, y },
+    { x: 120, y: y + 4 },
+  ]);
+}
+
+beforeEach(() => installBridge());
+afterEach(() => {
+  for (const canvas of mounted) canvas.unmount();
+  mounted = [];
+});
+
+describe("PageCanvas drawing and reporting", () => {
+  it("adds a pencil stroke and reports it 10 ms after the release", async () => {
+    const onChange = vi.fn();
+    const { canvas } = mount({
+      userSettings: settings,
+      tool: "pencil",
+      lineColor: "#FF0000",
+      lineWidth: 5,
+      width: 400,
+      height: 300,
+      onChange,
+    });
+    const fc = canvas._fc;
+    stroke(fc, 0);
+    expect(strokes(fc)).toHaveLength(1);
+    expect(strokes(fc)[0]).toMatchObject({ type: "path", stroke: "#FF0000", strokeWidth: 5 });
+    expect(onChange).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    expect(onChange.mock.calls[0][0]).toBeInstanceOf(MouseEvent);
+    expect(canvas.canUndo()).toBe(true);
+  });
+
+  it.each([null, "shapes", "Trash", "ZoomIn", "ZoomOut"])(
+    "with tool %s reaches no tool, records nothing and calls no callback",
+    async (tool) => {
+      const onChange = vi.fn();
+      const onMouseDown = vi.fn();
+      const { canvas, update } = mount({
+        userSettings: settings,
+        tool: "pencil",
+        width: 400,
+        height: 300,
+        onChange,
+        onMouseDown,
+      });
+      update({ tool });
+      stroke(canvas._fc, 0);
+      // the surface keeps the pencil set-up, so the stroke is drawn ...
+      expect(strokes(canvas._fc)).toHaveLength(1);
+      await sleep(30);
+      // ... but nobody hears of it
+      expect(onChange).not.toHaveBeenCalled();
+      expect(onMouseDown).not.toHaveBeenCalled();
+      expect(canvas.canUndo()).toBe(false);
+    },
+  );
+});
+
+describe("PageCanvas undo and redo", () => {
+  it("undoes the limit plus one, redoes the limit, and a new stroke ends redo", async () => {
+    const { canvas } = mount({ userSettings: settings, tool: "pencil", width: 400, height: 300 });
+    const fc = canvas._fc;
+    for (let n = 0; n < 30; n++) stroke(fc, n);
+    const drawn = strokes(fc);
+    expect(drawn).toHaveLength(30);
+
+    let undos = 0;
+    while (canvas.canUndo()) {
+      canvas.undo();
+      undos++;
+    }
+    expect(undos).toBe(26);
+    expect(strokes(fc)).toEqual(drawn.slice(0, 4));
+    canvas.undo();
+    expect(strokes(fc)).toHaveLength(4);
+
+    let redos = 0;
+    while (canvas.canRedo()) {
+      canvas.redo();
+      redos++;
+    }
+    expect(redos).toBe(25);
+    expect(strokes(fc)).toEqual(drawn.slice(0, 29));
+
+    canvas.undo();
+    canvas.undo();
+    stroke(fc, 1);
+    expect(canvas.canRedo()).toBe(false);
+  });
+
+  it("returns a moved rectangle to where it was drawn, and redo moves it back", () => {
+    const { canvas, update } = mount({
+      userSettings: settings,
+      tool: "rectangle",
+      width: 400,
+      height: 300,
+    });
+    const fc = canvas._fc;
+    drag(fc, [
+      { x: 50, y: 50 },
+      { x: 150, y: 120 },
+    ]);
+    const [rect] = strokes(fc);
+    expect(rect).toMatchObject({ left: 50, top: 50, width: 100, height: 70 });
+    update({ tool: "select" });
+    drag(fc, [
+      { x: 100, y: 85 },
+      { x: 200, y: 185 },
+    ]);
+    expect(rect).toMatchObject({ left: 150, top: 150 });
+    canvas.undo();
+    expect(rect).toMatchObject({ left: 50, top: 50, width: 100, height: 70 });
+    canvas.redo();
+    expect(rect).toMatchObject({ left: 150, top: 150 });
+  });
+
+  it("deletes each member of a selection as its own step", () => {
+    const { canvas, update } = mount({
+      userSettings: settings,
+      tool: "pencil",
+      width: 400,
+      height: 300,
+    });
+    const fc = canvas._fc;
+    for (let n = 0; n < 3; n++) stroke(fc, n);
+    update({ tool: "select" });
+    const drawn = strokes(fc);
+    const placeOf = (s: fabric.Object) => [Math.round(s.left!), Math.round(s.top!)];
+    const places = drawn.map(placeOf);
+    fc.setActiveObject(new fabric.ActiveSelection(drawn, { canvas: fc }));
+    canvas.removeSelected();
+    expect(strokes(fc)).toHaveLength(0);
+    canvas.undo();
+    canvas.undo();
+    expect(strokes(fc)).toHaveLength(2);
+    canvas.undo();
+    expect(new Set(strokes(fc))).toEqual(new Set(drawn));
+    canvas.redo();
+    expect(strokes(fc)).toHaveLength(2);
+    // the strokes keep their own places after leaving the selection
+    expect(drawn.map(placeOf)).toEqual(places);
+  });
+
+  it("keeps an erased stroke drawable after undoing a later move", async () => {
+    const { canvas, update } = mount({
+      userSettings: settings,
+      tool: "pencil",
+      width: 400,
+      height: 300,
+      lineWidth: 8,
+    });
+    const fc = canvas._fc;
+    drag(fc, [
+      { x: 20, y: 100 },
+      { x: 300, y: 100 },
+    ]);
+    const [line] = strokes(fc);
+    update({ tool: "select" });
+    drag(fc, [
+      { x: 160, y: 100 },
+      { x: 160, y: 150 },
+    ]);
+    update({ tool: "eraser", lineWidth: 4 });
+    drag(fc, [
+      { x: 160, y: 120 },
+      { x: 160, y: 180 },
+    ]);
+    expect(line.eraser).toBeInstanceOf(fabric.Eraser);
+    update({ tool: "select" });
+    drag(fc, [
+      { x: 60, y: 150 },
+      { x: 60, y: 200 },
+    ]);
+    canvas.undo();
+    canvas.undo();
+    await vi.waitFor(() => expect(line.eraser).toBeInstanceOf(fabric.Eraser));
+    expect(() => fc.renderAll()).not.toThrow();
+  });
+});
+
+describe("PageCanvas clipboard and clear", () => {
+  it("pastes each duplicate 10 px further right and down", async () => {
+    const { canvas, update } = mount({
+      userSettings: settings,
+      tool: "rectangle",
+      width: 400,
+      height: 300,
+    });
+    const fc = canvas._fc;
+    drag(fc, [
+      { x: 40, y: 40 },
+      { x: 80, y: 70 },
+    ]);
+    update({ tool: "select" });
+    const [first] = strokes(fc);
+    fc.setActiveObject(first);
+    for (let n = 0; n < 3; n++) await canvas.cloneObject();
+    expect(strokes(fc).map((r) => [r.left, r.top])).toEqual([
+      [40, 40],
+      [50, 50],
+      [60, 60],
+      [70, 70],
+    ]);
+    expect(fc.getActiveObject()).toBe(strokes(fc)[3]);
+    // pasted objects are undo steps of their own
+    canvas.undo();
+    expect(strokes(fc)).toHaveLength(3);
+  });
+
+  it("keeps page furniture, empties the history and reports the change", () => {
+    const onChange = vi.fn();
+    const { canvas } = mount({
+      userSettings: settings,
+      tool: "pencil",
+      width: 400,
+      height: 300,
+      onChange,
+    });
+    const fc = canvas._fc;
+    const icon = new fabric.Rect({ id: "pageItem-1", pageIcon: true, width: 10, height: 10 });
+    fc.add(icon);
+    stroke(fc, 0);
+    const json = canvas.clear(["id"]);
+    expect(fc.getObjects()).toEqual([icon]);
+    expect(onChange).toHaveBeenCalledWith();
+    expect([canvas.canUndo(), canvas.canRedo()]).toEqual([false, false]);
+    expect(json.objects.map((o) => o.id)).toEqual(["pageItem-1"]);
+  });
+});
+
+describe("PageCanvas documents", () => {
+  it("writes version 5.2.1 and keeps erased parts erased through a save and load", async () => {
+    const { canvas, update } = mount({
+      userSettings: settings,
+      tool: "pencil",
+      width: 400,
+      height: 300,
+      lineWidth: 10,
+    });
+    const fc = canvas._fc;
+    drag(fc, [
+      { x: 20, y: 100 },
+      { x: 300, y: 100 },
+    ]);
+    update({ tool: "eraser", lineWidth: 6 });
+    drag(fc, [
+      { x: 160, y: 40 },
+      { x: 160, y: 160 },
+    ]);
+    const json = canvas.toJSON();
+    expect(json.version).toBe("5.2.1");
+    expect(json.objects[0].eraser).toMatchObject({ type: "eraser" });
+
+    const copy = mount({ userSettings: settings, tool: "pencil", width: 400, height: 300 });
+    copy.canvas.fromJSON(JSON.stringify(json));
+    await vi.waitFor(() => expect(strokes(copy.canvas._fc)).toHaveLength(1));
+    const [restored] = strokes(copy.canvas._fc);
+    expect(restored.eraser).toBeInstanceOf(fabric.Eraser);
+    copy.canvas._fc.renderAll();
+    const pixel = (x: number, y: number) =>
+      copy.canvas._fc.getContext().getImageData(x * devicePixelRatio, y * devicePixelRatio, 1, 1)
+        .data[3];
+    expect(pixel(80, 100)).toBeGreaterThan(0);
+    expect(pixel(160, 100)).toBe(0);
+    // each loaded object is an undo step
+    copy.canvas.undo();
+    expect(strokes(copy.canvas._fc)).toHaveLength(0);
+  });
+
+  it("loads 100 ms after the call, in call order, and ignores what is no document", async () => {
+    const { canvas } = mount({ userSettings: settings, tool: "pencil", width: 400, height: 300 });
+    const fc = canvas._fc;
+    const rect = (left: number) => ({
+      version: "5.2.1",
+      objects: [{ type: "rect", left, top: 0, width: 5, height: 5 }],
+    });
+    canvas.fromJSON(rect(10));
+    canvas.fromJSON(rect(20));
+    canvas.fromJSON("{broken");
+    await sleep(50);
+    expect(strokes(fc)).toHaveLength(0);
+    await vi.waitFor(() => expect(strokes(fc).map((o) => o.left)).toEqual([20]));
+    await sleep(30);
+    expect(strokes(fc).map((o) => o.left)).toEqual([20]);
+  });
+
+  it("drops pictures from other origins and unknown object types", async () => {
+    const { canvas } = mount({ userSettings: settings, tool: "pencil", width: 400, height: 300 });
+    canvas.fromJSON({
+      version: "5.2.1",
+      objects: [
+        { type: "image", src: "https://elsewhere.example/spy.png" },
+        { type: "Cursor" },
+        { type: "circle", radius: 5 },
+      ],
+    });
+    await vi.waitFor(() => expect(canvas._fc.getObjects().map((o) => o.type)).toEqual(["circle"]));
+  });
+
+  it("locks loaded objects under the default tool", async () => {
+    const { canvas } = mount({
+      userSettings: settings,
+      tool: "default-tool",
+      width: 400,
+      height: 300,
+    });
+    canvas.fromJSON({ version: "5.2.1", objects: [{ type: "rect", width: 5, height: 5 }] });
+    await vi.waitFor(() => expect(canvas._fc.getObjects()).toHaveLength(1));
+    expect(canvas._fc.getObjects()[0]).toMatchObject({ selectable: false, evented: false });
+  });
+});
+
+describe("PageCanvas life cycle", () => {
+  it("sizes its container from the properties, 512 px high by default", () => {
+    const { canvas, update } = mount({ userSettings: settings, width: 300 });
+    expect(canvas._container.current!.style.height).toBe("512px");
+    expect(canvas._fc.getHeight()).toBe(512);
+    update({ height: 200 });
+    expect(canvas._container.current!.style.height).toBe("200px");
+  });
+
+  it("resizes first and then redraws when size and content change together", async () => {
+    const picture = pictureAddress(500, 750);
+    const pages = [page(1, picture), page(2, picture)];
+    const { canvas, update } = mount({
+      userSettings: settings,
+      bookId: 9,
+      displayType: DisplayType.Page,
+      currentPage: pages[0],
+      width: 400,
+      height: 500,
+    });
+    await vi.waitFor(() => expect(canvas._fc.backgroundImage).toBeTruthy());
+    update({ width: 600, height: 800, currentPage: pages[1] });
+    await vi.waitFor(() => expect(canvas._fc.getWidth()).toBe(600));
+    expect(canvas._fc.getHeight()).toBe(800);
+    await vi.waitFor(() =>
+      expect((canvas._fc.backgroundImage as fabric.Image).scaleX).toBeCloseTo(680 / 750),
+    );
+  });
+
+  it("leaves nothing running after unmount", async () => {
+    const onChange = vi.fn();
+    const canvas = mountPageCanvas({
+      userSettings: settings,
+      tool: "pencil",
+      width: 300,
+      height: 200,
+      onChange,
+    });
+    stroke(canvas.canvas._fc, 0);
+    canvas.canvas.fromJSON({ version: "5.2.1", objects: [] });
+    canvas.unmount();
+    await sleep(150);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it("routes presses to the host after the tool, and mouse-outs with a change notice", async () => {
+    const calls: string[] = [];
+    const { canvas } = mount({
+      userSettings: settings,
+      tool: "addNote",
+      width: 300,
+      height: 200,
+      onMouseDown: () => calls.push("down"),
+      onMouseUp: () => calls.push("up"),
+      onMouseOut: () => calls.push("out"),
+      onChange: () => calls.push("change"),
+    });
+    pointerAt(canvas._fc, "mousedown", { x: 30, y: 30 });
+    pointerAt(canvas._fc, "mouseup", { x: 30, y: 30 });
+    canvas._fc.upperCanvasEl.dispatchEvent(new MouseEvent("mouseout", { bubbles: true }));
+    await sleep(30);
+    expect(calls).toEqual(["down", "up", "out", "change", "change"]);
+    expect(canvas._fc.getObjects()).toHaveLength(0);
+  });
+});

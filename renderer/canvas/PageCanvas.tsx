@@ -1,0 +1,614 @@
+/**
+ * The drawing surface of the reader: a book page with its item icons, one page
+ * item alone, a whiteboard page or a cropped area, with the user's drawing on
+ * top. Everything comes in as properties; changes go out through callbacks;
+ * hosts call the operations below through a reference.
+ */
+import { Component, createRef, type CSSProperties } from "react";
+import type { BookPageItem } from "../app/book/types";
+import { pageBridge } from "../app/bridge";
+import { loadDrawing } from "../app/drawings/drawingStore";
+import { newUuid } from "../app/utils/ids";
+import { DisplayType } from "../ui/constants";
+import { Clipboard } from "./controls/clipboard";
+import { setSelectControls } from "./controls/selectControls";
+import { createActivities, type CanvasActivity } from "./display/activities";
+import type { DisplayHost, Redraw } from "./display/displayHost";
+import {
+  activitiesForItem,
+  cropAreaFromView,
+  resizeFactors,
+  type QuestionPlacement,
+} from "./display/geometry";
+import { showAllGapFillingAnswer } from "./display/icons";
+import { buildIconPictures, type IconPictures } from "./display/iconPictures";
+import { setPageImage } from "./display/pageDisplay";
+import { setBlankPage, setCropedArea, setQuestionImage } from "./display/questionDisplay";
+import { fabric } from "./fabric";
+import { CanvasHistory } from "./history/canvasHistory";
+import { isEmptyDocument, type CanvasJson } from "./json/canvasDocument";
+import { applyCanvasDocument, exportCanvasJson } from "./json/canvasJson";
+import {
+  defaultPageCanvasProps,
+  type CanvasPointerEvent,
+  type PageCanvasProps,
+} from "./pageCanvasProps";
+import type { BaseTool } from "./tools/BaseTool";
+import { viewBounds, type CropTool } from "./tools/CropTool";
+import { lockAllFlags, applyObjectRule } from "./tools/objectRules";
+import { createToolRegistry, selectTool, type ToolRegistry } from "./tools/registry";
+import { Tools } from "./tools/toolIds";
+
+const FIRST_LAYOUT_DELAY = 100;
+const DOCUMENT_LOAD_DELAY = 100;
+const REDRAW_DELAY = 75;
+const CHANGE_NOTICE_DELAY = 10;
+const GESTURE_UNDO_DELAY = 10;
+const DEFAULT_HEIGHT = 512;
+
+type ActivityAnswer =
+  "onComplete" | "onReset" | "onShowAnswer" | "onShowPreviousAnswer" | "onShowNextAnswer";
+
+/** What is shown, as far as undo history may span it. */
+function shownContent(props: PageCanvasProps): string {
+  const { displayType, currentPage, currentPageItem, userPage, croppedArea } = props;
+  switch (displayType) {
+    case DisplayType.Page:
+      return `page:${currentPage?.id}`;
+    case DisplayType.PageItem:
+      return `item:${currentPage?.id}:${currentPageItem?.id}`;
+    case DisplayType.BlankPage:
+      return `blank:${userPage?.id}`;
+    case DisplayType.CroppedArea:
+      return `crop:${currentPage?.id}:${JSON.stringify(croppedArea)}`;
+    default:
+      return "";
+  }
+}
+
+function contentChanged(previous: PageCanvasProps, next: PageCanvasProps): boolean {
+  if (previous.displayType !== next.displayType || previous.currentPage !== next.currentPage) {
+    return true;
+  }
+  switch (next.displayType) {
+    case DisplayType.PageItem:
+      return (
+        previous.currentPageItem !== next.currentPageItem ||
+        previous.pageItemPosition !== next.pageItemPosition
+      );
+    case DisplayType.BlankPage:
+      return previous.userPage !== next.userPage;
+    case DisplayType.CroppedArea:
+      return previous.croppedArea !== next.croppedArea;
+    default:
+      return false;
+  }
+}
+
+export class PageCanvas extends Component<PageCanvasProps> implements DisplayHost {
+  static defaultProps = defaultPageCanvasProps;
+
+  readonly _container = createRef<HTMLDivElement>();
+  readonly _canvas = createRef<HTMLCanvasElement>();
+  _fc!: fabric.Canvas;
+  _tools!: ToolRegistry;
+  _selectedTool?: BaseTool;
+  _activities = new Map<string, CanvasActivity>();
+  selectedActivities?: CanvasActivity;
+  _history!: CanvasHistory;
+  _maxZoom = 10;
+  _minZoom = 0.5;
+  _gestureRecognizer: (() => void) | null = null;
+  _prevTool: string = Tools.Pencil;
+  _eraserShortCutActive = false;
+  _dismissPresent?: () => void;
+  icons!: IconPictures;
+  _timer?: ReturnType<typeof setTimeout>;
+  _clipboard!: Clipboard;
+
+  private readonly canvasId = newUuid();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private generation = 0;
+  private shown = "";
+  private documentLoads: Promise<unknown> = Promise.resolve();
+  private mounted = false;
+
+  get canvas(): fabric.Canvas {
+    return this._fc;
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    const fc = new fabric.Canvas(this._canvas.current!);
+    this._fc = fc;
+    this._tools = createToolRegistry(fc);
+    this._activities = createActivities(fc);
+    if (this.props.backgroundColor) fc.backgroundColor = this.props.backgroundColor;
+    fc.renderAll();
+    this._selectedTool = selectTool(this._tools, this.props.tool, this.props);
+    this._clipboard = new Clipboard(fc);
+    setSelectControls(fc, {
+      removeSelected: () => this.removeSelected(),
+      cloneObject: () => this.cloneObject(),
+    });
+    window.addEventListener("resize", this._resize);
+    this._history = new CanvasHistory(fc, this.props.undoSteps, () => ({
+      onChange: this.props.onChange && (() => this.props.onChange?.()),
+      onObjectAdded: this.props.onObjectAdded,
+      onObjectModified: this.props.onObjectModified,
+      onObjectRemoved: this.props.onObjectRemoved,
+    }));
+    fc.on(
+      "object:added",
+      this.callEvent((e) => this._history.onObjectAdded(e)),
+    );
+    fc.on(
+      "object:modified",
+      this.callEvent((e) => this._history.onObjectModified(e)),
+    );
+    fc.on(
+      "object:removed",
+      this.callEvent((e) => this._history.onObjectRemoved(e)),
+    );
+    fc.on(
+      "mouse:down",
+      this.callEvent((e) => this.onMouseDown(e)),
+    );
+    fc.on(
+      "mouse:move",
+      this.callEvent((e) => this.onMouseMove(e)),
+    );
+    this.setTouchGestures();
+    fc.on("mouse:up", (e) => this.onMouseUpAlways(e));
+    fc.on(
+      "mouse:out",
+      this.callEvent((e) => this.onMouseOut(e)),
+    );
+    fc.on(
+      "object:moving",
+      this.callEvent((e) => this.props.onObjectMoving(e)),
+    );
+    fc.on(
+      "object:scaling",
+      this.callEvent((e) => this.props.onObjectScaling(e)),
+    );
+    fc.on(
+      "object:rotating",
+      this.callEvent((e) => this.props.onObjectRotating(e)),
+    );
+    fc.on("mouse:wheel", (e) => this.onWheel(e as fabric.IEvent<WheelEvent>));
+    fc.allowTouchScrolling = false;
+    this.later(FIRST_LAYOUT_DELAY, () => this.setCanvasBackground());
+    this._resize();
+    const initial = this.props.value ?? this.props.defaultValue;
+    if (initial !== undefined) this.fromJSON(initial);
+  }
+
+  componentDidUpdate(previous: PageCanvasProps): void {
+    const props = this.props;
+    const resized = previous.width !== props.width || previous.height !== props.height;
+    if (
+      props.tool !== previous.tool ||
+      props.lineWidth !== previous.lineWidth ||
+      props.lineColor !== previous.lineColor
+    ) {
+      this._selectedTool = selectTool(this._tools, props.tool, props);
+    }
+    if (props.backgroundColor !== previous.backgroundColor && props.backgroundColor) {
+      this._fc.backgroundColor = props.backgroundColor;
+      this._fc.requestRenderAll();
+    }
+    if (props.value !== previous.value || (props.value !== undefined && props.forceValue)) {
+      if (props.value !== undefined) this.fromJSON(props.value);
+    }
+    if (
+      props.currentPageItem !== previous.currentPageItem ||
+      props.displayType !== previous.displayType
+    ) {
+      this.selectedActivities?.destroy?.();
+      this.selectedActivities = undefined;
+    }
+    // A size change and a content change in one update resize first, then redraw.
+    if (resized || contentChanged(previous, props)) {
+      this.scheduleRedraw(() => {
+        if (resized) this._resize();
+        void this.setCanvasBackground();
+      });
+    }
+    const settings = props.userSettings;
+    const before = previous.userSettings;
+    if (
+      settings.eraserShortCut !== before.eraserShortCut ||
+      settings.longPressTime !== before.longPressTime
+    ) {
+      this.setTouchGestures();
+    }
+    if (!!settings.hideIcons !== !!before.hideIcons) void this.setCanvasBackground();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    window.removeEventListener("resize", this._resize);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this._timer = undefined;
+    this.generation++;
+    this._gestureRecognizer?.();
+    this._gestureRecognizer = null;
+    this.selectedActivities?.destroy?.();
+    this.selectedActivities = undefined;
+    this._fc.dispose();
+  }
+
+  /** Runs `action` later unless the canvas is unmounted first. */
+  private later(delay: number, action: () => void): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, delay);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  private scheduleRedraw(redraw: () => void): void {
+    if (this._timer !== undefined) {
+      clearTimeout(this._timer);
+      this.timers.delete(this._timer);
+    }
+    this._timer = this.later(REDRAW_DELAY, () => {
+      this._timer = undefined;
+      redraw();
+    });
+  }
+
+  /** Pointer and object events reach tools, activities and the host only while a tool is current. */
+  private callEvent<E>(handler: (event: E) => void): (event: E) => void {
+    return (event) => {
+      if (this._selectedTool) handler(event);
+    };
+  }
+
+  private onMouseDown(event: CanvasPointerEvent): void {
+    this._selectedTool?.doMouseDown(event);
+    this.selectedActivities?.doMouseDown?.(event);
+    this.props.onMouseDown(event);
+  }
+
+  private onMouseMove(event: CanvasPointerEvent): void {
+    if (!this._fc.cancelDraw) this._selectedTool?.doMouseMove(event);
+    this.props.onMouseMove(event);
+  }
+
+  private onMouseOut(event: CanvasPointerEvent): void {
+    this._selectedTool?.doMouseOut(event);
+    this.noticeChange(event);
+    this.props.onMouseOut(event);
+  }
+
+  private noticeChange(event: CanvasPointerEvent): void {
+    if (!this.props.onChange) return;
+    this.later(CHANGE_NOTICE_DELAY, () => this.props.onChange?.(event.e));
+  }
+
+  private onMouseUpAlways(event: CanvasPointerEvent): void {
+    if (this._eraserShortCutActive) this.changeToolOnInteraction();
+    if (this._selectedTool) this._onMouseUp(event);
+    for (const object of this._fc.getObjects().filter((o) => o.id && o.pageIcon)) {
+      object.bringToFront();
+    }
+  }
+
+  _onMouseUp(event: CanvasPointerEvent): void {
+    const { tool } = this.props;
+    if (tool === Tools.Crop) this.reportCrop();
+    if (tool === Tools.Text) this.props.onTextAdd?.();
+    this._selectedTool?.doMouseUp(event);
+    this.selectedActivities?.doMouseUp?.(event);
+    if (tool !== Tools.Pencil) this._history.snapshotTopmost();
+    this.noticeChange(event);
+    this.props.onMouseUp(event);
+  }
+
+  /** The crop rectangle of this press, in pixels of the page picture. */
+  private reportCrop(): void {
+    const picture = this._fc.backgroundImage;
+    const rect = (this._tools.get(Tools.Crop) as CropTool | undefined)?.rect;
+    if (!(picture instanceof fabric.Image) || !rect || !rect.canvas) return;
+    const pictureBox = viewBounds(this._fc, picture);
+    const area = cropAreaFromView(
+      viewBounds(this._fc, rect),
+      {
+        viewLeft: pictureBox.left,
+        viewTop: pictureBox.top,
+        scaleX: picture.scaleX ?? 1,
+        scaleY: picture.scaleY ?? 1,
+        cropX: picture.cropX ?? 0,
+        cropY: picture.cropY ?? 0,
+      },
+      this._fc.getZoom(),
+    );
+    this.props.onImageCrop?.(area);
+  }
+
+  _resize = (): void => {
+    const container = this._container.current;
+    if (!container || !this._fc) return;
+    const fc = this._fc;
+    const { fx, fy, width, height } = resizeFactors(
+      { width: container.offsetWidth, height: container.clientHeight },
+      { width: fc.getWidth(), height: fc.getHeight() },
+      { width: this.props.widthCorrection, height: this.props.heightCorrection },
+    );
+    fc.setDimensions({ width, height });
+    const stretched = fc.backgroundImage instanceof fabric.Object ? [fc.backgroundImage] : [];
+    for (const object of [...stretched, ...fc.getObjects()]) {
+      object.set({
+        scaleX: (object.scaleX ?? 1) * fx,
+        left: (object.left ?? 0) * fx,
+        scaleY: (object.scaleY ?? 1) * fy,
+        top: (object.top ?? 0) * fy,
+      });
+      object.setCoords();
+    }
+    fc.renderAll();
+    fc.calcOffset();
+    this._initIcons();
+  };
+
+  _initIcons(): void {
+    this.icons = buildIconPictures(this._fc.getHeight());
+  }
+
+  // ---- displays
+
+  /** Redraws the surface for the current display; returns once the redraw has started. */
+  setCanvasBackground(): Promise<void> {
+    const generation = ++this.generation;
+    const redraw: Redraw = { isCurrent: () => this.mounted && generation === this.generation };
+    const fc = this._fc;
+    const centerX = fc.getWidth() / 2;
+    const zoom = fc.getZoom();
+    const props = this.props;
+    // A surface without a book (a note window) holds only its own drawing.
+    if (props.bookId === undefined || props.bookId === null) return Promise.resolve();
+    this.clearItems();
+    const shown = shownContent(props);
+    if (shown !== this.shown) {
+      this._history.clear();
+      this.shown = shown;
+    }
+    switch (props.displayType) {
+      case DisplayType.Page:
+        this.resetBoxX();
+        this.pinchzoom(zoom, centerX, 0);
+        return setPageImage(this, redraw);
+      case DisplayType.PageItem:
+        this.resetView(centerX);
+        return setQuestionImage(this, redraw);
+      case DisplayType.BlankPage:
+        this.resetView(centerX);
+        return setBlankPage(this, redraw);
+      case DisplayType.CroppedArea:
+        this.resetView(centerX);
+        return setCropedArea(this, redraw);
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  private resetView(centerX: number): void {
+    this.pinchzoom(1, centerX, 0);
+    this.resetBox();
+  }
+
+  loadDocumentNow(document: unknown, redraw: Redraw): Promise<boolean> {
+    return applyCanvasDocument(this._fc, document, redraw.isCurrent);
+  }
+
+  chooseActivity(item: BookPageItem, placement: QuestionPlacement, questionFile?: string): void {
+    this.selectedActivities = undefined;
+    for (const { kind, passQuestionFile } of activitiesForItem(item)) {
+      const activity = this._activities.get(kind);
+      if (!activity) continue;
+      activity.configureCanvas(this.props, placement, passQuestionFile ? questionFile : undefined);
+      this.selectedActivities = activity;
+    }
+  }
+
+  readBookFile(name: string): Promise<string | undefined> {
+    return pageBridge().readBookFile(name);
+  }
+
+  bookFileUrl(folder: string, name: string): Promise<string | undefined> {
+    return pageBridge().bookFileUrl(folder, name);
+  }
+
+  loadDrawing(mode: "page" | "pageItem", id: string | number): Promise<string | undefined> {
+    const { userId, bookId } = this.props;
+    return loadDrawing(userId, bookId!, mode, id);
+  }
+
+  showAllGapFillingAnswer(show: boolean): Promise<void> {
+    return showAllGapFillingAnswer(this._fc, show);
+  }
+
+  // ---- zoom and pan
+
+  pinchzoom(zoom: number, x: number, y: number): void {
+    if (!(zoom > this._minZoom && zoom <= this._maxZoom)) return;
+    this._fc.zoomToPoint(new fabric.Point(x, y), zoom);
+    this.props.onZoomChange?.(zoom);
+    this._fc.requestRenderAll();
+    this._fc.calcOffset();
+    this.selectedActivities?.onZoomChange?.(this._fc);
+  }
+
+  /** The background picture's top-left corner in drawing and in view coordinates. */
+  private pictureOffset(): { dx: number; dy: number } | undefined {
+    const picture = this._fc.backgroundImage;
+    if (!(picture instanceof fabric.Object)) return undefined;
+    const drawing = picture.getBoundingRect(true, true);
+    const view = picture.getBoundingRect(false, true);
+    return { dx: drawing.left - view.left, dy: drawing.top - view.top };
+  }
+
+  resetBox(): void {
+    const offset = this.pictureOffset();
+    if (offset && offset.dx !== 0 && offset.dy !== 0) {
+      this._fc.relativePan(new fabric.Point(offset.dx, offset.dy));
+    }
+  }
+
+  resetBoxX(): void {
+    const offset = this.pictureOffset();
+    if (offset && offset.dy !== 0) this._fc.relativePan(new fabric.Point(0, offset.dy));
+  }
+
+  private onWheel(event: fabric.IEvent<WheelEvent>): void {
+    const wheel = event.e;
+    const zoom = Math.min(
+      this._maxZoom,
+      Math.max(this._minZoom, this._fc.getZoom() * 0.999 ** wheel.deltaY),
+    );
+    this._fc.zoomToPoint(new fabric.Point(wheel.offsetX, wheel.offsetY), zoom);
+    wheel.preventDefault();
+    wheel.stopPropagation();
+  }
+
+  setTouchGestures(): void {}
+
+  changeToolOnInteraction(): void {
+    this._eraserShortCutActive = false;
+  }
+
+  // ---- history
+
+  undo(): void {
+    this._history.undo();
+  }
+
+  redo(): void {
+    this._history.redo();
+  }
+
+  canUndo(): boolean {
+    return this._history.canUndo();
+  }
+
+  canRedo(): boolean {
+    return this._history.canRedo();
+  }
+
+  /** Withdraws strokes that a touch gesture drew by accident. */
+  undoLastDrawings(count = 1): void {
+    if (this.props.tool !== Tools.Pencil && this.props.tool !== Tools.Highlighter) return;
+    this.later(GESTURE_UNDO_DELAY, () => {
+      for (let step = 0; step < count; step++) this.undo();
+    });
+  }
+
+  removeSelected(): void {
+    this._history.removeSelected();
+  }
+
+  // ---- clipboard and documents
+
+  cloneObject(): Promise<void> {
+    return this._clipboard.duplicate();
+  }
+
+  copy(): Promise<void> {
+    return this._clipboard.copy();
+  }
+
+  paste(): Promise<void> {
+    return this._clipboard.paste();
+  }
+
+  toJSON(extraProperties?: string[]): CanvasJson {
+    return exportCanvasJson(this._fc, extraProperties);
+  }
+
+  /** Loads a document 100 ms from now; loads run in the order they were asked for. */
+  fromJSON(document: CanvasJson | string | undefined): void {
+    if (isEmptyDocument(document)) return;
+    this.later(DOCUMENT_LOAD_DELAY, () => {
+      this.documentLoads = this.documentLoads
+        .then(() => applyCanvasDocument(this._fc, document, () => this.mounted))
+        .then((loaded) => {
+          if (loaded && this.props.tool === Tools.DefaultTool) this.lockAfterLoad();
+        })
+        .catch((error: unknown) => console.error(error));
+    });
+  }
+
+  private lockAfterLoad(): void {
+    const fc = this._fc;
+    fc.isDrawingMode = false;
+    fc.selection = false;
+    applyObjectRule(fc.getObjects(), lockAllFlags);
+  }
+
+  clear(extraProperties?: string[]): CanvasJson {
+    const fc = this._fc;
+    fc.remove(...fc.getObjects().filter((object) => !object.pageIcon));
+    fc.discardActiveObject();
+    fc.requestRenderAll();
+    this.props.onChange?.();
+    this._history.clear();
+    return this.toJSON(extraProperties);
+  }
+
+  /** Removes every object, page furniture included; the background stays. */
+  clearItems(): void {
+    const fc = this._fc;
+    fc.discardActiveObject();
+    fc.remove(...fc.getObjects());
+  }
+
+  toDataURL(options?: fabric.IDataURLOptions): string {
+    return this._fc.toDataURL(options ?? { format: "png" });
+  }
+
+  // ---- activities
+
+  private answer(operation: ActivityAnswer): unknown {
+    return this.selectedActivities?.[operation]?.();
+  }
+
+  completeActivity(): unknown {
+    return this.answer("onComplete");
+  }
+
+  resetActivity(): unknown {
+    return this.answer("onReset");
+  }
+
+  showActivityAnswer(): unknown {
+    return this.answer("onShowAnswer");
+  }
+
+  showPreviousAnswer(): unknown {
+    return this.answer("onShowPreviousAnswer");
+  }
+
+  showNextAnswer(): unknown {
+    return this.answer("onShowNextAnswer");
+  }
+
+  render() {
+    const { className, style, width, height, displayType } = this.props;
+    const containerStyle: CSSProperties = {
+      ...(displayType === DisplayType.BlankPage ? {} : style),
+      ...(width !== undefined ? { width } : {}),
+      height: height ?? DEFAULT_HEIGHT,
+    };
+    return (
+      <div className={className} ref={this._container} style={containerStyle}>
+        <canvas id={this.canvasId} ref={this._canvas}>
+          Sorry, Canvas HTML5 element is not supported by your browser :(
+        </canvas>
+      </div>
+    );
+  }
+}

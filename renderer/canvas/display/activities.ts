@@ -1,0 +1,36 @@
+/** The activity slots of the page canvas: one object per kind, chosen by the page-item display. */
+import type { fabric } from "../fabric";
+import type { PageCanvasProps } from "../pageCanvasProps";
+import type { QuestionPlacement } from "./geometry";
+
+/** What the canvas asks of an activity; every operation but the set-up is optional. */
+export interface CanvasActivity {
+  configureCanvas(
+    props: PageCanvasProps,
+    placement: QuestionPlacement,
+    questionFile?: string,
+  ): void;
+  doMouseDown?(event: fabric.IEvent<Event>): void;
+  doMouseUp?(event: fabric.IEvent<Event>): void;
+  onZoomChange?(canvas: fabric.Canvas): void;
+  destroy?(): void;
+  onComplete?(): unknown;
+  onReset?(): unknown;
+  onShowAnswer?(): unknown;
+  onShowPreviousAnswer?(): unknown;
+  onShowNextAnswer?(): unknown;
+}
+
+export type ActivityFactory = (canvas: fabric.Canvas) => CanvasActivity;
+
+const factories = new Map<string, ActivityFactory>();
+
+/** Makes an activity kind available to every canvas mounted from now on. */
+export function registerActivity(kind: string, factory: ActivityFactory): void {
+  factories.set(kind, factory);
+}
+
+/** One object of each registered kind, bound to the canvas. */
+export function createActivities(canvas: fabric.Canvas): Map<string, CanvasActivity> {
+  return new Map([...factories].map(([kind, factory]) => [kind, factory(canvas)]));
+}

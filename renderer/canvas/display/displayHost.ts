@@ -1,0 +1,115 @@
+/** What the displays need of the page canvas that hosts them. */
+import type { BookPageItem } from "../../app/book/types";
+import { fabric } from "../fabric";
+import { ToolIcons } from "../icons/toolIcons";
+import type { PageCanvasProps } from "../pageCanvasProps";
+import type { PageIconSpec, QuestionPlacement } from "./geometry";
+import { findObject, GapAnswers, type IconDescriptor } from "./icons";
+import { iconScale, type IconPictures } from "./iconPictures";
+
+export interface DisplayHost {
+  readonly canvas: fabric.Canvas;
+  /** The properties at the moment of reading, not those of the redraw's start. */
+  readonly props: PageCanvasProps;
+  readonly icons: IconPictures;
+  pinchzoom(zoom: number, x: number, y: number): void;
+  /** Empties the surface of drawings and the history, reporting the change. */
+  clear(): void;
+  /** Loads a canvas document at once; resolves false when it was dropped. */
+  loadDocumentNow(document: unknown, redraw: Redraw): Promise<boolean>;
+  chooseActivity(item: BookPageItem, placement: QuestionPlacement, questionFile?: string): void;
+  readBookFile(name: string): Promise<string | undefined>;
+  bookFileUrl(folder: string, name: string): Promise<string | undefined>;
+  loadDrawing(mode: "page" | "pageItem", id: string | number): Promise<string | undefined>;
+}
+
+/** One redraw of the surface; it stops mattering as soon as a newer one starts. */
+export interface Redraw {
+  isCurrent(): boolean;
+}
+
+/** Failures of a display step are logged; the display goes on without that part. */
+export function logged<T>(promise: Promise<T>): Promise<T | undefined> {
+  return promise.catch((error: unknown) => {
+    console.error(error);
+    return undefined;
+  });
+}
+
+export interface EyeModels {
+  eye: fabric.Object;
+  eyeClose: fabric.Object;
+}
+
+/** Turns icon specs into descriptors with their pictures and press actions. */
+export function iconDescriptors(
+  host: DisplayHost,
+  redraw: Redraw,
+  specs: readonly PageIconSpec[],
+  eyes: EyeModels = { eye: host.icons.eye, eyeClose: host.icons.eyeClose },
+): IconDescriptor[] {
+  const canvas = host.canvas;
+  const gaps = new GapAnswers(canvas, (name) => host.readBookFile(name), redraw.isCurrent);
+  return specs.map((spec) => {
+    const picture = pictureOf(host, spec, eyes);
+    const action = spec.action;
+    let onClick: () => unknown;
+    switch (action.kind) {
+      case "activity":
+        onClick = () => host.props.onActivityClick?.(action.item);
+        break;
+      case "question":
+        onClick = () => host.props.onQuestionClick?.(action.index, action.item);
+        break;
+      case "toggleAnswer":
+        onClick = () => {
+          for (const id of [`pageItem-sa-${action.item.id}`, `pageItem-a-${action.item.id}`]) {
+            const badge = findObject(canvas, id);
+            badge?.set({ visible: !badge.visible });
+          }
+          canvas.requestRenderAll();
+        };
+        break;
+      case "gap":
+        onClick = () =>
+          gaps.show({
+            eyeId: spec.id,
+            itemId: action.item.id,
+            option: action.option,
+            closeModel: spec.picture === "rectangle" ? picture : eyes.eyeClose,
+            x: action.x,
+            y: action.y,
+            scale: action.scale,
+            margin: action.margin,
+          });
+        break;
+    }
+    return {
+      id: spec.id,
+      icon: picture,
+      x: spec.x,
+      y: spec.y,
+      leftMargin: spec.leftMargin,
+      visible: spec.visible,
+      onClick,
+    };
+  });
+}
+
+function pictureOf(host: DisplayHost, spec: PageIconSpec, eyes: EyeModels): fabric.Object {
+  switch (spec.picture) {
+    case "rectangle": {
+      const { width, height, scale, opacity } = spec.rectangle!;
+      return ToolIcons.getRectangle(width, height, scale, opacity);
+    }
+    case "answerLetter":
+      return ToolIcons.getAsCanvasImage(
+        ToolIcons.getCircleLetterSvg(spec.letter ?? ""),
+        iconScale(host.canvas.getHeight()),
+      );
+    case "eye":
+      return eyes.eye;
+    default:
+      return host.icons[spec.picture];
+  }
+}

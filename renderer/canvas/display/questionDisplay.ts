@@ -1,0 +1,182 @@
+/** The page-item display, the whiteboard-page display and the cropped-area display. */
+import type { BookPageItem, PageItemFile } from "../../app/book/types";
+import { itemKeepsDrawings } from "../../app/drawings/pageDrawing";
+import { DisplayType } from "../../ui/constants";
+import { fabric } from "../fabric";
+import { ToolIcons } from "../icons/toolIcons";
+import { iconDescriptors, logged, type DisplayHost, type Redraw } from "./displayHost";
+import {
+  croppedAreaLayout,
+  placementFields,
+  questionGapSpecs,
+  questionPicturePlacement,
+  regionPlacement,
+  withRootRegion,
+  type QuestionPlacement,
+} from "./geometry";
+import { loadIcons } from "./icons";
+import { imageObjectFromURL, pictureSize } from "./pictures";
+
+const QUESTION_PICTURE = 40;
+
+function extensionOf(address: string): string {
+  const dot = address.lastIndexOf(".");
+  return dot < 0 ? address : address.slice(dot + 1);
+}
+
+function viewOf(host: DisplayHost) {
+  const { canvas, props } = host;
+  return {
+    view: { width: props.width ?? canvas.getWidth(), height: props.height ?? canvas.getHeight() },
+    canvasWidth: canvas.getWidth(),
+  };
+}
+
+async function questionPicture(
+  host: DisplayHost,
+  item: BookPageItem,
+): Promise<{ picture: fabric.Image; placement: QuestionPlacement; file?: string } | undefined> {
+  const { props } = host;
+  const { view, canvasWidth } = viewOf(host);
+  const file: PageItemFile | undefined = item.files?.find((f) => f.fileType === QUESTION_PICTURE);
+  if (file) {
+    const address = await logged(
+      host.bookFileUrl(`${props.bookId}/${item.id}`, `${file.id}.${extensionOf(file.fileUrl)}`),
+    );
+    if (!address) return undefined;
+    const picture = await logged(imageObjectFromURL(address));
+    if (!picture) return undefined;
+    const placement = questionPicturePlacement(pictureSize(picture), view, canvasWidth);
+    return { picture, placement, file: address };
+  }
+  const pageImage = props.currentPage?.pageImage;
+  if (!pageImage) return undefined;
+  const picture = await logged(imageObjectFromURL(pageImage));
+  if (!picture) return undefined;
+  const placement = regionPlacement({
+    picture: pictureSize(picture),
+    region: item.position,
+    item,
+    place: props.pageItemPosition,
+    view,
+    canvasWidth,
+  });
+  return { picture, placement };
+}
+
+/** One item of the page alone and enlarged, with its drawing, gap icons and activity. */
+export async function setQuestionImage(host: DisplayHost, redraw: Redraw): Promise<void> {
+  const { canvas } = host;
+  const item = host.props.currentPageItem;
+  if (!item) return;
+  canvas.requestRenderAll();
+  if (itemKeepsDrawings(item)) {
+    const drawing = await logged(host.loadDrawing(DisplayType.PageItem, item.id));
+    if (!redraw.isCurrent()) return;
+    if (drawing) await logged(host.loadDocumentNow(drawing, redraw));
+  }
+  if (!redraw.isCurrent()) return;
+  const eyes = {
+    eye: ToolIcons.getAsCanvasImage(ToolIcons.Eye),
+    eyeClose: ToolIcons.getAsCanvasImage(ToolIcons.EyeClose),
+  };
+
+  const question = await questionPicture(host, item);
+  if (!redraw.isCurrent()) return;
+  if (!question) {
+    canvas.backgroundImage = undefined;
+    canvas.requestRenderAll();
+    return;
+  }
+  let placement = question.placement;
+
+  const root = item.rootPosition;
+  const pageImage = host.props.currentPage?.pageImage;
+  if (root && pageImage) {
+    const rootPicture = await logged(imageObjectFromURL(pageImage));
+    if (!redraw.isCurrent()) return;
+    if (rootPicture) {
+      const { view, canvasWidth } = viewOf(host);
+      const rootPlacement = regionPlacement({
+        picture: pictureSize(rootPicture),
+        region: root,
+        item,
+        place: host.props.pageItemPosition,
+        view,
+        canvasWidth,
+      });
+      const both = withRootRegion(placement, rootPlacement, view);
+      placement = both.question;
+      rootPicture.set({
+        ...placementFields(both.root),
+        pageIcon: true,
+        selectable: false,
+        erasable: false,
+      });
+      canvas.add(rootPicture);
+    }
+  }
+
+  const { picture } = question;
+  picture.set(placementFields(placement));
+  eyes.eye.scale(placement.scale);
+  eyes.eyeClose.scale(placement.scale);
+  canvas.backgroundImage = picture;
+  picture.canvas = canvas;
+  canvas.renderAll();
+
+  host.chooseActivity(item, placement, question.file);
+  const specs = questionGapSpecs(
+    item,
+    placement,
+    picture.left,
+    !!host.props.userSettings.hideIcons,
+  );
+  loadIcons(canvas, iconDescriptors(host, redraw, specs, eyes));
+}
+
+/** A whiteboard page: its own drawing on the paper the container shows. */
+export async function setBlankPage(host: DisplayHost, redraw: Redraw): Promise<void> {
+  const { canvas } = host;
+  canvas.backgroundImage = undefined;
+  canvas.requestRenderAll();
+  const json = host.props.userPage?.json;
+  if (typeof json !== "string") return;
+  if (json === "") host.clear();
+  else await logged(host.loadDocumentNow(json, redraw));
+}
+
+/** A rectangle of the page picture, enlarged and centred. */
+export async function setCropedArea(host: DisplayHost, redraw: Redraw): Promise<void> {
+  const { canvas, props } = host;
+  canvas.requestRenderAll();
+  const area = props.croppedArea;
+  const pageImage = props.currentPage?.pageImage;
+  if (!area || !pageImage) return;
+  const picture = await logged(imageObjectFromURL(pageImage));
+  if (!redraw.isCurrent()) return;
+  if (!picture) {
+    canvas.backgroundImage = undefined;
+    canvas.requestRenderAll();
+    return;
+  }
+  const size = { width: canvas.getWidth(), height: canvas.getHeight() };
+  const layout = croppedAreaLayout(size, pictureSize(picture));
+  picture.set({
+    scaleX: layout.scale,
+    scaleY: layout.scale,
+    cropX: area.left,
+    cropY: area.top,
+    width: area.width,
+    height: area.height,
+    erasable: false,
+    originX: "center",
+    originY: "center",
+    left: layout.centerX,
+    top: layout.centerY,
+  });
+  canvas.backgroundImage = picture;
+  picture.canvas = canvas;
+  canvas.requestRenderAll();
+  if (canvas.getZoom() !== 1) host.pinchzoom(1, 0, 0);
+}

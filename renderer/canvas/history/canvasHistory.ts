@@ -1,0 +1,215 @@
+/**
+ * Undo and redo of the drawing surface: records additions, modifications and
+ * deletions of erasable objects and applies recorded states back to them.
+ */
+import { fabric } from "../fabric";
+import { History } from "./History";
+
+/** Bookkeeping kept on each canvas object; never part of its serialisation. */
+export interface TrackedObject extends fabric.Object {
+  __version?: number;
+  __originalState?: Record<string, unknown>;
+  __removed?: boolean;
+}
+
+/** One undo step: the live object and its state before and after, as JSON text. */
+export interface HistoryEntry {
+  object: TrackedObject;
+  before: string;
+  after: string;
+  /** Recorded by the delete operation (its before and after states are equal). */
+  deletion: boolean;
+}
+
+export interface HistoryListeners {
+  onChange?: () => void;
+  onObjectAdded?: (event: fabric.IEvent) => void;
+  onObjectModified?: (event: fabric.IEvent) => void;
+  onObjectRemoved?: (event: fabric.IEvent) => void;
+}
+
+/** Fields a recorded state never sets back on an object. */
+const structuralFields = ["type", "version", "objects", "eraser"];
+
+function stateOf(object: fabric.Object): Record<string, unknown> {
+  return object.toObject() as Record<string, unknown>;
+}
+
+function isRecordable(object: TrackedObject | undefined): object is TrackedObject {
+  return !!object && object.erasable !== false && !object.excludeFromHistory;
+}
+
+export class CanvasHistory {
+  private readonly history: History<HistoryEntry>;
+  /** Set while undo or redo puts an object back, so that its addition is not recorded. */
+  private restoring = false;
+
+  constructor(
+    private readonly canvas: fabric.Canvas,
+    undoLimit: number,
+    private readonly listeners: () => HistoryListeners,
+  ) {
+    this.history = new History<HistoryEntry>(undoLimit);
+  }
+
+  canUndo(): boolean {
+    return this.history.canUndo();
+  }
+
+  canRedo(): boolean {
+    return this.history.canRedo();
+  }
+
+  clear(): void {
+    this.history.clear();
+  }
+
+  private keep(object: TrackedObject, deletion: boolean, before?: string): void {
+    const state = stateOf(object);
+    object.__originalState = state;
+    const after = JSON.stringify(state);
+    this.history.keep({ object, before: before ?? after, after, deletion });
+  }
+
+  onObjectAdded(event: fabric.IEvent): void {
+    if (this.restoring) return;
+    const object = event.target as TrackedObject | undefined;
+    if (!isRecordable(object)) return;
+    object.__version = 1;
+    this.keep(object, false);
+    this.listeners().onObjectAdded?.(event);
+  }
+
+  onObjectModified(event: fabric.IEvent): void {
+    const object = event.target as TrackedObject | undefined;
+    if (isRecordable(object) && object.__originalState) {
+      object.__version = (object.__version ?? 0) + 1;
+      this.keep(object, false, JSON.stringify(object.__originalState));
+    }
+    this.listeners().onObjectModified?.(event);
+  }
+
+  onObjectRemoved(event: fabric.IEvent): void {
+    if (this.restoring) return;
+    const object = event.target as TrackedObject | undefined;
+    if (!object) return;
+    if (object.__removed) {
+      object.__version = (object.__version ?? 0) + 1;
+    } else {
+      object.__version = 0;
+      this.listeners().onObjectRemoved?.(event);
+    }
+  }
+
+  /** The delete control: each selected object is removed as one undo step. */
+  removeSelected(): void {
+    const active = this.canvas.getActiveObject();
+    if (!active) return;
+    const members =
+      active.type === "activeSelection"
+        ? (active as fabric.ActiveSelection).getObjects()
+        : [active];
+    // Leaving the selection first gives the members their own coordinates back.
+    this.canvas.discardActiveObject();
+    for (const object of members as TrackedObject[]) {
+      object.__removed = true;
+      this.keep(object, true);
+      this.canvas.remove(object);
+    }
+    this.canvas.requestRenderAll();
+  }
+
+  /** The finished shape of a drag becomes the state its first modification starts from. */
+  snapshotTopmost(): void {
+    const objects = this.canvas.getObjects() as TrackedObject[];
+    const topmost = objects[objects.length - 1];
+    if (topmost?.__version === 1) topmost.__originalState = stateOf(topmost);
+  }
+
+  undo(): void {
+    if (!this.history.canUndo()) return;
+    const entry = this.history.getCurrent();
+    this.history.undo();
+    if (!entry) return;
+    const { object } = entry;
+    if (object.__removed) {
+      this.putBack(object);
+      object.__version = (object.__version ?? 1) - 1;
+      object.__removed = false;
+    } else if ((object.__version ?? 0) <= 1) {
+      this.takeAway(object);
+      object.__version = 0;
+    } else {
+      object.__version = (object.__version ?? 1) - 1;
+      this.applyState(object, entry.before);
+    }
+    this.canvas.requestRenderAll();
+    this.listeners().onChange?.();
+  }
+
+  redo(): void {
+    if (!this.history.canRedo()) return;
+    const entry = this.history.redo();
+    if (!entry) return;
+    const { object } = entry;
+    if (entry.deletion) {
+      object.__removed = true;
+      this.takeAway(object);
+      object.__version = (object.__version ?? 0) + 1;
+    } else if ((object.__version ?? 0) === 0) {
+      this.putBack(object);
+      object.__version = 1;
+    } else {
+      object.__version = (object.__version ?? 0) + 1;
+      this.applyState(object, entry.after);
+    }
+    object.setCoords();
+    this.canvas.requestRenderAll();
+    this.listeners().onChange?.();
+  }
+
+  private putBack(object: TrackedObject): void {
+    this.restoring = true;
+    try {
+      this.canvas.add(object);
+    } finally {
+      this.restoring = false;
+    }
+  }
+
+  private takeAway(object: TrackedObject): void {
+    this.restoring = true;
+    try {
+      this.canvas.remove(object);
+    } finally {
+      this.restoring = false;
+    }
+  }
+
+  /**
+   * Sets an object's properties from a recorded state. A recorded erased area
+   * is rebuilt as a real eraser group, since a plain record cannot be drawn.
+   */
+  private applyState(object: TrackedObject, text: string): void {
+    const state = JSON.parse(text) as Record<string, unknown>;
+    const eraser = state.eraser;
+    for (const field of structuralFields) delete state[field];
+    object.set(state);
+    object.setCoords();
+    object.__originalState = stateOf(object);
+    if (eraser && typeof eraser === "object") {
+      fabric.util.enlivenObjects(
+        [eraser],
+        (enlivened: fabric.Object[]) => {
+          const [group] = enlivened;
+          if (group instanceof fabric.Eraser) {
+            object.set({ eraser: group, dirty: true });
+            object.__originalState = stateOf(object);
+            this.canvas.requestRenderAll();
+          }
+        },
+        "fabric",
+      );
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import type { CSSProperties } from "react";
+import type { BookPage, BookPageItem, ItemId, PageItemFile } from "../app/book/types";
+import type { UserPage } from "../app/notes/types";
+import type { UserIdentity, UserSettings } from "../app/user/types";
+import type { DisplayType } from "../ui/constants";
+import type { CropArea } from "./display/geometry";
+import type { fabric } from "./fabric";
+import type { CanvasJson } from "./json/canvasDocument";
+
+/** A pointer event of the surface: native event, view point, drawing point and target. */
+export type CanvasPointerEvent = fabric.IEvent<Event>;
+/** An object event of the surface (added, modified, removed, moving, scaling, rotating). */
+export type CanvasObjectEvent = fabric.IEvent<Event>;
+
+export type PageTurn = "next" | "previous";
+
+/** Everything the page canvas receives from its host; only `userSettings` is required. */
+export interface PageCanvasProps {
+  lineColor: string;
+  lineWidth: number;
+  fillColor: string;
+  backgroundColor: string;
+  undoSteps: number;
+  tool: string | null;
+  value?: CanvasJson | string;
+  forceValue: boolean;
+  defaultValue?: CanvasJson | string;
+  widthCorrection: number;
+  heightCorrection: number;
+  width?: number;
+  height?: number;
+  className?: string;
+  style?: CSSProperties;
+  onChange?: (event?: Event) => void;
+  onMouseDown: (event: CanvasPointerEvent) => void;
+  onMouseMove: (event: CanvasPointerEvent) => void;
+  onMouseUp: (event: CanvasPointerEvent) => void;
+  onMouseOut: (event: CanvasPointerEvent) => void;
+  onObjectAdded: (event: CanvasObjectEvent) => void;
+  onObjectModified: (event: CanvasObjectEvent) => void;
+  onObjectRemoved: (event: CanvasObjectEvent) => void;
+  onObjectMoving: (event: CanvasObjectEvent) => void;
+  onObjectScaling: (event: CanvasObjectEvent) => void;
+  onObjectRotating: (event: CanvasObjectEvent) => void;
+  onImageCrop?: (area: CropArea) => void;
+  currentPage?: BookPage;
+  currentPageItem?: BookPageItem;
+  pageItemPosition?: string;
+  userPage?: UserPage;
+  croppedArea?: CropArea;
+  userId?: UserIdentity;
+  bookId?: ItemId;
+  displayType?: DisplayType;
+  userSettings: UserSettings;
+  onQuestionClick?: (index: number, item: BookPageItem) => void;
+  onActivityClick?: (item: BookPageItem) => void;
+  onQuestionFileClick?: (file: PageItemFile) => void;
+  onZoomChange?: (zoom: number) => void;
+  onTextAdd?: () => void;
+  onSetTool?: (tool: string) => void;
+  presentLoading?: (message: string) => (() => void) | void;
+  onChangePage?: (direction: PageTurn) => void;
+}
+
+const noop = () => {};
+
+export const defaultPageCanvasProps = {
+  lineColor: "black",
+  lineWidth: 10,
+  fillColor: "transparent",
+  backgroundColor: "transparent",
+  undoSteps: 25,
+  tool: null,
+  forceValue: false,
+  widthCorrection: 0,
+  heightCorrection: 0,
+  onMouseDown: noop,
+  onMouseMove: noop,
+  onMouseUp: noop,
+  onMouseOut: noop,
+  onObjectAdded: noop,
+  onObjectModified: noop,
+  onObjectRemoved: noop,
+  onObjectMoving: noop,
+  onObjectScaling: noop,
+  onObjectRotating: noop,
+} satisfies Partial<PageCanvasProps>;
