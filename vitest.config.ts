@@ -46,13 +46,19 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: "dom", environment: "happy-dom", include: domTests },
+        test: {
+          name: "dom",
+          environment: "happy-dom",
+          include: domTests,
+          setupFiles: ["renderer/app/i18n/index.ts"],
+        },
       },
       {
         extends: true,
         test: {
           name: "browser",
           include: browserTests,
+          setupFiles: ["renderer/app/i18n/index.ts"],
           browser: {
             enabled: true,
             headless: true,
