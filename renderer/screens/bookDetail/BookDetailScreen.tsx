@@ -1,4 +1,122 @@
-/** Placeholder until the screen is built. */
+import { useEffect, useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate } from "react-router-dom";
+import { pageBridge } from "../../app/bridge";
+import { readBookJson } from "../../app/book/bookLoader";
+import type { Book } from "../../app/book/types";
+import { ArrowRightIcon, OpenBookIcon, PlayCircleIcon } from "../../ui/icons";
+import { BookSoundsPanel, BookVideosPanel } from "./BookMediaPanel";
+import { DetailContentsPanel } from "./DetailContentsPanel";
+import { groupMediaByUnit } from "./mediaGroups";
+import { readerPath } from "./readerPath";
+import "./bookDetail.css";
+
+/** Reads the book and its cover afresh each time it is shown; an unreadable book leaves the screen empty. */
+function useShippedBook() {
+  const [book, setBook] = useState<Book>();
+  const [cover, setCover] = useState<string>();
+  useEffect(() => {
+    let shown = true;
+    readBookJson().then(
+      (read) => {
+        if (shown) setBook(read);
+      },
+      (failure: unknown) => console.error(failure),
+    );
+    pageBridge()
+      .pageImageUrl("cover")
+      .then(
+        (address) => {
+          if (shown) setCover(address);
+        },
+        (failure: unknown) => console.error(failure),
+      );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return { book, cover };
+}
+
+function Fact({ label, value }: { label: string; value: string | number }) {
+  return (
+    <span className="book-fact">
+      {label}: <strong>{value}</strong>
+    </span>
+  );
+}
+
+/** The shipped book: cover, facts, the way into the reader, and its contents, sounds and videos. */
 export function BookDetailScreen() {
-  return null;
+  const { t } = useTranslation("translation", { keyPrefix: "book_detail" });
+  const navigate = useNavigate();
+  const { book, cover } = useShippedBook();
+  const soundGroups = useMemo(() => (book ? groupMediaByUnit(book, "sounds") : []), [book]);
+  const videoGroups = useMemo(() => (book ? groupMediaByUnit(book, "videos") : []), [book]);
+  const [contentsOpen, setContentsOpen] = useState(false);
+  const [soundsOpen, setSoundsOpen] = useState(false);
+  const [videosOpen, setVideosOpen] = useState(false);
+
+  if (!book) return null;
+  return (
+    <div className="book-detail">
+      <div className="book-detail-card">
+        <img className="book-cover" src={cover} alt="Kitap Kapağı" />
+        <div className="book-detail-info">
+          <h1 className="book-title">{book.title}</h1>
+          <div className="book-facts">
+            <Fact label={t("branch")} value={book.lessonNames} />
+            <Fact label={t("class")} value={book.classNames} />
+            <Fact label={t("page_count")} value={book.pages.length} />
+          </div>
+          <div className="book-detail-buttons">
+            <button
+              type="button"
+              className="quel-btn quel-success-btn"
+              onClick={() => navigate(readerPath(book.id))}
+            >
+              {t("return_to_book")}
+              <ArrowRightIcon />
+            </button>
+            {soundGroups.length > 0 && (
+              <button
+                type="button"
+                className="quel-btn quel-secondary-btn margin-left-20"
+                onClick={() => setSoundsOpen((open) => !open)}
+              >
+                <PlayCircleIcon />
+                {t("sounds")}
+              </button>
+            )}
+            {videoGroups.length > 0 && (
+              <button
+                type="button"
+                className="quel-btn quel-secondary-btn margin-left-20"
+                onClick={() => setVideosOpen((open) => !open)}
+              >
+                <PlayCircleIcon />
+                {t("videos")}
+              </button>
+            )}
+            <button
+              type="button"
+              className="quel-btn quel-secondary-btn"
+              onClick={() => setContentsOpen((open) => !open)}
+            >
+              <OpenBookIcon color="#fff" />
+              {t("contents")}
+            </button>
+          </div>
+        </div>
+      </div>
+      <DetailContentsPanel
+        isOpen={contentsOpen}
+        setIsOpen={setContentsOpen}
+        bookContents={book.units ?? []}
+        book={book}
+      />
+      <BookSoundsPanel isOpen={soundsOpen} setIsOpen={setSoundsOpen} bookSounds={soundGroups} />
+      <BookVideosPanel isOpen={videosOpen} setIsOpen={setVideosOpen} bookVideos={videoGroups} />
+    </div>
+  );
 }

@@ -38,9 +38,19 @@ describe("chooseMediaAddress", () => {
       "http://a.example.org/s",
     ],
     [
-      "a file name that passes as a web address is used unchanged",
-      { activityLink: "resim.png", filePath: "file:///b/resim.png" },
+      "a file name that passes as a web address is used unchanged without a local copy",
+      { activityLink: "resim.png" },
       "resim.png",
+    ],
+    [
+      "the local copy wins over a file name that passes as a web address",
+      { activityLink: "kuslar.ogg", filePath: "file:///b/7/activityFile.ogg" },
+      "file:///b/7/activityFile.ogg",
+    ],
+    [
+      "an outside file name next to a local copy plays the local copy as given",
+      { isExternalLink: true, activityLink: "kuslar.ogg", filePath: "file:///C:\\b\\x.ogg" },
+      "file:///C:\\b\\x.ogg",
     ],
     [
       "the local copy comes with forward slashes",

@@ -23,14 +23,22 @@ export function webServiceMediaUrl(baseWeb: string, link: string | undefined): s
 }
 
 /**
+ * Whether the viewer loads a link as it stands. A plain file name such as
+ * "kuslar.ogg" reads as a web address too, so next to a local copy only a link
+ * with its web scheme counts: the shipped book must play offline.
+ */
+function isOwnWebAddress(link: string | undefined, filePath: string | undefined): link is string {
+  return isUrl(link) && (!filePath || /^https?:\/\//i.test(link ?? ""));
+}
+
+/**
  * Where the viewer loads an item's media from: the item's own web address
  * first, then its local copy, then the web service's media folder.
  */
 export function chooseMediaAddress(source: MediaSource, baseWeb: string): string {
   const { activityLink, isExternalLink, filePath } = source;
-  const linkIsUrl = isUrl(activityLink);
-  if (isExternalLink === true || linkIsUrl)
-    return linkIsUrl ? (activityLink as string) : (filePath ?? "");
+  const linkIsUrl = isOwnWebAddress(activityLink, filePath);
+  if (isExternalLink === true || linkIsUrl) return linkIsUrl ? activityLink : (filePath ?? "");
   if (filePath) return filePath.replace(/\\/g, "/");
   return webServiceMediaUrl(baseWeb, activityLink);
 }
