@@ -1,6 +1,13 @@
 /** What the sample book says and shows: two units of a third-grade science book. */
 import { figure } from "./figures";
-import { item, QUESTION_PICTURE, type BookSpec, type ItemBuilder, type PageSpec } from "./spec";
+import {
+  item,
+  QUESTION_PICTURE,
+  type BookSpec,
+  type ItemBuilder,
+  type OptionSpec,
+  type PageSpec,
+} from "./spec";
 
 /** True/false and tick items are told apart by their kind texts; their codes only mark them as activities. */
 const TRUE_FALSE = 120;
@@ -23,12 +30,12 @@ const prompt = (text: string) => `<p class="prompt">${text}</p>`;
 /** A statement line with its answer region on the right (true/false, tick, open-ended). */
 function statementRows(
   b: ItemBuilder,
-  rows: { text: string; key: string; answer: Parameters<ItemBuilder["opt"]>[0] }[],
+  rows: [text: string, answer: OptionSpec][],
   optClass: string,
   before = false,
 ): string {
   return rows
-    .map(({ text, answer }) => {
+    .map(([text, answer]) => {
       const region = b.opt(answer, "", optClass);
       return `<div class="statement${before ? " lead" : ""}">${before ? region : ""}<span>${text}</span>${before ? "" : region}</div>`;
     })
@@ -110,13 +117,13 @@ const page2: PageSpec = {
         pageItemType: 0,
         pageItemTypeStr: "Question",
         correctAnswer: "Güneş",
-        solutionVideo: "https://cdn.tavelin.com.tr/cozumler/2041/gunes-isik-kaynagi.webm",
       },
       () =>
         `${prompt("2. Şekil 1'deki gök cisimlerinden hangisi kendi ışığını üretir?")}
          <p>Cevabınızı defterinize yazınız ve nedenini açıklayınız.</p>`,
       {
         hasRoot: true,
+        solutionVideo: { kind: "video", caption: "Çözüm: Güneş", color: "0xe67700", seconds: 2 },
         solution: `<div class="poster"><h2>Çözüm</h2>${figure("sun", 120)}<p>Güneş bir yıldızdır ve kendi ışığını üretir. Ay ve Dünya, Güneş'in ışığını yansıtır.</p></div>`,
       },
     ),
@@ -293,10 +300,10 @@ const page5: PageSpec = {
          ${statementRows(
            b,
            [
-             { text: "Kardan adam yapmak", key: "a", answer: { key: "a", isCorrect: true } },
-             { text: "Denizde yüzmek", key: "b", answer: { key: "b", isCorrect: false } },
-             { text: "Kayak yapmak", key: "c", answer: { key: "c", isCorrect: true } },
-             { text: "Karpuz toplamak", key: "d", answer: { key: "d" } },
+             ["Kardan adam yapmak", { key: "a", isCorrect: true }],
+             ["Denizde yüzmek", { key: "b", isCorrect: false }],
+             ["Kayak yapmak", { key: "c", isCorrect: true }],
+             ["Karpuz toplamak", { key: "d" }],
            ],
            "circle",
            true,
@@ -341,21 +348,12 @@ const page6: PageSpec = {
          ${statementRows(
            b,
            [
-             {
-               text: "Vücudumuzun en çok ihtiyaç duyduğu içecek nedir?",
-               key: "su",
-               answer: { key: "su", correctAnswer: "Su" },
-             },
-             {
-               text: "Dişlerimizi günde kaç kez fırçalamalıyız?",
-               key: "iki",
-               answer: { key: "iki", correctAnswer: "iki" },
-             },
-             {
-               text: "Güneş bize ısı ve ne verir?",
-               key: "isik",
-               answer: { key: "isik", correctAnswer: "Işık" },
-             },
+             [
+               "Vücudumuzun en çok ihtiyaç duyduğu içecek nedir?",
+               { key: "su", correctAnswer: "Su" },
+             ],
+             ["Dişlerimizi günde kaç kez fırçalamalıyız?", { key: "iki", correctAnswer: "iki" }],
+             ["Güneş bize ısı ve ne verir?", { key: "isik", correctAnswer: "Işık" }],
            ],
            "answer-box",
          )}
@@ -447,21 +445,9 @@ const page8: PageSpec = {
          ${statementRows(
            b,
            [
-             {
-               text: "Meyveler vitamin bakımından zengindir.",
-               key: "a",
-               answer: { key: "a", isCorrect: true },
-             },
-             {
-               text: "Şekerli yiyecekleri çok yemeliyiz.",
-               key: "b",
-               answer: { key: "b", isCorrect: false },
-             },
-             {
-               text: "Süt kemiklerimizi güçlendirir.",
-               key: "c",
-               answer: { key: "c", isCorrect: true },
-             },
+             ["Meyveler vitamin bakımından zengindir.", { key: "a", isCorrect: true }],
+             ["Şekerli yiyecekleri çok yemeliyiz.", { key: "b", isCorrect: false }],
+             ["Süt kemiklerimizi güçlendirir.", { key: "c", isCorrect: true }],
            ],
            "choice-row",
          )}`,
@@ -477,21 +463,9 @@ const page8: PageSpec = {
          ${statementRows(
            b,
            [
-             {
-               text: "Ellerimizi yemekten önce yıkamalıyız.",
-               key: "a",
-               answer: { key: "a", correctAnswer: "d" },
-             },
-             {
-               text: "Geç saatte uyumak sağlığımıza iyi gelir.",
-               key: "b",
-               answer: { key: "b", correctAnswer: "Y" },
-             },
-             {
-               text: "Çiğ köfte, pişmemiş et içerebilir.",
-               key: "c",
-               answer: { key: "c", correctAnswer: "D" },
-             },
+             ["Ellerimizi yemekten önce yıkamalıyız.", { key: "a", correctAnswer: "d" }],
+             ["Geç saatte uyumak sağlığımıza iyi gelir.", { key: "b", correctAnswer: "Y" }],
+             ["Çiğ köfte, pişmemiş et içerebilir.", { key: "c", correctAnswer: "D" }],
            ],
            "choice-row",
          )}`,
@@ -527,13 +501,9 @@ const page9: PageSpec = {
          ${statementRows(
            b,
            [
-             { text: "Her gün yürüyüş yapmak", key: "a", answer: { key: "a", isCorrect: true } },
-             {
-               text: "Gece geç saatlere kadar ekran izlemek",
-               key: "b",
-               answer: { key: "b", isCorrect: false },
-             },
-             { text: "Öğünlerde sebze yemek", key: "c", answer: { key: "c", isCorrect: true } },
+             ["Her gün yürüyüş yapmak", { key: "a", isCorrect: true }],
+             ["Gece geç saatlere kadar ekran izlemek", { key: "b", isCorrect: false }],
+             ["Öğünlerde sebze yemek", { key: "c", isCorrect: true }],
            ],
            "circle",
            true,

@@ -213,6 +213,11 @@ async function buildItem(
     const png = await renderer.shoot(600, 360, spec.solution);
     record.solutionImage = `data:image/png;base64,${png.toString("base64")}`;
   }
+  if (spec.solutionVideo) {
+    const webm = await mediaFile(renderer, spec.solutionVideo);
+    await checkPlays(renderer, webm, "webm");
+    record.solutionVideo = `data:video/webm;base64,${webm.toString("base64")}`;
+  }
   if (spec.media && spec.fields.activityLink) {
     const extension = extensionOf(spec.fields.activityLink);
     const file = await mediaFile(renderer, spec.media);

@@ -57,6 +57,8 @@ export interface ItemSpec {
   hasRoot: boolean;
   /** HTML of the solution picture, shipped inline as `solutionImage`. */
   solution?: string;
+  /** The solution video, shipped inline as `solutionVideo`. */
+  solutionVideo?: MediaSource & { kind: "video" };
 }
 
 export interface PageSpec {
@@ -127,7 +129,7 @@ const ACTIVITY_KINDS = new Set([
 export function item(
   fields: ItemFields,
   build: (b: ItemBuilder) => string = () => "",
-  extra: { media?: MediaSource; hasRoot?: boolean; solution?: string } = {},
+  extra: Partial<Pick<ItemSpec, "media" | "hasRoot" | "solution" | "solutionVideo">> = {},
 ): ItemSpec {
   const b = new ItemBuilder();
   const html = build(b);
@@ -140,6 +142,7 @@ export function item(
     isActivity: ACTIVITY_KINDS.has(fields.pageItemTypeStr),
     hasRoot: extra.hasRoot ?? false,
     solution: extra.solution,
+    solutionVideo: extra.solutionVideo,
   };
 }
 
