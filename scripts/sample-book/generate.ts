@@ -292,9 +292,9 @@ async function buildBook(renderer: Renderer): Promise<Book> {
 }
 
 const coverHtml = `<div class="poster" style="background:linear-gradient(#1971c2,#74c0fc);color:#fff;gap:40px">
-  <h1 style="color:#fff;font-size:72px;margin:0">${sampleBook.title}</h1>
+  <h1 style="color:#fff;font-size:62px;margin:0">${sampleBook.title}</h1>
   <p style="font-size:40px">${sampleBook.classNames} · Ders Kitabı</p>
-  <div class="orbit">${figure("sun", 220)}${figure("earth", 160)}${figure("tree", 160)}</div>
+  <div class="orbit">${figure("sun", 170)}${figure("earth", 140)}${figure("tree", 140)}</div>
   <p style="font-size:34px">Doğa ve Evren · Sağlıklı Yaşam</p>
   <p style="font-size:26px">Çocuklar için eğlenceli, öğretici ve güzel bir yolculuk</p></div>`;
 
