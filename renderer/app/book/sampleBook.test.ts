@@ -150,7 +150,8 @@ function matchingType(options: PageItemOption[]): string {
 const KIND_TEXTS = [
   ...["Sound", "Video", "Image", "Link", "Html", "PageLink", "OpenEnded", "Tick", "TrueFalse"],
   ...["DragDrop", "Underline", "Matching", "FindCorrectOne", "Painting", "MarkObject"],
-  ...["MultipleChoice", "Question", "GapFilling"],
+  "MultipleChoice",
+  ...["Question", "GapFilling"],
 ];
 
 describe("the sample book", () => {
@@ -183,7 +184,7 @@ describe("the sample book", () => {
         width: item.position.imageWidth ?? 0,
         height: item.position.imageHeight ?? 0,
       };
-      const wrong = [
+      return [
         ...(inside(item.position, picture) ? [] : [`item ${item.id}`]),
         ...(!item.rootPosition ||
         (inside(item.rootPosition, picture) && item.rootPosition.page === page.pageNo)
@@ -196,7 +197,6 @@ describe("the sample book", () => {
           .filter((file) => file.position && !inside(file.position, item.position))
           .map((file) => `file ${file.id}`),
       ];
-      return wrong;
     });
     expect(misplaced).toEqual([]);
   });
@@ -243,17 +243,17 @@ describe("the sample book", () => {
     ),
   ];
 
-  it.each(shipped)("ships %s in a form this Chromium plays", (name) => {
+  it.each(shipped)("ships %s as a file of the kind its extension names", (name) => {
     const data = readFileSync(`${bookDir}${name}`);
     expect(media[extensionOf(name)]?.(data)).toBe(true);
   });
 
   it("names local media by links the viewer does not take for web addresses", () => {
-    const media = items.filter(({ item }) =>
+    const mediaItems = items.filter(({ item }) =>
       ["Sound", "Video", "Image"].includes(item.pageItemTypeStr),
     );
-    expect(media.length).toBeGreaterThan(0);
-    const taken = media.filter(({ item }) => isUrl(item.activityLink) || item.isExternalLink);
+    expect(mediaItems.length).toBeGreaterThan(0);
+    const taken = mediaItems.filter(({ item }) => isUrl(item.activityLink) || item.isExternalLink);
     expect(taken.map(({ item }) => item.activityLink)).toEqual([]);
   });
 
@@ -300,6 +300,17 @@ describe("the sample book", () => {
     expect(readFileSync(`${assets}books.book`, "utf8")).toContain(String(book.id));
     for (const sound of ["correct", "wrong", "solve"]) {
       expect(media.mp3(readFileSync(`${assets}sounds/${sound}.mp3`))).toBe(true);
+    }
+  });
+
+  it("inlines solution pictures and videos as data addresses of their kind", () => {
+    const inline = items.flatMap(({ item }) => [item.solutionImage, item.solutionVideo]);
+    const decoded = inline
+      .filter((address) => address?.startsWith("data:"))
+      .map((address) => /^data:(?:image|video)\/(png|webm);base64,(.+)$/.exec(address ?? ""));
+    expect(decoded.length).toBeGreaterThan(0);
+    for (const match of decoded) {
+      expect(match && media[match[1]](Buffer.from(match[2], "base64"))).toBe(true);
     }
   });
 
