@@ -1,0 +1,107 @@
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
+import { FloatingWindow, type FloatingWindowProps, type WindowSize } from "./index";
+
+afterEach(cleanup);
+
+const kitWindow = () => document.querySelector<HTMLElement>(".winbox")!;
+const control = (name: string) => kitWindow().querySelector<HTMLElement>(`.wb-${name}`)!;
+const shown = (element: Element) => getComputedStyle(element).display !== "none";
+
+function open(props: FloatingWindowProps = {}) {
+  const sizes: WindowSize[] = [];
+  const onWindowClose = vi.fn();
+  const view = render(
+    <FloatingWindow
+      title="Not Ekle"
+      onResize={(size) => sizes.push(size)}
+      onWindowClose={onWindowClose}
+      {...props}
+    >
+      <p>note body</p>
+    </FloatingWindow>,
+  );
+  return { ...view, sizes, onWindowClose };
+}
+
+describe("FloatingWindow", () => {
+  it("opens centred at its default size and reports that size once", () => {
+    const { sizes } = open();
+    const rect = kitWindow().getBoundingClientRect();
+    expect([rect.width, rect.height]).toEqual([700, 500]);
+    expect(rect.left).toBeCloseTo((window.innerWidth - 700) / 2, -0.5);
+    expect(rect.top).toBeCloseTo((window.innerHeight - 500) / 2, -0.5);
+    expect(sizes).toEqual([{ width: 700, height: 500 }]);
+    expect(kitWindow().querySelector(".wb-title")!.textContent).toBe("Not Ekle");
+    expect(kitWindow().querySelector(".wb-body")!.textContent).toBe("note body");
+    expect(getComputedStyle(kitWindow().querySelector(".wb-icon")!).backgroundImage).toMatch(
+      /logo_negative/,
+    );
+  });
+
+  it.each([
+    [{}, { min: true, max: true, full: false, close: true }, true],
+    [{ noMax: true, noResize: true }, { min: true, max: false, full: false, close: true }, false],
+  ])("with %o shows the controls %o, resizable %s", (props, controls, resizable) => {
+    open(props);
+    for (const [name, visible] of Object.entries(controls)) {
+      expect(shown(control(name)), name).toBe(visible);
+    }
+    expect(shown(control("se"))).toBe(resizable);
+  });
+
+  it("reports the unchanged size after a move by the title bar", async () => {
+    const { sizes } = open({ width: 400, height: 300 });
+    const before = kitWindow().getBoundingClientRect();
+    await userEvent.dragAndDrop(kitWindow().querySelector(".wb-title")!, document.body, {
+      sourcePosition: { x: 10, y: 10 },
+      targetPosition: { x: 100, y: 100 },
+    });
+    expect(kitWindow().getBoundingClientRect().left).not.toBe(before.left);
+    expect(sizes.length).toBeGreaterThan(1);
+    expect(new Set(sizes.map((size) => JSON.stringify(size)))).toEqual(
+      new Set([JSON.stringify({ width: 400, height: 300 })]),
+    );
+  });
+
+  it("reports the maximised size", async () => {
+    const { sizes } = open({ width: 400, height: 300 });
+    await userEvent.click(control("max"));
+    expect(sizes.at(-1)).toEqual({ width: window.innerWidth, height: window.innerHeight });
+  });
+
+  it("stays closed once the user closes it, then tells its owner", async () => {
+    const { onWindowClose, rerender } = open();
+    await userEvent.click(control("close"));
+    expect(document.querySelector(".winbox")).toBeNull();
+    await waitFor(() => expect(onWindowClose).toHaveBeenCalledTimes(1));
+    rerender(
+      <FloatingWindow title="Not Ekle">
+        <p>note body</p>
+      </FloatingWindow>,
+    );
+    expect(document.querySelector(".winbox")).toBeNull();
+    expect(screen.queryByText("note body")).toBeNull();
+  });
+
+  it("leaves the page when its owner stops showing it, without a close notice", () => {
+    function Owner() {
+      const [shownNow, setShown] = useState(true);
+      return (
+        <>
+          <button onClick={() => setShown(false)}>hide</button>
+          {shownNow && <FloatingWindow onWindowClose={onWindowClose} />}
+        </>
+      );
+    }
+    const onWindowClose = vi.fn();
+    render(<Owner />);
+    screen.getByText("hide").click();
+    return waitFor(() => {
+      expect(document.querySelector(".winbox")).toBeNull();
+      expect(onWindowClose).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,200 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import {
+  AppButton,
+  BottomPanel,
+  ButtonGroup,
+  CroppedAreaTools,
+  DraggableModal,
+  ModalDialog,
+  SidePanel,
+} from "./index";
+
+afterEach(cleanup);
+
+/** Ends running CSS transitions so that the final geometry can be measured. */
+function settle(element: Element) {
+  element.getAnimations().forEach((animation) => animation.finish());
+  return element.getBoundingClientRect();
+}
+
+describe("sliding panels", () => {
+  it.each([
+    ["right", undefined, 400],
+    ["left", "left", 400],
+    ["right", "top", 500],
+  ])("a %s panel (direction %s) slides between header and bottom bar", (edge, direction, width) => {
+    const panel = (isOpen: boolean) => (
+      <SidePanel isOpen={isOpen} direction={direction} lg={width === 500 ? "w500" : undefined} />
+    );
+    const { container, rerender } = render(panel(false));
+    const element = container.firstElementChild!;
+    const style = getComputedStyle(element);
+    expect([style.transitionDuration, style.transitionTimingFunction]).toEqual([
+      "0.3s",
+      "ease-out",
+    ]);
+
+    const closed = settle(element);
+    expect(edge === "left" ? closed.right : closed.left).toBe(
+      edge === "left" ? 0 : window.innerWidth,
+    );
+    rerender(panel(true));
+    const open = settle(element);
+    expect(edge === "left" ? open.left : open.right).toBe(edge === "left" ? 0 : window.innerWidth);
+    expect([open.top, open.height, open.width]).toEqual([50, window.innerHeight - 110, width]);
+  });
+
+  it("rests the bottom panel just above the bottom bar, and hides it below the window", () => {
+    const { container, rerender } = render(<BottomPanel isOpen={false} />);
+    const element = container.firstElementChild!;
+    expect(settle(element).top).toBe(window.innerHeight);
+    rerender(<BottomPanel isOpen />);
+    const open = settle(element);
+    expect([open.left, open.width, open.height]).toEqual([0, window.innerWidth, 300]);
+    expect(open.bottom).toBe(window.innerHeight - 60);
+  });
+});
+
+describe("looks", () => {
+  it("greys out a disabled button", () => {
+    render(<AppButton disabled>Aç</AppButton>);
+    const style = getComputedStyle(screen.getByRole("button"));
+    expect([style.opacity, style.cursor]).toEqual(["0.6", "not-allowed"]);
+  });
+
+  it("shows the active entry of a vertical group on grey-blue with white text", () => {
+    render(
+      <ButtonGroup
+        direction="vertical"
+        activeButtonId={2}
+        buttons={[
+          { id: 1, text: "Sayfa" },
+          { id: 2, text: "Etkinlik" },
+        ]}
+      />,
+    );
+    const [first, second] = screen.getAllByRole("button");
+    expect(getComputedStyle(second).backgroundColor).toBe("rgba(126, 146, 162, 0.32)");
+    expect(getComputedStyle(second).color).toBe("rgb(255, 255, 255)");
+    expect(getComputedStyle(first).backgroundColor).toBe("rgba(0, 0, 0, 0)");
+    expect(second.getBoundingClientRect().top).toBeGreaterThan(first.getBoundingClientRect().top);
+  });
+
+  it("centres the cropped-area bar 60 pixels above the reader's bottom", () => {
+    const { container } = render(
+      <div style={{ position: "relative", width: 1000, height: 600 }}>
+        <CroppedAreaTools dispatch={() => {}} setDisplayType={() => null} />
+      </div>,
+    );
+    const reader = container.firstElementChild!.getBoundingClientRect();
+    const button = screen.getByRole("button").getBoundingClientRect();
+    expect([button.width, button.height]).toEqual([44, 44]);
+    expect(button.bottom).toBe(reader.bottom - 60);
+    expect(button.left + button.width / 2).toBe(reader.left + 500);
+  });
+
+  it("dims the page around a centred dialog of the width it is given", () => {
+    render(
+      <ModalDialog showModal width={800} header="Çözüm">
+        <p>solution</p>
+      </ModalDialog>,
+    );
+    const box = screen.getByRole("dialog").getBoundingClientRect();
+    expect(box.width).toBe(800);
+    expect(box.left + box.width / 2).toBeCloseTo(window.innerWidth / 2, 0);
+    expect(box.top + box.height / 2).toBeCloseTo(window.innerHeight / 2, 0);
+    const overlay = document.querySelector(".ReactModal__Overlay")!;
+    expect(getComputedStyle(overlay).backgroundColor).toBe("rgba(0, 0, 0, 0.51)");
+  });
+});
+
+describe("DraggableModal", () => {
+  let target: HTMLElement;
+  beforeEach(() => {
+    target = document.body.appendChild(document.createElement("div"));
+    target.style.cssText = "position:fixed;left:700px;top:400px;width:10px;height:10px";
+    return () => target.remove();
+  });
+
+  function Host({ title }: { title?: string }) {
+    const [open, setOpen] = useState(true);
+    return (
+      <div style={{ position: "relative" }}>
+        <button onClick={() => setOpen(true)}>open</button>
+        <DraggableModal isOpen={open} setIsOpen={setOpen} title={title} color="rgb(255, 0, 0)">
+          <p>inside</p>
+        </DraggableModal>
+      </div>
+    );
+  }
+
+  const modal = () => document.querySelector<HTMLElement>(".sm-modal")!;
+  const place = () => {
+    const box = modal().parentElement!.getBoundingClientRect();
+    const rect = modal().getBoundingClientRect();
+    return [rect.left - box.left, rect.top - box.top];
+  };
+  /** Presses the mouse on `element` at `offset` from its top-left corner and releases it on the target. */
+  const dragFrom = (element: Element, offset = { x: 5, y: 5 }) =>
+    userEvent.dragAndDrop(element, target, { sourcePosition: offset });
+
+  it("opens at its first place above the page, in its colour", () => {
+    render(<Host title="Hesap Makinesi" />);
+    expect(place()).toEqual([350, 50]);
+    expect(getComputedStyle(modal()).zIndex).toBe("999");
+    expect(getComputedStyle(modal()).backgroundColor).toBe("rgb(255, 0, 0)");
+    expect(document.querySelector(".sm-modal-header")!.textContent).toBe("Hesap Makinesi");
+  });
+
+  it.each([["Hesap Makinesi"], [undefined]])(
+    "with title %s is dragged by its header",
+    async (title) => {
+      render(<Host title={title} />);
+      const header = document.querySelector(".sm-modal-header")!;
+      const start = header.getBoundingClientRect();
+      await dragFrom(header);
+      // The mouse lands on whole pixels, so allow a pixel either way.
+      const [x, y] = place();
+      expect(Math.abs(x - (350 + 705 - (start.left + 5)))).toBeLessThanOrEqual(1.5);
+      expect(Math.abs(y - (50 + 405 - (start.top + 5)))).toBeLessThanOrEqual(1.5);
+    },
+  );
+
+  it.each([
+    [".sm-modal-body", "its body"],
+    [".sm-modal-body p", "content inside its body"],
+    [".sm-modal-close", "its close button"],
+  ])("never moves when pressed on %s (%s)", async (selector) => {
+    render(<Host />);
+    await dragFrom(document.querySelector(selector)!);
+    expect(place()).toEqual([350, 50]);
+  });
+
+  it("closes from its close button and reopens at its first place", async () => {
+    render(<Host />);
+    await dragFrom(document.querySelector(".sm-modal-header")!);
+    expect(place()).not.toEqual([350, 50]);
+    await userEvent.click(document.querySelector(".sm-modal-close")!);
+    expect(document.querySelector(".sm-modal")).toBeNull();
+    await userEvent.click(screen.getByText("open"));
+    expect(place()).toEqual([350, 50]);
+  });
+
+  it("keeps within 45 percent of a low window, scrolling its content", async () => {
+    await page.viewport(900, 400);
+    try {
+      render(
+        <DraggableModal isOpen>
+          <div style={{ height: 600 }} />
+        </DraggableModal>,
+      );
+      expect(modal().getBoundingClientRect().height).toBeCloseTo(180, 0);
+      expect(getComputedStyle(modal()).overflowY).toBe("auto");
+    } finally {
+      await page.viewport(1280, 800);
+    }
+  });
+});

@@ -1,0 +1,39 @@
+// The window kit ships no types; this covers the part of it that we use.
+declare module "winbox/src/js/winbox.js" {
+  export interface WinBoxOptions {
+    title?: string;
+    icon?: string;
+    width?: number | string;
+    height?: number | string;
+    x?: number | string;
+    y?: number | string;
+    top?: number | string;
+    right?: number | string;
+    bottom?: number | string;
+    left?: number | string;
+    class?: string | string[];
+    onresize?: (width: number, height: number) => void;
+    onmove?: (x: number, y: number) => void;
+    onmaximize?: () => void;
+    onminimize?: () => void;
+    onrestore?: () => void;
+    /** Returning true keeps the window open. */
+    onclose?: (force?: boolean) => boolean | void;
+  }
+
+  export interface WinBoxControl {
+    class?: string;
+    image?: string;
+    click?: (event: MouseEvent, window: WinBox) => void;
+    index?: number;
+  }
+
+  export default class WinBox {
+    constructor(options: WinBoxOptions);
+    body: HTMLElement;
+    window: HTMLElement;
+    setTitle(title: string): this;
+    addControl(control: WinBoxControl): this;
+    close(force?: boolean): boolean | void;
+  }
+}
