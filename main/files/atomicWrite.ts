@@ -1,0 +1,53 @@
+import { randomUUID } from "node:crypto";
+import { link, open, rename, unlink } from "node:fs/promises";
+import { basename, dirname, join } from "node:path";
+
+/**
+ * Writes `text` to a temporary file beside `target`, flushes it to disk and
+ * only then puts it in place, so that a crash or a full disk never leaves a
+ * half-written file behind. With `exclusive`, an existing target is kept and
+ * the result is false.
+ */
+export async function writeFileAtomically(
+  target: string,
+  text: string,
+  { exclusive = false }: { exclusive?: boolean } = {},
+): Promise<boolean> {
+  const folder = dirname(target);
+  const temp = join(folder, `.${basename(target)}.${randomUUID()}.tmp`);
+  let placed = false;
+  try {
+    const handle = await open(temp, "wx");
+    try {
+      await handle.writeFile(text, "utf8");
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    if (exclusive) {
+      // A hard link appears complete or not at all, and never replaces a file.
+      placed = await link(temp, target).then(
+        () => true,
+        (error: NodeJS.ErrnoException) => {
+          if (error.code === "EEXIST") return false;
+          throw error;
+        },
+      );
+    } else {
+      await rename(temp, target);
+      placed = true;
+    }
+  } finally {
+    if (exclusive || !placed) await unlink(temp).catch(() => {});
+  }
+  if (placed) await flushFolder(folder);
+  return placed;
+}
+
+/** Makes the new directory entry itself durable; not every platform can open a folder. */
+async function flushFolder(folder: string): Promise<void> {
+  if (process.platform === "win32") return;
+  const handle = await open(folder, "r").catch(() => undefined);
+  await handle?.sync().catch(() => {});
+  await handle?.close();
+}

@@ -1,0 +1,77 @@
+import { lstat, realpath } from "node:fs/promises";
+import { basename, dirname, isAbsolute, join, relative, sep } from "node:path";
+
+export class RefusedNameError extends Error {
+  constructor(name: string, reason: string) {
+    super(`Refused file name ${JSON.stringify(name)}: ${reason}`);
+    this.name = "RefusedNameError";
+  }
+}
+
+/** Why a name is refused before the disk is asked, or undefined when its form is acceptable. */
+export function nameFormProblem(name: string): string | undefined {
+  if (typeof name !== "string" || name === "") return "empty";
+  if (name.includes("\0")) return "contains NUL";
+  if (isAbsolute(name) || name.startsWith("/") || name.startsWith("\\")) return "absolute";
+  if (/^[A-Za-z]:/.test(name)) return "drive letter";
+  return undefined;
+}
+
+/**
+ * The real path of `name` inside `folder`, after following every link that
+ * exists so far; a name that would lie anywhere else (climbing out with "..",
+ * or through a link that points outside) is refused. Missing trailing parts
+ * are allowed, so a file to be written or addressed need not exist yet.
+ */
+export async function resolveInsideFolder(folder: string, name: string): Promise<string> {
+  return (await resolveName(folder, name)).path;
+}
+
+/** The name as it lies inside `folder` once resolved, "/"-separated; refused as above. */
+export async function normalisedNameInsideFolder(folder: string, name: string): Promise<string> {
+  return (await resolveName(folder, name)).inside.split(sep).join("/");
+}
+
+async function resolveName(folder: string, name: string) {
+  const problem = nameFormProblem(name);
+  if (problem) throw new RefusedNameError(name, problem);
+  const realFolder = await realpath(folder);
+  const path = await realpathOfDeepestExisting(join(realFolder, name));
+  const inside = relative(realFolder, path);
+  if (inside === "" || inside === ".." || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
+    throw new RefusedNameError(name, "outside its folder");
+  }
+  return { path, inside };
+}
+
+async function realpathOfDeepestExisting(path: string): Promise<string> {
+  const missing: string[] = [];
+  let current = path;
+  for (;;) {
+    try {
+      const real = await realpath(current);
+      return missing.length === 0 ? real : join(real, ...missing.reverse());
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+      if (await isDanglingLink(current)) {
+        throw new RefusedNameError(path, "a link that leads nowhere");
+      }
+      const parent = dirname(current);
+      if (parent === current) throw error;
+      missing.push(basename(current));
+      current = parent;
+    }
+  }
+}
+
+async function isDanglingLink(path: string): Promise<boolean> {
+  try {
+    return (await lstat(path)).isSymbolicLink();
+  } catch {
+    return false;
+  }
+}
+
+export function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === "ENOENT";
+}
