@@ -1,0 +1,493 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BookPageItem } from "../../app/book/types";
+import { saveDrawing } from "../../app/drawings/drawingStore";
+import { DisplayType } from "../../ui/constants";
+import { fabric } from "../fabric";
+import {
+  installBridge,
+  item,
+  mountPageCanvas,
+  page,
+  pictureAddress,
+  sleep,
+  type MountedCanvas,
+} from "../pageCanvasTesting";
+import { drag, pointerAt } from "../tools/testing/pointer";
+import { registerActivity, type CanvasActivity } from "./activities";
+
+const picture = pictureAddress(500, 750);
+let mounted: MountedCanvas[] = [];
+let bookId = 1000;
+
+function mount(props: Parameters<typeof mountPageCanvas>[0]): MountedCanvas {
+  const canvas = mountPageCanvas(props);
+  mounted.push(canvas);
+  return canvas;
+}
+
+function showPage(
+  items: BookPageItem[],
+  extra: Parameters<typeof mountPageCanvas>[0] = { userSettings: {} },
+) {
+  return mount({
+    bookId,
+    userId: "u1",
+    displayType: DisplayType.Page,
+    currentPage: page(1, picture, items),
+    width: 600,
+    height: 900,
+    tool: "pencil",
+    ...extra,
+  });
+}
+
+const byId = (fc: fabric.Canvas, id: string) => fc.getObjects().find((o) => o.id === id);
+const ids = (fc: fabric.Canvas) => fc.getObjects().map((o) => o.id);
+const background = (fc: fabric.Canvas) => fc.backgroundImage as fabric.Image | undefined;
+
+async function laidOut(canvas: MountedCanvas, count: number): Promise<fabric.Canvas> {
+  const fc = canvas.canvas._fc;
+  await vi.waitFor(() => expect(fc.getObjects().length).toBeGreaterThanOrEqual(count), {
+    timeout: 3000,
+  });
+  return fc;
+}
+
+/** The view point at the middle of an object. */
+function middleOf(fc: fabric.Canvas, object: fabric.Object) {
+  const box = object.getBoundingRect(false, true);
+  void fc;
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+beforeEach(() => {
+  bookId++;
+  installBridge();
+});
+afterEach(() => {
+  for (const canvas of mounted) canvas.unmount();
+  mounted = [];
+});
+
+describe("page display", () => {
+  it.each([
+    { width: 600, height: 900, scale: 780 / 750, centerY: 455 },
+    { width: 1200, height: 700, scale: 580 / 750, centerY: 290 },
+  ])(
+    "fits the page picture in $width x $height on white",
+    async ({ width, height, scale, centerY }) => {
+      const canvas = showPage([], { userSettings: {}, width, height });
+      const fc = canvas.canvas._fc;
+      await vi.waitFor(() => expect(background(fc)).toBeTruthy());
+      expect(background(fc)).toMatchObject({
+        originX: "center",
+        originY: "center",
+        left: width / 2,
+        erasable: false,
+      });
+      expect(background(fc)!.scaleX).toBeCloseTo(scale);
+      expect(background(fc)!.top).toBeCloseTo(centerY);
+      expect(background(fc)!.backgroundColor).toBe("#ffffff");
+    },
+  );
+
+  it.each([
+    [600, 900],
+    [900, 1300],
+  ])("lays each icon on its item's region on a %i x %i canvas", async (width, height) => {
+    const items = [
+      item({
+        id: 1,
+        pageItemTypeStr: "Sound",
+        position: {
+          axisX: 100,
+          axisY: 100,
+          width: 50,
+          height: 50,
+          imageWidth: 500,
+          imageHeight: 750,
+        },
+      }),
+      item({
+        id: 2,
+        pageItemTypeStr: "DragDrop",
+        position: {
+          axisX: 300,
+          axisY: 500,
+          width: 90,
+          height: 60,
+          imageWidth: 500,
+          imageHeight: 750,
+        },
+      }),
+    ];
+    const canvas = showPage(items, { userSettings: {}, width, height });
+    const fc = await laidOut(canvas, 2);
+    const page = background(fc)!.getBoundingRect(true, true);
+    const c = background(fc)!.scaleX!;
+    for (const it of items) {
+      const icon = it.id === 1 ? byId(fc, "activity-sound-1")! : byId(fc, "pageItem-2")!;
+      const [corner] = icon.getCoords(true);
+      expect(corner.x).toBeCloseTo(page.left + it.position.axisX * c - 50 * c);
+      expect(corner.y).toBeCloseTo(page.top + it.position.axisY * c - 20 * c);
+      expect(icon).toMatchObject({
+        pageIcon: true,
+        selectable: false,
+        erasable: false,
+        opacity: 0.7,
+      });
+    }
+  });
+
+  it("opens items from their icons without drawing a stroke", async () => {
+    const onActivityClick = vi.fn();
+    const onQuestionClick = vi.fn();
+    const items = [
+      item({ id: 1, pageItemTypeStr: "PageLink", linkToPageNo: 3 }),
+      item({
+        id: 2,
+        pageItemTypeStr: "MultipleChoice",
+        position: {
+          axisX: 300,
+          axisY: 400,
+          width: 50,
+          height: 50,
+          imageWidth: 500,
+          imageHeight: 750,
+        },
+      }),
+    ];
+    const canvas = showPage(items, { userSettings: {}, onActivityClick, onQuestionClick });
+    const fc = await laidOut(canvas, 2);
+    for (const id of ["activity-pagelink-1", "pageItem-2"]) {
+      const at = middleOf(fc, byId(fc, id)!);
+      pointerAt(fc, "mousedown", at);
+      pointerAt(fc, "mouseup", at);
+    }
+    expect(onActivityClick).toHaveBeenCalledWith(items[0]);
+    expect(onQuestionClick).toHaveBeenCalledWith(1, items[1]);
+    expect(fc.getObjects().filter((o) => !o.id)).toHaveLength(0);
+    expect(fc.isDrawingMode).toBe(true);
+  });
+
+  it("shows faint region rectangles in hidden-icons mode, redrawn when the setting changes", async () => {
+    const onQuestionClick = vi.fn();
+    const items = [
+      item({ id: 1, pageItemTypeStr: "Sound" }),
+      item({
+        id: 2,
+        pageItemTypeStr: "MultipleChoice",
+        correctAnswer: "A",
+        position: {
+          axisX: 100,
+          axisY: 400,
+          width: 200,
+          height: 100,
+          imageWidth: 500,
+          imageHeight: 750,
+        },
+      }),
+    ];
+    const canvas = showPage(items, { userSettings: { hideIcons: false }, onQuestionClick });
+    const fc = await laidOut(canvas, 4);
+    expect(ids(fc)).toEqual(["activity-sound-1", "pageItem-2", "pageItem-sa-2", "pageItem-a-2"]);
+    canvas.update({ userSettings: { hideIcons: true } });
+    await vi.waitFor(() => expect(ids(fc)).toEqual(["pageItem-rect-1", "pageItem-rect-2"]));
+    const rect = byId(fc, "pageItem-rect-1")!;
+    expect(rect.opacity).toBe(0.1);
+    const at = middleOf(fc, rect);
+    pointerAt(fc, "mousedown", at);
+    pointerAt(fc, "mouseup", at);
+    expect(onQuestionClick).toHaveBeenCalledWith(0, items[0]);
+  });
+
+  it("swaps a multiple-choice answer letter and its show-answer icon", async () => {
+    const canvas = showPage([
+      item({ id: 7, pageItemTypeStr: "MultipleChoice", correctAnswer: "C" }),
+    ]);
+    const fc = await laidOut(canvas, 3);
+    const [showAnswer, letter] = [byId(fc, "pageItem-sa-7")!, byId(fc, "pageItem-a-7")!];
+    expect([showAnswer.visible, letter.visible]).toEqual([true, false]);
+    const at = middleOf(fc, showAnswer);
+    pointerAt(fc, "mousedown", at);
+    pointerAt(fc, "mouseup", at);
+    expect([showAnswer.visible, letter.visible]).toEqual([false, true]);
+  });
+
+  it("restores the stored drawing under the icons, and a missing picture leaves no picture", async () => {
+    await saveDrawing(
+      "u1",
+      bookId,
+      "page",
+      1,
+      JSON.stringify({
+        version: "5.2.1",
+        objects: [{ type: "rect", left: 5, top: 5, width: 9, height: 9 }],
+      }),
+    );
+    const canvas = showPage([item({ id: 1 })]);
+    const fc = await laidOut(canvas, 2);
+    expect(fc.getObjects().map((o) => o.type)).toEqual(["rect", "image"]);
+    expect(fc.getObjects()[0]).toMatchObject({ left: 5, width: 9 });
+    canvas.update({ currentPage: page(2, "/assets/missing-page.png", [item({ id: 2 })]) });
+    await vi.waitFor(() => expect(background(fc)).toBeFalsy());
+    expect(fc.getObjects()).toHaveLength(0);
+  });
+
+  it("ends ten quick page turns on the last page with only its drawing and icons", async () => {
+    const pages = Array.from({ length: 10 }, (_, n) =>
+      page(n + 1, picture, [item({ id: 100 + n })]),
+    );
+    for (const p of pages) {
+      await saveDrawing(
+        "u1",
+        bookId,
+        "page",
+        p.id,
+        JSON.stringify({
+          version: "5.2.1",
+          objects: [{ type: "rect", left: p.id, width: 3, height: 3 }],
+        }),
+      );
+    }
+    const canvas = showPage(pages[0].pageItems);
+    canvas.update({ currentPage: pages[0] });
+    await laidOut(canvas, 2);
+    for (const p of pages.slice(1)) {
+      canvas.update({ currentPage: p });
+      await sleep(80 + (p.id % 3) * 15);
+    }
+    const fc = canvas.canvas._fc;
+    await vi.waitFor(() => expect(ids(fc)).toEqual([undefined, "pageItem-109"]));
+    await sleep(300);
+    expect(ids(fc)).toEqual([undefined, "pageItem-109"]);
+    expect(fc.getObjects()[0].left).toBe(10);
+  });
+});
+
+describe("gap answers", () => {
+  const gapItem = item({
+    id: 5,
+    pageItemType: 20,
+    options: [
+      {
+        id: 51,
+        position: { axisX: 120, axisY: 300, width: 80, height: 20 },
+        correctAnswer: "kedi",
+      },
+      { id: 52, position: { axisX: 250, axisY: 300, width: 80, height: 20 } },
+      { id: 53, position: { axisX: 380, axisY: 300, width: 60, height: 20 } },
+    ],
+  });
+  const answerPicture = pictureAddress(160, 40, "#fc0").replace("data:image/png;base64,", "");
+
+  it("reveals a picture or a text answer, closes it, and does it for every gap at once", async () => {
+    installBridge({ "5/52.opt": answerPicture, "5/51.opt": "" });
+    const canvas = showPage([gapItem]);
+    const fc = await laidOut(canvas, 4);
+    const eye = byId(fc, "gapFillingItemIcon-52")!;
+    const at = middleOf(fc, eye);
+    pointerAt(fc, "mousedown", at);
+    pointerAt(fc, "mouseup", at);
+    await vi.waitFor(() => expect(byId(fc, "gapFillingAnswer-52")).toBeDefined());
+    const answer = byId(fc, "gapFillingAnswer-52") as fabric.Image;
+    const c = background(fc)!.scaleX!;
+    expect(answer.getScaledWidth()).toBeCloseTo(80 * c);
+    expect(answer).toMatchObject({ erasable: false, evented: false });
+    expect(answer.pageIcon).toBeFalsy();
+    // the answer lies under the drawing and the icons
+    expect(fc.getObjects().indexOf(answer)).toBe(0);
+    const close = byId(fc, "gapFillingItemIcon-52-close")!;
+    expect([eye.visible, close.visible, close.opacity]).toEqual([false, true, 0.3]);
+
+    const closeAt = middleOf(fc, close);
+    pointerAt(fc, "mousedown", closeAt);
+    pointerAt(fc, "mouseup", closeAt);
+    expect([eye.visible, close.visible, answer.visible]).toEqual([true, false, false]);
+
+    await canvas.canvas.showAllGapFillingAnswer(true);
+    await canvas.canvas.showAllGapFillingAnswer(true);
+    expect((byId(fc, "gapFillingAnswer-51") as fabric.IText).text).toBe("kedi");
+    // a gap with neither picture nor answer only swaps its icons
+    expect(byId(fc, "gapFillingAnswer-53")).toBeUndefined();
+    expect(byId(fc, "gapFillingItemIcon-53")!.visible).toBe(false);
+    expect(
+      fc
+        .getObjects()
+        .filter((o) => o.id?.startsWith("gapFillingAnswer-"))
+        .every((o) => o.visible),
+    ).toBe(true);
+    await canvas.canvas.showAllGapFillingAnswer(false);
+    await canvas.canvas.showAllGapFillingAnswer(false);
+    expect(
+      fc
+        .getObjects()
+        .filter((o) => o.id?.startsWith("gapFillingAnswer-"))
+        .some((o) => o.visible),
+    ).toBe(false);
+    expect(fc.isDrawingMode).toBe(true);
+  });
+});
+
+describe("page-item display", () => {
+  const question = item({
+    id: 8,
+    pageItemType: 0,
+    position: {
+      axisX: 100,
+      axisY: 200,
+      width: 250,
+      height: 100,
+      imageWidth: 500,
+      imageHeight: 750,
+    },
+  });
+
+  function showItem(
+    shown: BookPageItem,
+    extra: Partial<Parameters<typeof mountPageCanvas>[0]> = {},
+  ) {
+    return mount({
+      userSettings: {},
+      bookId,
+      userId: "u1",
+      displayType: DisplayType.PageItem,
+      currentPage: page(1, picture, [shown]),
+      currentPageItem: shown,
+      pageItemPosition: "left",
+      width: 800,
+      height: 600,
+      tool: "crop",
+      ...extra,
+    });
+  }
+
+  it("cuts the item's region out of the page and reports crops in page pixels", async () => {
+    const onImageCrop = vi.fn();
+    const canvas = showItem(question, { onImageCrop });
+    const fc = canvas.canvas._fc;
+    await vi.waitFor(() => expect(background(fc)).toBeTruthy());
+    expect(background(fc)).toMatchObject({
+      cropX: 100,
+      cropY: 200,
+      width: 250,
+      height: 100,
+      left: 20,
+      top: 0,
+    });
+    expect(background(fc)!.scaleX).toBeCloseTo(1.2);
+    // from picture pixel (150, 210) to (250, 260) of the page
+    drag(fc, [
+      { x: 20 + 50 * 1.2, y: 10 * 1.2 },
+      { x: 20 + 150 * 1.2, y: 60 * 1.2 },
+    ]);
+    expect(onImageCrop).toHaveBeenCalledTimes(1);
+    const area = onImageCrop.mock.calls[0][0];
+    // the frame's 3 px border widens the box to the right and down
+    expect(area.left).toBeCloseTo(150, 1);
+    expect(area.top).toBeCloseTo(210, 1);
+    expect(area.width).toBeCloseTo(100 + 3 / 1.2, 1);
+    expect(area.height).toBeCloseTo(50 + 3 / 1.2, 1);
+  });
+
+  it("sets up the item's activity, forwards answers to it and destroys it on a change of item", async () => {
+    const calls: string[] = [];
+    const activity: CanvasActivity = {
+      configureCanvas: (_props, placement, file) =>
+        calls.push(`configure ${placement.left.toFixed(0)} ${file}`),
+      onComplete: () => "judged",
+      onReset: () => calls.push("reset"),
+      destroy: () => calls.push("destroy"),
+    };
+    registerActivity("dragdrop", () => activity);
+    installBridge({ [`${bookId}/9/91.png`]: pictureAddress(400, 300) });
+    const dragDrop = item({
+      id: 9,
+      pageItemType: 90,
+      pageItemTypeStr: "DragDrop",
+      files: [{ id: 91, fileType: 40, fileUrl: "x/question.png" }],
+    });
+    const canvas = showItem(dragDrop, { tool: "pencil" });
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    const scale = Math.min((0.9 * 600 - 20) / 300, (0.9 * 800) / 400);
+    expect(calls[0]).toBe(
+      `configure ${(400 - 200 * scale).toFixed(0)} ${pictureAddress(400, 300)}`,
+    );
+    expect(canvas.canvas.completeActivity()).toBe("judged");
+    canvas.canvas.resetActivity();
+    canvas.update({ currentPageItem: question });
+    expect(calls.slice(1)).toEqual(["reset", "destroy"]);
+    expect(canvas.canvas.completeActivity()).toBeUndefined();
+  });
+});
+
+describe("whiteboard pages and cropped areas", () => {
+  it("clears a new whiteboard page once, reporting it, and loads a saved one", async () => {
+    const onChange = vi.fn();
+    const blank = { id: "w1", title: "", json: "", bookId: 1 };
+    const canvas = mount({
+      userSettings: {},
+      bookId,
+      displayType: DisplayType.BlankPage,
+      userPage: blank,
+      width: 400,
+      height: 300,
+      tool: "pencil",
+      onChange,
+    });
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    expect(canvas.canvas.canUndo()).toBe(false);
+    const saved = {
+      ...blank,
+      id: "w2",
+      json: JSON.stringify({ version: "5.2.1", objects: [{ type: "circle", radius: 4 }] }),
+    };
+    canvas.update({ userPage: saved });
+    await vi.waitFor(() =>
+      expect(canvas.canvas._fc.getObjects().map((o) => o.type)).toEqual(["circle"]),
+    );
+    expect(canvas.canvas._fc.backgroundImage).toBeFalsy();
+  });
+
+  it("shows a crop twice as high per page height as the canvas, centred", async () => {
+    const croppedArea = { left: 100, top: 150, width: 200, height: 100 };
+    const canvas = mount({
+      userSettings: {},
+      bookId,
+      displayType: DisplayType.CroppedArea,
+      currentPage: page(1, picture),
+      croppedArea,
+      width: 800,
+      height: 600,
+      tool: "pencil",
+    });
+    const fc = canvas.canvas._fc;
+    await vi.waitFor(() => expect(background(fc)).toBeTruthy());
+    expect(background(fc)).toMatchObject({
+      cropX: 100,
+      cropY: 150,
+      width: 200,
+      height: 100,
+      left: 400,
+      top: 300,
+    });
+    expect(background(fc)!.scaleX).toBeCloseTo(1200 / 750);
+  });
+
+  it("forgets the undo history when another page is shown", async () => {
+    const pages = [page(1, picture), page(2, picture)];
+    const canvas = showPage([], { userSettings: {} });
+    const fc = canvas.canvas._fc;
+    await vi.waitFor(() => expect(background(fc)).toBeTruthy());
+    drag(fc, [
+      { x: 100, y: 100 },
+      { x: 200, y: 150 },
+    ]);
+    expect(canvas.canvas.canUndo()).toBe(true);
+    canvas.canvas.undo();
+    canvas.update({ currentPage: pages[1] });
+    await vi.waitFor(() => expect(canvas.canvas.canRedo()).toBe(false));
+    canvas.canvas.redo();
+    expect(fc.getObjects().filter((o) => !o.id)).toHaveLength(0);
+  });
+});
