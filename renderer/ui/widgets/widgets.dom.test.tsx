@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DisplayType } from "../constants";
+import { setCroppedArea, setDisplayType } from "../../app/smartBook/smartBookSlice";
+import { createAppStore } from "../../app/store";
 import {
   AppButton,
   BottomPanel,
@@ -257,12 +258,13 @@ describe("LabeledInput", () => {
 });
 
 describe("CroppedAreaTools", () => {
-  it("goes back to the page display when its button is pressed", async () => {
-    const dispatch = vi.fn();
-    const setDisplayType = (displayType: DisplayType) => ({ type: "set", payload: displayType });
-    render(<CroppedAreaTools dispatch={dispatch} setDisplayType={setDisplayType} />);
+  it("takes the reader from the cropped area back to the page", async () => {
+    const store = createAppStore();
+    store.dispatch(setCroppedArea({ left: 10, top: 20, width: 300, height: 200 }));
+    render(<CroppedAreaTools dispatch={store.dispatch} setDisplayType={setDisplayType} />);
     expect(document.querySelector(".content-tools button svg")?.getAttribute("width")).toBe("18");
     await act(async () => fireEvent.click(screen.getByRole("button")));
-    expect(dispatch.mock.calls).toEqual([[{ type: "set", payload: "page" }]]);
+    const { displayType, previousDisplayType } = store.getState().smartBookStore;
+    expect([displayType, previousDisplayType]).toEqual(["page", "croppedArea"]);
   });
 });
