@@ -255,7 +255,7 @@ describe("page display", () => {
     await laidOut(canvas, 2);
     for (const p of pages.slice(1)) {
       canvas.update({ currentPage: p });
-      await sleep(80 + (p.id % 3) * 15);
+      await sleep(80 + (p.pageNo % 3) * 15);
     }
     const fc = canvas.canvas._fc;
     await vi.waitFor(() => expect(ids(fc)).toEqual([undefined, "pageItem-109"]));
