@@ -6,7 +6,7 @@ import {
   type TitleBarControl,
   type WindowSize,
 } from "./floatingWindowKit";
-import titleBarPicture from "./logo_negative.png";
+import titleBarPicture from "./logo_negative.png?no-inline";
 import "./FloatingWindow.css";
 
 export type { TitleBarControl, WindowSize };
