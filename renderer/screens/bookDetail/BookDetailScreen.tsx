@@ -46,6 +46,15 @@ function Fact({ label, value }: { label: string; value: string | number }) {
   );
 }
 
+function MediaListButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className="quel-btn quel-secondary-btn margin-left-20" onClick={onClick}>
+      <PlayCircleIcon />
+      {label}
+    </button>
+  );
+}
+
 /** The shipped book: cover, facts, the way into the reader, and its contents, sounds and videos. */
 export function BookDetailScreen() {
   const { t } = useTranslation("translation", { keyPrefix: "book_detail" });
@@ -79,24 +88,10 @@ export function BookDetailScreen() {
               <ArrowRightIcon />
             </button>
             {soundGroups.length > 0 && (
-              <button
-                type="button"
-                className="quel-btn quel-secondary-btn margin-left-20"
-                onClick={() => setSoundsOpen((open) => !open)}
-              >
-                <PlayCircleIcon />
-                {t("sounds")}
-              </button>
+              <MediaListButton label={t("sounds")} onClick={() => setSoundsOpen((open) => !open)} />
             )}
             {videoGroups.length > 0 && (
-              <button
-                type="button"
-                className="quel-btn quel-secondary-btn margin-left-20"
-                onClick={() => setVideosOpen((open) => !open)}
-              >
-                <PlayCircleIcon />
-                {t("videos")}
-              </button>
+              <MediaListButton label={t("videos")} onClick={() => setVideosOpen((open) => !open)} />
             )}
             <button
               type="button"

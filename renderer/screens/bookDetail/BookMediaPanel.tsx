@@ -2,11 +2,12 @@ import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { pageBridge } from "../../app/bridge";
 import type { BookPageItem } from "../../app/book/types";
-import { CloseCircleIcon, HeadphonesIcon, ListChevronIcon, UnitIcon } from "../../ui/icons";
+import { HeadphonesIcon, ListChevronIcon, UnitIcon } from "../../ui/icons";
 import { SidePanel } from "../../ui/widgets/SidePanel";
 import { ActivityViewer, type ViewedActivity } from "../media/ActivityViewer";
 import { activityFileName } from "../media/mediaAddress";
 import type { MediaListKey, MediaUnitGroup } from "./mediaGroups";
+import { PanelHeader } from "./PanelHeader";
 
 export interface BookMediaPanelProps<K extends MediaListKey> {
   isOpen: boolean;
@@ -55,17 +56,7 @@ export function BookMediaPanel<K extends MediaListKey>({
   return (
     <>
       <SidePanel isOpen={isOpen} direction="right" className={className}>
-        <div className="sidePanel-header">
-          <span>{t(listKey)}</span>
-          <button
-            type="button"
-            className="quel-transparent-btn"
-            aria-label="Kapat"
-            onClick={() => setIsOpen(false)}
-          >
-            <CloseCircleIcon />
-          </button>
-        </div>
+        <PanelHeader title={t(listKey)} onClose={() => setIsOpen(false)} />
         <div className="media-columns">
           <div className="media-units">
             <div className="media-column-heading">{t("units")}</div>

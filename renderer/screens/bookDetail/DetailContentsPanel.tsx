@@ -1,8 +1,8 @@
 import { useNavigate } from "react-router-dom";
 import { useTranslation } from "react-i18next";
 import type { Book, BookUnit } from "../../app/book/types";
-import { CloseCircleIcon } from "../../ui/icons";
 import { SidePanel } from "../../ui/widgets/SidePanel";
+import { PanelHeader } from "./PanelHeader";
 import { readerPath } from "./readerPath";
 
 export interface DetailContentsPanelProps {
@@ -44,17 +44,7 @@ export function DetailContentsPanel({
 
   return (
     <SidePanel isOpen={isOpen} direction="right" className="book-detail-content">
-      <div className="sidePanel-header">
-        <span>{t("book_contents")}</span>
-        <button
-          type="button"
-          className="quel-transparent-btn"
-          aria-label="Kapat"
-          onClick={() => setIsOpen(false)}
-        >
-          <CloseCircleIcon />
-        </button>
-      </div>
+      <PanelHeader title={t("book_contents")} onClose={() => setIsOpen(false)} />
       <ol className="contents-list">
         {bookContents.map((unit) => (
           <li key={unit.id} className="contents-unit">

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { cueDurationMs } from "./cueTimes";
 import { LoopIcon, TranscriptIcon } from "./mediaIcons";
+import { PlayerToggle } from "./PlayerToggle";
 import { isWebVtt } from "./transcript";
 import { TranscriptView } from "./TranscriptView";
 import { useStopTimer } from "./useStopTimer";
@@ -122,15 +123,14 @@ export function MediaPlayer({ url, type, transcript, title, footer }: MediaPlaye
           {title && <div className="audio-title">{title}</div>}
           <div className="audio-row">
             <audio {...mediaProps} loop={loop} />
-            <button
-              type="button"
-              className={`plyr-btn quel-btn loop-btn${loop ? " active" : ""}`}
-              aria-label="Tekrarla"
-              aria-pressed={loop}
-              onClick={() => setLoop((looping) => !looping)}
+            <PlayerToggle
+              className="loop-btn"
+              label="Tekrarla"
+              pressed={loop}
+              onToggle={() => setLoop((looping) => !looping)}
             >
               <LoopIcon />
-            </button>
+            </PlayerToggle>
           </div>
           {footer && <div className="audio-footer">{footer}</div>}
         </div>
@@ -145,15 +145,14 @@ export function MediaPlayer({ url, type, transcript, title, footer }: MediaPlaye
           />
         ))}
         {transcript && (
-          <button
-            type="button"
-            className={`plyr-btn quel-btn activity-button yellow${showTranscript ? " active" : ""}`}
-            aria-label="Metni göster"
-            aria-pressed={showTranscript}
-            onClick={() => setShowTranscript((shown) => !shown)}
+          <PlayerToggle
+            className="activity-button yellow"
+            label="Metni göster"
+            pressed={showTranscript}
+            onToggle={() => setShowTranscript((shown) => !shown)}
           >
             <TranscriptIcon />
-          </button>
+          </PlayerToggle>
         )}
       </div>
       {showTranscript && (

@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { createElement, type ReactNode } from "react";
+import type { VttObjectNode } from "webvtt-parser";
 import type { VttCue, VttNode } from "./transcript";
 import { formatCueTime, isCueActive } from "./cueTimes";
 
@@ -9,63 +10,33 @@ export interface TranscriptCueProps {
   showTime: boolean;
 }
 
+/** The element each cue tag becomes; class, voice and language spans are plain spans. */
+const elementOfTag: Record<VttObjectNode["name"], "b" | "i" | "u" | "ruby" | "rt" | "span"> = {
+  b: "b",
+  i: "i",
+  u: "u",
+  ruby: "ruby",
+  rt: "rt",
+  c: "span",
+  v: "span",
+  lang: "span",
+};
+
 /** Builds the cue's inline formatting as elements; its text is never read as markup. */
 function renderCueNodes(nodes: VttNode[]): ReactNode[] {
   return nodes.map((node, index) => {
     if (node.type === "text") return node.value;
     if (node.type === "timestamp") return null;
-    const children = renderCueNodes(node.children);
-    const className = node.classes.map((name) => `vtt-${name}`).join(" ") || undefined;
-    switch (node.name) {
-      case "b":
-        return (
-          <b key={index} className={className}>
-            {children}
-          </b>
-        );
-      case "i":
-        return (
-          <i key={index} className={className}>
-            {children}
-          </i>
-        );
-      case "u":
-        return (
-          <u key={index} className={className}>
-            {children}
-          </u>
-        );
-      case "ruby":
-        return (
-          <ruby key={index} className={className}>
-            {children}
-          </ruby>
-        );
-      case "rt":
-        return (
-          <rt key={index} className={className}>
-            {children}
-          </rt>
-        );
-      case "lang":
-        return (
-          <span key={index} className={className} lang={node.value}>
-            {children}
-          </span>
-        );
-      case "v":
-        return (
-          <span key={index} className={className} title={node.value}>
-            {children}
-          </span>
-        );
-      default:
-        return (
-          <span key={index} className={className}>
-            {children}
-          </span>
-        );
-    }
+    return createElement(
+      elementOfTag[node.name],
+      {
+        key: index,
+        className: node.classes.map((name) => `vtt-${name}`).join(" ") || undefined,
+        title: node.name === "v" ? node.value : undefined,
+        lang: node.name === "lang" ? node.value : undefined,
+      },
+      ...renderCueNodes(node.children),
+    );
   });
 }
 

@@ -1,5 +1,6 @@
 import { useMemo, useState } from "react";
 import { ClockIcon } from "./mediaIcons";
+import { PlayerToggle } from "./PlayerToggle";
 import { readTranscript } from "./transcript";
 import { TranscriptCue } from "./TranscriptCue";
 
@@ -24,15 +25,14 @@ export function TranscriptView({ transcript, seek, currentTime }: TranscriptView
   return (
     <div className="track">
       <div className="show-times-row">
-        <button
-          type="button"
-          className={`plyr-btn quel-btn quel-light-gray-btn${showTime ? " active" : ""}`}
-          aria-label="Zamanları göster"
-          aria-pressed={showTime}
-          onClick={() => setShowTime((shown) => !shown)}
+        <PlayerToggle
+          className="quel-light-gray-btn"
+          label="Zamanları göster"
+          pressed={showTime}
+          onToggle={() => setShowTime((shown) => !shown)}
         >
           <ClockIcon />
-        </button>
+        </PlayerToggle>
       </div>
       {content.cues.map((cue, index) => (
         <TranscriptCue

@@ -1,0 +1,13 @@
+import { CloseCircleIcon } from "../../ui/icons";
+
+/** The title row of a detail-screen panel, with its close button. */
+export function PanelHeader({ title, onClose }: { title: string; onClose: () => void }) {
+  return (
+    <div className="sidePanel-header">
+      <span>{title}</span>
+      <button type="button" className="quel-transparent-btn" aria-label="Kapat" onClick={onClose}>
+        <CloseCircleIcon />
+      </button>
+    </div>
+  );
+}
