@@ -27,10 +27,12 @@ async function storedNotes(): Promise<unknown[]> {
 }
 
 describe("saveUserNote", () => {
-  it("creates the book's file as an empty list on first use, then adds the note to it", async () => {
+  it("reading a book without notes creates its file as an empty list", async () => {
     expect(await loadUserNotes(bookId, 3, 0, undefined)).toEqual([]);
     expect(await files().readUserFile(notesFile)).toBe("[]");
+  });
 
+  it("the first note of a book fills its new file, fields in order, no identity", async () => {
     const saved = await saveUserNote({ ...note("a"), userId: undefined, isUpdate: false });
 
     expect(saved).toEqual(note("a"));
