@@ -1,5 +1,5 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
-import { useState } from "react";
+import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { FloatingWindow, type FloatingWindowProps, type WindowSize } from "./index";
@@ -84,6 +84,18 @@ describe("FloatingWindow", () => {
     );
     expect(document.querySelector(".winbox")).toBeNull();
     expect(screen.queryByText("note body")).toBeNull();
+  });
+
+  it("keeps one window holding its content when mounted twice in a row", () => {
+    render(
+      <StrictMode>
+        <FloatingWindow title="GeoGebra">
+          <p>applet</p>
+        </FloatingWindow>
+      </StrictMode>,
+    );
+    expect(document.querySelectorAll(".winbox")).toHaveLength(1);
+    expect(kitWindow().querySelector(".wb-body")!.textContent).toBe("applet");
   });
 
   it("leaves the page when its owner stops showing it, without a close notice", () => {
