@@ -186,6 +186,13 @@ export const toolPictures = {
   InteractionIcon,
 } as const;
 
+/** The SVG text with a declared size of `size` pixels square when it declares none. */
+export function withDeclaredSize(svgText: string, size: number): string {
+  const root = /^<svg\b[^>]*>/.exec(svgText)?.[0];
+  if (!root || /\swidth="/.test(root)) return svgText;
+  return svgText.replace("<svg ", `<svg width="${size}px" height="${size}px" `);
+}
+
 /** The standard base64 data address of an SVG text (UTF-8 bytes). */
 export function getAsImageSrc(svgText: string): string {
   const bytes = new TextEncoder().encode(svgText);

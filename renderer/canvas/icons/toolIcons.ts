@@ -1,17 +1,14 @@
 import { fabric } from "../fabric";
-import { getAsImageSrc, getCircleLetterSvg, getEraserCursor, toolPictures } from "./svgPictures";
+import {
+  getAsImageSrc,
+  getCircleLetterSvg,
+  getEraserCursor,
+  toolPictures,
+  withDeclaredSize,
+} from "./svgPictures";
 
-/** Size given to a picture element whose SVG text declares none. */
+/** Size given to a picture whose SVG text declares none, like its 64-pixel neighbours. */
 const undeclaredPictureSize = 64;
-
-function declaredSize(svgText: string): { width: number; height: number } {
-  const root = /<svg\b[^>]*>/.exec(svgText)?.[0] ?? "";
-  const read = (name: string) => {
-    const value = new RegExp(`\\s${name}="([\\d.]+)(px)?"`).exec(root)?.[1];
-    return value === undefined ? undeclaredPictureSize : Number(value);
-  };
-  return { width: read("width"), height: read("height") };
-}
 
 function scaled<T extends fabric.Object>(object: T, scale?: number): T {
   if (scale !== undefined) object.scale(scale);
@@ -21,25 +18,41 @@ function scaled<T extends fabric.Object>(object: T, scale?: number): T {
 /** A page picture element of the SVG text, sized as the text declares before it has loaded. */
 function getAsImage(svgText: string): HTMLImageElement {
   const element = new window.Image();
-  const { width, height } = declaredSize(svgText);
-  element.width = width;
-  element.height = height;
-  element.src = getAsImageSrc(svgText);
+  element.src = getAsImageSrc(withDeclaredSize(svgText, undeclaredPictureSize));
   return element;
+}
+
+/** The size an SVG text declares in its root element, or the default picture size. */
+function declaredSize(svgText: string): { width: number; height: number } {
+  const root = /^<svg\b[^>]*>/.exec(svgText)?.[0] ?? "";
+  const read = (name: string) =>
+    Number(new RegExp(`\\s${name}="([\\d.]+)(px)?"`).exec(root)?.[1] ?? undeclaredPictureSize);
+  return { width: read("width"), height: read("height") };
 }
 
 /** An unselectable picture object that the eraser leaves whole. */
 function getAsCanvasImage(svgText: string, scale?: number): fabric.Image {
   const element = getAsImage(svgText);
-  const image = new fabric.Image(element, { selectable: false, erasable: false });
-  // The data address decodes asynchronously; draw the picture once it can be drawn.
-  element.addEventListener("load", () => image.canvas?.requestRenderAll(), { once: true });
+  // Sized before it decodes, so that it can be placed at once.
+  const image = new fabric.Image(element, {
+    ...declaredSize(svgText),
+    selectable: false,
+    erasable: false,
+  });
+  // Redraw once it has decoded, unless the surface has been disposed meanwhile.
+  element.addEventListener("load", () => {
+    const canvas = image.canvas;
+    if (canvas?.getContext()) canvas.requestRenderAll();
+  });
   return scaled(image, scale);
 }
 
 /** The faint rectangle that stands for a page item while icons are hidden. */
 function getRectangle(width: number, height: number, scale?: number, opacity?: number) {
-  return scaled(new fabric.Rect({ width, height, fill: "#7ed0ec", opacity: opacity ?? 1 }), scale);
+  return scaled(
+    new fabric.Rect({ width, height, fill: "#7ed0ec", strokeWidth: 0, opacity: opacity ?? 1 }),
+    scale,
+  );
 }
 
 function badge(fill: string, text: string, radius: number, fontSize: number, scale?: number) {

@@ -1,4 +1,4 @@
-import { getAsImageSrc, getEraserCursor } from "../icons/svgPictures";
+import { getAsImageSrc, getEraserCursor, withDeclaredSize } from "../icons/svgPictures";
 
 /** A CSS cursor value: a picture, its hot spot and the crosshair when the picture fails. */
 export function pictureCursor(dataAddress: string, hotX: number, hotY: number): string {
@@ -7,7 +7,7 @@ export function pictureCursor(dataAddress: string, hotX: number, hotY: number): 
 
 /** Pointer of a tool drawn by a 24 x 24 picture whose tip lies at its lower-left corner. */
 export function tipCursor(svgText: string): string {
-  return pictureCursor(getAsImageSrc(svgText), 2, 24);
+  return pictureCursor(getAsImageSrc(withDeclaredSize(svgText, 24)), 2, 24);
 }
 
 /** The eraser's translucent disc, as wide as the brush, held at its centre. */

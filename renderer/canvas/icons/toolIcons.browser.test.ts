@@ -1,0 +1,83 @@
+import { describe, expect, it } from "vitest";
+import { fabric } from "../fabric";
+import { toolPictures } from "./svgPictures";
+import { ToolIcons } from "./toolIcons";
+
+const loaded = (element: HTMLImageElement) =>
+  new Promise<HTMLImageElement>((resolve, reject) => {
+    if (element.complete && element.naturalWidth) resolve(element);
+    element.onload = () => resolve(element);
+    element.onerror = () => reject(new Error("picture failed to load"));
+  });
+
+describe("tool icons", () => {
+  it.each(Object.keys(toolPictures) as Array<keyof typeof toolPictures>)(
+    "%s decodes as a picture",
+    async (name) => {
+      const element = await loaded(ToolIcons.getAsImage(ToolIcons[name]));
+      expect(element.naturalWidth).toBeGreaterThan(0);
+    },
+  );
+
+  it("decodes a badge letter outside ASCII and the eraser pointer", async () => {
+    await loaded(ToolIcons.getAsImage(ToolIcons.getCircleLetterSvg("Ş")));
+    const cursor = new Image();
+    cursor.src = ToolIcons.getEraserCursor(25);
+    expect((await loaded(cursor)).naturalWidth).toBe(25);
+  });
+
+  it.each([
+    ["Eye", undefined, 64],
+    ["SoundIcon", undefined, 195],
+    ["Magnify", 0.5, 32],
+    ["Html", undefined, 64],
+  ] as const)("getAsCanvasImage of %s at scale %s is %i units wide", (name, scale, width) => {
+    const image = ToolIcons.getAsCanvasImage(ToolIcons[name], scale);
+    expect(image.getScaledWidth()).toBe(width);
+    expect(image).toMatchObject({ selectable: false, erasable: false });
+  });
+
+  it("draws a canvas picture once its data address has decoded", async () => {
+    const element = document.createElement("canvas");
+    document.body.append(element);
+    const canvas = new fabric.Canvas(element, { width: 100, height: 100 });
+    const image = ToolIcons.getAsCanvasImage(ToolIcons.Eye);
+    canvas.add(image);
+    await loaded(image.getElement() as HTMLImageElement);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const ratio = canvas.getRetinaScaling();
+    const [, , , alpha] = canvas.getContext().getImageData(32 * ratio, 32 * ratio, 1, 1).data;
+    expect(alpha).toBe(255);
+    canvas.dispose();
+  });
+
+  it("builds the hidden-item rectangle at its size, scale and opacity", () => {
+    expect(ToolIcons.getRectangle(100, 40)).toMatchObject({
+      width: 100,
+      height: 40,
+      opacity: 1,
+      fill: "#7ed0ec",
+    });
+    const faint = ToolIcons.getRectangle(100, 40, 0.5, 0.1);
+    expect([faint.getScaledWidth(), faint.getScaledHeight(), faint.opacity]).toEqual([50, 20, 0.1]);
+  });
+
+  it.each([
+    ["letter badge", () => ToolIcons.getCircleLetterObj("B"), "#4fd1d9", "B", 15, 20],
+    [
+      "letter badge of radius 20",
+      () => ToolIcons.getCircleLetterObj("C", 20, 2),
+      "#4fd1d9",
+      "C",
+      20,
+      25,
+    ],
+    ["show-answer badge", () => ToolIcons.getShowAnswerIconObj(), "#758CA3", "?", 15, 15],
+  ])("the %s is a disc and a centred white text", (_name, make, fill, text, radius, fontSize) => {
+    const group = make();
+    const [circle, label] = group.getObjects() as [fabric.Circle, fabric.Text];
+    expect(circle).toMatchObject({ type: "circle", radius, fill });
+    expect(label).toMatchObject({ type: "text", text, fontSize, fill: "#ffffff" });
+    expect(label.getCenterPoint().x).toBeCloseTo(circle.getCenterPoint().x);
+  });
+});
