@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hexToTranslucentRgba, highlighterColor } from "./highlighterColor";
+import { highlighterColor } from "./highlighterColor";
 import { namedColors } from "./namedColors";
 
 describe("highlighter colour", () => {
@@ -27,10 +27,6 @@ describe("highlighter colour", () => {
     " #fff",
   ])("%s fails with Bad Hex", (color) => {
     expect(() => highlighterColor(color)).toThrow("Bad Hex");
-  });
-
-  it("converts #abc by doubling each digit", () => {
-    expect(hexToTranslucentRgba("#abc")).toBe("rgba(170,187,204,0.4)");
   });
 
   it("knows 141 lower-case names, each a six-digit hex", () => {

@@ -1,9 +1,7 @@
 /** Pure geometry of the shapes drawn by dragging: press point to pointer, drawing coordinates. */
+import { pointDistance, type Point } from "../../../app/utils";
 
-export interface Point {
-  x: number;
-  y: number;
-}
+export type { Point };
 
 export interface Box {
   left: number;
@@ -37,7 +35,7 @@ export function arrowHeadAngle(start: Point, pointer: Point): number {
 /** A circle whose diameter runs from the press point towards the pointer. */
 export function circleTowards(press: Point, pointer: Point): { radius: number; angle: number } {
   return {
-    radius: Math.hypot(pointer.x - press.x, pointer.y - press.y) / 2,
+    radius: pointDistance(press, pointer) / 2,
     angle: directionDegrees(press, pointer),
   };
 }
