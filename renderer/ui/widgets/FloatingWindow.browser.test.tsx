@@ -2,7 +2,13 @@ import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { FloatingWindow, type FloatingWindowProps, type WindowSize } from "./index";
+import {
+  DraggableModal,
+  FloatingWindow,
+  SidePanel,
+  type FloatingWindowProps,
+  type WindowSize,
+} from "./index";
 
 afterEach(cleanup);
 
@@ -84,6 +90,22 @@ describe("FloatingWindow", () => {
     );
     expect(document.querySelector(".winbox")).toBeNull();
     expect(screen.queryByText("note body")).toBeNull();
+  });
+
+  it("shows above the side panel and the draggable window it opens over", () => {
+    render(
+      <>
+        <SidePanel isOpen lg="w500" />
+        <DraggableModal isOpen>
+          <div style={{ width: 800, height: 600 }} />
+        </DraggableModal>
+        <FloatingWindow title="GeoGebra" width={1000} height={700} />
+      </>,
+    );
+    const body = kitWindow().querySelector(".wb-body")!.getBoundingClientRect();
+    for (const x of [body.left + 20, body.left + 450]) {
+      expect(kitWindow().contains(document.elementFromPoint(x, body.top + 100))).toBe(true);
+    }
   });
 
   it("keeps one window holding its content when mounted twice in a row", () => {

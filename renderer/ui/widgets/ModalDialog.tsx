@@ -30,7 +30,7 @@ export function ModalDialog({
       appElement={document.getElementById("root") ?? undefined}
       ariaHideApp={document.getElementById("root") !== null}
       style={{
-        overlay: { backgroundColor: "#00000082", zIndex: 1000 },
+        overlay: { backgroundColor: "#00000082", zIndex: 2000 },
         content: {
           top: "50%",
           left: "50%",

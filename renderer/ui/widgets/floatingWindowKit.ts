@@ -39,6 +39,8 @@ export interface FloatingWindowHandle {
   destroy(): void;
 }
 
+const WINDOW_STACKING_LEVEL = 1000;
+
 /**
  * Opens a window centred in the page, movable by its title bar. The window
  * reports its size once when it has opened and then after every change.
@@ -68,6 +70,8 @@ export function openFloatingWindow(options: FloatingWindowOptions): FloatingWind
     bottom: 0,
     left: 0,
     class: controlClasses,
+    // Above the sliding panels and draggable windows that may have opened it.
+    index: WINDOW_STACKING_LEVEL,
     onresize: (width, height) => {
       size = { width, height };
       report();

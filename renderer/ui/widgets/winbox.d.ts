@@ -12,6 +12,8 @@ declare module "winbox/src/js/winbox.js" {
     bottom?: number | string;
     left?: number | string;
     class?: string | string[];
+    /** Stacking level; a focused window goes one above the highest so far. */
+    index?: number;
     onresize?: (width: number, height: number) => void;
     onmove?: (x: number, y: number) => void;
     onmaximize?: () => void;
