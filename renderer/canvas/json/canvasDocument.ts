@@ -12,12 +12,13 @@ export interface CanvasObjectRecord {
   [field: string]: unknown;
 }
 
-export interface CanvasJson {
+// A type alias rather than an interface, so that it passes where any JSON record is taken.
+export type CanvasJson = {
   version: string;
   objects: CanvasObjectRecord[];
   background?: unknown;
   backgroundImage?: CanvasObjectRecord;
-}
+};
 
 /** Object types the surface writes; anything else is dropped on load. */
 const drawableTypes: ReadonlySet<string> = new Set([

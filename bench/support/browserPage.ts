@@ -1,0 +1,90 @@
+// Serves one page module of the repository with Vite and opens it in the machine's Chromium.
+import { execFileSync } from "node:child_process";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { chromium, type Page } from "playwright-core";
+import { createServer } from "vite";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("no Chromium found: set CHROMIUM_PATH");
+}
+
+export interface BenchPage {
+  page: Page;
+  close(): Promise<void>;
+}
+
+/** Opens `entry` (a module path from the repository root) in a page of its own. */
+export async function openBenchPage(entry: string): Promise<BenchPage> {
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: "error",
+    plugins: [
+      react(),
+      {
+        name: "bench-page",
+        configureServer(dev) {
+          dev.middlewares.use("/bench.html", (request, response) => {
+            const html =
+              '<!doctype html><html><head><meta charset="utf-8"></head>' +
+              `<body style="margin:0"><div id="root"></div><script type="module" src="${entry}"></script></body></html>`;
+            dev
+              .transformIndexHtml(request.url ?? "/bench.html", html)
+              .then((page) => {
+                response.setHeader("content-type", "text/html");
+                response.end(page);
+              })
+              .catch((error: Error) => {
+                response.statusCode = 500;
+                response.end(error.message);
+              });
+          });
+        },
+      },
+    ],
+    optimizeDeps: {
+      include: ["fabric", "hammerjs", "react", "react-dom", "react-dom/client", "idb-keyval"],
+    },
+    server: { host: "127.0.0.1", port: 0, strictPort: false },
+  });
+  await server.listen();
+  const address = server.resolvedUrls?.local[0];
+  if (!address) throw new Error("the bench server has no address");
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
+  });
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  await page.goto(`${address}bench.html`);
+  await page.waitForFunction(() => (window as { benchReady?: boolean }).benchReady === true, null, {
+    timeout: 60_000,
+  });
+  return {
+    page,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export const ms = (value: number) => `${value.toFixed(2)} ms`;
