@@ -5,7 +5,7 @@ export { fabric };
 
 declare module "fabric/fabric-impl" {
   /** Fields this system keeps on canvas objects beside fabric's own. */
-  interface IObjectOptions {
+  interface CanvasObjectFields {
     /** Kind prefix and item or option id; absent on the user's own drawings. */
     id?: string;
     /** Page furniture: kept by the canvas's clear and raised to the front on each mouse-up. */
@@ -22,15 +22,11 @@ declare module "fabric/fabric-impl" {
     eraser?: Eraser;
   }
 
-  interface Object {
-    id?: string;
-    pageIcon?: boolean;
-    clearOnReset?: boolean;
-    optionId?: string | number;
-    excludeFromHistory?: boolean;
-    erasable?: boolean | "deep";
-    eraser?: Eraser;
-  }
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface IObjectOptions extends CanvasObjectFields {}
+
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Object extends CanvasObjectFields {}
 
   interface Canvas {
     /** Set while an activity piece is pressed, so that the current tool does not draw. */
