@@ -116,6 +116,20 @@ describe("free-drawing tools", () => {
     expect(alphaAt(canvas, 300, 102)).toBe(255);
   });
 
+  it("a new colour or width gives a new brush and leaves earlier strokes as drawn", () => {
+    bench = toolBench();
+    bench.use("pencil", { lineColor: "#ff0000", lineWidth: 3 });
+    const first = bench.canvas.freeDrawingBrush;
+    drag(bench.canvas, stroke);
+    bench.use("pencil", { lineColor: "#0000ff", lineWidth: 9 });
+    expect(bench.canvas.freeDrawingBrush).not.toBe(first);
+    drag(bench.canvas, stroke);
+    expect(bench.canvas.getObjects().map((path) => [path.stroke, path.strokeWidth])).toEqual([
+      ["#ff0000", 3],
+      ["#0000ff", 9],
+    ]);
+  });
+
   it("switching from the eraser to the pencil draws strokes again", () => {
     bench = toolBench();
     bench.use("eraser");
