@@ -25,6 +25,16 @@ import { buildIconPictures, type IconPictures } from "./display/iconPictures";
 import { setPageImage } from "./display/pageDisplay";
 import { setBlankPage, setCropedArea, setQuestionImage } from "./display/questionDisplay";
 import { fabric } from "./fabric";
+import { EraserShortcutSwitch } from "./gestures/eraserShortcutSwitch";
+import { attachTouchGestures } from "./gestures/touchGestures";
+import {
+  fullWidthZoom,
+  isAcceptedZoom,
+  steppedZoom,
+  wheelZoom,
+  type ZoomDirection,
+} from "./gestures/viewMath";
+import { absolutePan } from "./gestures/viewport";
 import { CanvasHistory } from "./history/canvasHistory";
 import { isEmptyDocument, type CanvasJson } from "./json/canvasDocument";
 import { applyCanvasDocument, exportCanvasJson } from "./json/canvasJson";
@@ -101,12 +111,9 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   _activities = new Map<string, CanvasActivity>();
   selectedActivities?: CanvasActivity;
   _history!: CanvasHistory;
-  _maxZoom = 10;
-  _minZoom = 0.5;
   _gestureRecognizer: (() => void) | null = null;
-  _prevTool: string = Tools.Pencil;
   _eraserShortCutActive = false;
-  _dismissPresent?: () => void;
+  private readonly eraserShortcut = new EraserShortcutSwitch<fabric.Object>();
   icons!: IconPictures;
   _timer?: ReturnType<typeof setTimeout>;
   _clipboard!: Clipboard;
@@ -437,10 +444,11 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     return showAllGapFillingAnswer(this._fc, show);
   }
 
-  // ---- zoom and pan
+  // ---- zoom, pan and gestures
 
+  /** Zooms about a view point; requests outside (0.5, 10] are refused. */
   pinchzoom(zoom: number, x: number, y: number): void {
-    if (!(zoom > this._minZoom && zoom <= this._maxZoom)) return;
+    if (!isAcceptedZoom(zoom)) return;
     this._fc.zoomToPoint(new fabric.Point(x, y), zoom);
     this.props.onZoomChange?.(zoom);
     this._fc.requestRenderAll();
@@ -448,7 +456,32 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     this.selectedActivities?.onZoomChange?.(this._fc);
   }
 
-  /** The background picture's top-left corner in drawing and in view coordinates. */
+  /** The zoom buttons: one step about the middle of the top edge. */
+  zoomInOut(direction: ZoomDirection | string, step = 0.2): void {
+    this.pinchzoom(steppedZoom(this._fc.getZoom(), direction, step), this._fc.getWidth() / 2, 0);
+  }
+
+  /** The full-width toggle: the page picture at 80 % of the width, or back to zoom 1. */
+  expandCanvas(displayType: string | undefined): void {
+    const fc = this._fc;
+    const centerX = fc.getWidth() / 2;
+    const picture = fc.backgroundImage;
+    if (fc.getZoom() !== 1 || displayType === DisplayType.PageItem) {
+      this.pinchzoom(1, centerX, 0);
+      this.resetBox();
+    } else if (displayType === DisplayType.Page && picture instanceof fabric.Image) {
+      const zoom = fullWidthZoom(fc.getWidth(), picture.width ?? 1, picture.scaleX ?? 1);
+      this.resetBox();
+      this.pinchzoom(zoom, centerX, 0);
+    }
+  }
+
+  /** One pan-first step; false when nothing is left to scroll that way. */
+  absolutePan(down: boolean): boolean {
+    return absolutePan(this._fc, down);
+  }
+
+  /** The background picture's top-left corner in drawing less view coordinates. */
   private pictureOffset(): { dx: number; dy: number } | undefined {
     const picture = this._fc.backgroundImage;
     if (!(picture instanceof fabric.Object)) return undefined;
@@ -469,20 +502,36 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     if (offset && offset.dy !== 0) this._fc.relativePan(new fabric.Point(0, offset.dy));
   }
 
+  /** The wheel zooms about the pointer whatever the tool, and scrolls nothing else. */
   private onWheel(event: fabric.IEvent<WheelEvent>): void {
     const wheel = event.e;
-    const zoom = Math.min(
-      this._maxZoom,
-      Math.max(this._minZoom, this._fc.getZoom() * 0.999 ** wheel.deltaY),
-    );
-    this._fc.zoomToPoint(new fabric.Point(wheel.offsetX, wheel.offsetY), zoom);
+    const at = event.pointer ?? this._fc.getPointer(wheel, true);
+    this._fc.zoomToPoint(new fabric.Point(at.x, at.y), wheelZoom(this._fc.getZoom(), wheel.deltaY));
     wheel.preventDefault();
     wheel.stopPropagation();
   }
 
-  setTouchGestures(): void {}
+  setTouchGestures(): void {
+    this._gestureRecognizer?.();
+    this._gestureRecognizer = attachTouchGestures(this._fc, this.props.userSettings, {
+      onPinchZoom: () => this.selectedActivities?.onZoomChange?.(this._fc),
+      undoLastDrawings: (count) => this.undoLastDrawings(count),
+      onChangePage: (turn) => this.props.onChangePage?.(turn),
+      presentLoading: (message) => this.props.presentLoading?.(message),
+      armEraserShortcut: (strokesSinceGesture, dismissNotice) => {
+        this.eraserShortcut.arm(strokesSinceGesture, dismissNotice);
+        this._eraserShortCutActive = true;
+      },
+    });
+  }
 
+  /** The eraser shortcut's switch, run first by the mouse-up that follows the gesture. */
   changeToolOnInteraction(): void {
+    this.eraserShortcut.switchTool({
+      tool: this.props.tool,
+      onSetTool: this.props.onSetTool,
+      undoStrokes: (drawn) => this._history.withdraw(drawn),
+    });
     this._eraserShortCutActive = false;
   }
 

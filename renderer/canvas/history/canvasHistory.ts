@@ -128,6 +128,32 @@ export class CanvasHistory {
 
   undo(): void {
     if (!this.history.canUndo()) return;
+    this.undoStep();
+    this.canvas.requestRenderAll();
+    this.listeners().onChange?.();
+  }
+
+  /**
+   * Undoes the latest steps while they are additions of the given objects, and
+   * nothing else: a stroke drawn by a gesture goes, an earlier change stays.
+   */
+  withdraw(objects: readonly fabric.Object[]): void {
+    const drawn = new Set<fabric.Object>(objects);
+    let withdrawn = false;
+    for (
+      let entry = this.history.getCurrent();
+      entry && !entry.deletion && entry.object.__version === 1 && drawn.has(entry.object);
+      entry = this.history.getCurrent()
+    ) {
+      this.undoStep();
+      withdrawn = true;
+    }
+    if (!withdrawn) return;
+    this.canvas.requestRenderAll();
+    this.listeners().onChange?.();
+  }
+
+  private undoStep(): void {
     const entry = this.history.getCurrent();
     this.history.undo();
     if (!entry) return;
@@ -143,8 +169,6 @@ export class CanvasHistory {
       object.__version = (object.__version ?? 1) - 1;
       this.applyState(object, entry.before);
     }
-    this.canvas.requestRenderAll();
-    this.listeners().onChange?.();
   }
 
   redo(): void {
