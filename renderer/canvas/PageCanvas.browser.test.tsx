@@ -403,3 +403,124 @@ describe("PageCanvas life cycle", () => {
     expect(canvas._fc.getObjects()).toHaveLength(0);
   });
 });
+
+describe("PageCanvas history and temporary objects", () => {
+  it("undoes an arrow in one step and never records the crop frame", async () => {
+    const { canvas, update } = mount({
+      userSettings: settings,
+      tool: "arrow",
+      width: 400,
+      height: 300,
+    });
+    const fc = canvas._fc;
+    drag(fc, [
+      { x: 50, y: 50 },
+      { x: 200, y: 120 },
+    ]);
+    expect(fc.getObjects().map((o) => o.type)).toEqual(["group"]);
+    canvas.undo();
+    expect(fc.getObjects()).toHaveLength(0);
+    expect(canvas.canUndo()).toBe(false);
+    canvas.redo();
+    expect(fc.getObjects().map((o) => o.type)).toEqual(["group"]);
+
+    fc.backgroundImage = new fabric.Image(document.createElement("canvas"), {
+      width: 400,
+      height: 300,
+    });
+    update({ tool: "crop" });
+    drag(fc, [
+      { x: 60, y: 60 },
+      { x: 120, y: 100 },
+    ]);
+    canvas.undo();
+    expect(fc.getObjects()).toHaveLength(0);
+    expect(canvas.canUndo()).toBe(false);
+  });
+});
+
+describe("PageCanvas selection controls", () => {
+  it("shows delete and duplicate on every selection and edit on editable text only", () => {
+    const { canvas } = mount({ userSettings: settings, tool: "select", width: 400, height: 300 });
+    const text = new fabric.IText("yazı", { left: 50, top: 50 });
+    const rect = new fabric.Rect({ left: 200, top: 100, width: 40, height: 40 });
+    canvas._fc.add(text, rect);
+    expect(["deleteControl", "clone", "edit"].map((c) => text.isControlVisible(c))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(["deleteControl", "clone", "edit"].map((c) => rect.isControlVisible(c))).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it("deletes the selected object from its delete control, as one undo step", () => {
+    const { canvas, update } = mount({
+      userSettings: settings,
+      tool: "rectangle",
+      width: 400,
+      height: 300,
+    });
+    const fc = canvas._fc;
+    drag(fc, [
+      { x: 100, y: 100 },
+      { x: 180, y: 160 },
+    ]);
+    update({ tool: "select" });
+    const [rect] = fc.getObjects();
+    fc.setActiveObject(rect);
+    rect.setCoords();
+    const corner = (rect.oCoords as unknown as Record<string, { x: number; y: number }>)
+      .deleteControl;
+    pointerAt(fc, "mousedown", corner);
+    pointerAt(fc, "mouseup", corner);
+    expect(fc.getObjects()).toHaveLength(0);
+    canvas.undo();
+    expect(fc.getObjects()).toEqual([rect]);
+    canvas.redo();
+    expect(fc.getObjects()).toHaveLength(0);
+  });
+});
+
+describe("PageCanvas sizes and whiteboard pages", () => {
+  it("stretches its objects by the size factors when resized", async () => {
+    const { canvas, update } = mount({
+      userSettings: settings,
+      tool: "pencil",
+      width: 400,
+      height: 300,
+    });
+    const rect = new fabric.Rect({ left: 40, top: 30, width: 10, height: 10 });
+    canvas._fc.add(rect);
+    update({ width: 600, height: 450 });
+    await vi.waitFor(() => expect(canvas._fc.getWidth()).toBe(600));
+    expect(rect).toMatchObject({ left: 60, top: 45, scaleX: 1.5, scaleY: 1.5 });
+  });
+
+  it("does not reload a whiteboard page that carries back the drawing it shows", async () => {
+    const onChange = vi.fn();
+    const blank = { id: "w1", title: "", json: "", bookId: 1 };
+    const { canvas, update } = mount({
+      userSettings: settings,
+      bookId: 1,
+      displayType: DisplayType.BlankPage,
+      userPage: blank,
+      tool: "pencil",
+      width: 400,
+      height: 300,
+      onChange,
+    });
+    await vi.waitFor(() => expect(onChange).toHaveBeenCalledTimes(1));
+    update({ userPage: { ...blank, json: JSON.stringify(canvas.toJSON()) } });
+    stroke(canvas._fc, 0);
+    const [drawn] = strokes(canvas._fc);
+    update({ userPage: { ...blank, json: JSON.stringify(canvas.toJSON()) } });
+    await sleep(150);
+    expect(strokes(canvas._fc)).toEqual([drawn]);
+    canvas.undo();
+    expect(strokes(canvas._fc)).toHaveLength(0);
+  });
+});

@@ -221,7 +221,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       this.selectedActivities = undefined;
     }
     // A size change and a content change in one update resize first, then redraw.
-    if (resized || contentChanged(previous, props)) {
+    if (resized || (contentChanged(previous, props) && !this.holdsUserPage(previous, props))) {
       this.scheduleRedraw(() => {
         if (resized) this._resize();
         void this.setCanvasBackground();
@@ -250,6 +250,25 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     this.selectedActivities?.destroy?.();
     this.selectedActivities = undefined;
     this._fc.dispose();
+  }
+
+  /**
+   * True when the whiteboard page given is the one shown, carrying the drawing
+   * the surface holds: the host wrote back what the canvas reported, and
+   * loading it again would only replace every object (and the selection) by a copy.
+   */
+  private holdsUserPage(previous: PageCanvasProps, next: PageCanvasProps): boolean {
+    const [before, after] = [previous.userPage, next.userPage];
+    return (
+      next.displayType === DisplayType.BlankPage &&
+      previous.displayType === DisplayType.BlankPage &&
+      !!before &&
+      !!after &&
+      before.id === after.id &&
+      typeof after.json === "string" &&
+      after.json !== "" &&
+      after.json === JSON.stringify(this.toJSON())
+    );
   }
 
   /** Runs `action` later unless the canvas is unmounted first. */

@@ -234,6 +234,52 @@ describe("page display", () => {
     expect(fc.getObjects()).toHaveLength(0);
   });
 
+  it("erases the user's stroke but leaves the page picture and icons whole", async () => {
+    const items = [item({ id: 3, pageItemTypeStr: "Video" })];
+    const canvas = showPage(items, { userSettings: {}, lineWidth: 8 });
+    const fc = await laidOut(canvas, 1);
+    const icon = byId(fc, "activity-video-3")!;
+    const across = middleOf(fc, icon);
+    drag(fc, [
+      { x: across.x - 150, y: across.y },
+      { x: across.x + 150, y: across.y },
+    ]);
+    canvas.update({ tool: "eraser", lineWidth: 6 });
+    drag(fc, [
+      { x: across.x, y: across.y - 60 },
+      { x: across.x, y: across.y + 60 },
+    ]);
+    const [drawn] = fc.getObjects().filter((o) => !o.id);
+    expect(drawn.eraser).toBeInstanceOf(fabric.Eraser);
+    expect(icon.eraser).toBeUndefined();
+    expect(background(fc)!.eraser).toBeUndefined();
+    // erasing is no undo step: undo takes the whole stroke
+    canvas.canvas.undo();
+    expect(fc.getObjects().filter((o) => !o.id)).toHaveLength(0);
+  });
+
+  it("reports a crop on the zoomed and panned page in page-picture pixels", async () => {
+    const onImageCrop = vi.fn();
+    const canvas = showPage([], { userSettings: {}, tool: "crop", onImageCrop });
+    const fc = canvas.canvas._fc;
+    await vi.waitFor(() => expect(background(fc)).toBeTruthy());
+    canvas.canvas.pinchzoom(2, 300, 0);
+    fc.relativePan(new fabric.Point(-40, -30));
+    const box = background(fc)!.getBoundingRect(false, true);
+    const perPixel = box.width / 500;
+    const at = (x: number, y: number) => ({
+      x: box.left + x * perPixel,
+      y: box.top + y * perPixel,
+    });
+    drag(fc, [at(100, 200), at(40, 150)]);
+    const area = onImageCrop.mock.calls[0][0];
+    expect(area.left).toBeCloseTo(40, 0);
+    expect(area.top).toBeCloseTo(150, 0);
+    // the border adds 3 drawing units
+    expect(area.width).toBeCloseTo(60 + 3 / (perPixel / 2), 0);
+    expect(area.height).toBeCloseTo(50 + 3 / (perPixel / 2), 0);
+  });
+
   it("ends ten quick page turns on the last page with only its drawing and icons", async () => {
     const pages = Array.from({ length: 10 }, (_, n) =>
       page(n + 1, picture, [item({ id: 100 + n })]),
