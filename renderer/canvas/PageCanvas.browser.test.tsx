@@ -7,17 +7,16 @@ import {
   page,
   pictureAddress,
   sleep,
-  type MountedCanvas,
+  unmountAll,
 } from "./pageCanvasTesting";
 import { drag, pointerAt } from "./tools/testing/pointer";
 
 const settings = { hideIcons: false };
-let mounted: MountedCanvas[] = [];
+const mount = mountPageCanvas;
 
-function mount(props: Parameters<typeof mountPageCanvas>[0]): MountedCanvas {
-  const canvas = mountPageCanvas(props);
-  mounted.push(canvas);
-  return canvas;
+/** A 400 x 300 canvas without a book, under the given tool. */
+function surface(tool: string | null, props: Partial<Parameters<typeof mount>[0]> = {}) {
+  return mount({ userSettings: settings, tool, width: 400, height: 300, ...props });
 }
 
 const strokes = (fc: fabric.Canvas) => fc.getObjects().filter((object) => !object.id);
@@ -31,10 +30,7 @@ function stroke(fc: fabric.Canvas, n: number): void {
 }
 
 beforeEach(() => installBridge());
-afterEach(() => {
-  for (const canvas of mounted) canvas.unmount();
-  mounted = [];
-});
+afterEach(unmountAll);
 
 describe("PageCanvas drawing and reporting", () => {
   it("adds a pencil stroke and reports it 10 ms after the release", async () => {
@@ -63,14 +59,7 @@ describe("PageCanvas drawing and reporting", () => {
     async (tool) => {
       const onChange = vi.fn();
       const onMouseDown = vi.fn();
-      const { canvas, update } = mount({
-        userSettings: settings,
-        tool: "pencil",
-        width: 400,
-        height: 300,
-        onChange,
-        onMouseDown,
-      });
+      const { canvas, update } = surface("pencil", { onChange, onMouseDown });
       update({ tool });
       stroke(canvas._fc, 0);
       // the surface keeps the pencil set-up, so the stroke is drawn ...
@@ -86,7 +75,7 @@ describe("PageCanvas drawing and reporting", () => {
 
 describe("PageCanvas undo and redo", () => {
   it("undoes the limit plus one, redoes the limit, and a new stroke ends redo", async () => {
-    const { canvas } = mount({ userSettings: settings, tool: "pencil", width: 400, height: 300 });
+    const { canvas } = surface("pencil");
     const fc = canvas._fc;
     for (let n = 0; n < 30; n++) stroke(fc, n);
     const drawn = strokes(fc);
@@ -117,12 +106,7 @@ describe("PageCanvas undo and redo", () => {
   });
 
   it("returns a moved rectangle to where it was drawn, and redo moves it back", () => {
-    const { canvas, update } = mount({
-      userSettings: settings,
-      tool: "rectangle",
-      width: 400,
-      height: 300,
-    });
+    const { canvas, update } = surface("rectangle");
     const fc = canvas._fc;
     drag(fc, [
       { x: 50, y: 50 },
@@ -143,12 +127,7 @@ describe("PageCanvas undo and redo", () => {
   });
 
   it("deletes each member of a selection as its own step", () => {
-    const { canvas, update } = mount({
-      userSettings: settings,
-      tool: "pencil",
-      width: 400,
-      height: 300,
-    });
+    const { canvas, update } = surface("pencil");
     const fc = canvas._fc;
     for (let n = 0; n < 3; n++) stroke(fc, n);
     update({ tool: "select" });
@@ -170,13 +149,7 @@ describe("PageCanvas undo and redo", () => {
   });
 
   it("keeps an erased stroke drawable after undoing a later move", async () => {
-    const { canvas, update } = mount({
-      userSettings: settings,
-      tool: "pencil",
-      width: 400,
-      height: 300,
-      lineWidth: 8,
-    });
+    const { canvas, update } = surface("pencil", { lineWidth: 8 });
     const fc = canvas._fc;
     drag(fc, [
       { x: 20, y: 100 },
@@ -208,12 +181,7 @@ describe("PageCanvas undo and redo", () => {
 
 describe("PageCanvas clipboard and clear", () => {
   it("pastes each duplicate 10 px further right and down", async () => {
-    const { canvas, update } = mount({
-      userSettings: settings,
-      tool: "rectangle",
-      width: 400,
-      height: 300,
-    });
+    const { canvas, update } = surface("rectangle");
     const fc = canvas._fc;
     drag(fc, [
       { x: 40, y: 40 },
@@ -237,13 +205,7 @@ describe("PageCanvas clipboard and clear", () => {
 
   it("keeps page furniture, empties the history and reports the change", () => {
     const onChange = vi.fn();
-    const { canvas } = mount({
-      userSettings: settings,
-      tool: "pencil",
-      width: 400,
-      height: 300,
-      onChange,
-    });
+    const { canvas } = surface("pencil", { onChange });
     const fc = canvas._fc;
     const icon = new fabric.Rect({ id: "pageItem-1", pageIcon: true, width: 10, height: 10 });
     fc.add(icon);
@@ -258,13 +220,7 @@ describe("PageCanvas clipboard and clear", () => {
 
 describe("PageCanvas documents", () => {
   it("writes version 5.2.1 and keeps erased parts erased through a save and load", async () => {
-    const { canvas, update } = mount({
-      userSettings: settings,
-      tool: "pencil",
-      width: 400,
-      height: 300,
-      lineWidth: 10,
-    });
+    const { canvas, update } = surface("pencil", { lineWidth: 10 });
     const fc = canvas._fc;
     drag(fc, [
       { x: 20, y: 100 },
@@ -279,7 +235,7 @@ describe("PageCanvas documents", () => {
     expect(json.version).toBe("5.2.1");
     expect(json.objects[0].eraser).toMatchObject({ type: "eraser" });
 
-    const copy = mount({ userSettings: settings, tool: "pencil", width: 400, height: 300 });
+    const copy = surface("pencil");
     copy.canvas.fromJSON(JSON.stringify(json));
     await vi.waitFor(() => expect(strokes(copy.canvas._fc)).toHaveLength(1));
     const [restored] = strokes(copy.canvas._fc);
@@ -296,7 +252,7 @@ describe("PageCanvas documents", () => {
   });
 
   it("loads 100 ms after the call, in call order, and ignores what is no document", async () => {
-    const { canvas } = mount({ userSettings: settings, tool: "pencil", width: 400, height: 300 });
+    const { canvas } = surface("pencil");
     const fc = canvas._fc;
     const rect = (left: number) => ({
       version: "5.2.1",
@@ -313,7 +269,7 @@ describe("PageCanvas documents", () => {
   });
 
   it("drops pictures from other origins and unknown object types", async () => {
-    const { canvas } = mount({ userSettings: settings, tool: "pencil", width: 400, height: 300 });
+    const { canvas } = surface("pencil");
     canvas.fromJSON({
       version: "5.2.1",
       objects: [
@@ -326,12 +282,7 @@ describe("PageCanvas documents", () => {
   });
 
   it("locks loaded objects under the default tool", async () => {
-    const { canvas } = mount({
-      userSettings: settings,
-      tool: "default-tool",
-      width: 400,
-      height: 300,
-    });
+    const { canvas } = surface("default-tool");
     canvas.fromJSON({ version: "5.2.1", objects: [{ type: "rect", width: 5, height: 5 }] });
     await vi.waitFor(() => expect(canvas._fc.getObjects()).toHaveLength(1));
     expect(canvas._fc.getObjects()[0]).toMatchObject({ selectable: false, evented: false });
@@ -406,12 +357,7 @@ describe("PageCanvas life cycle", () => {
 
 describe("PageCanvas history and temporary objects", () => {
   it("undoes an arrow in one step and never records the crop frame", async () => {
-    const { canvas, update } = mount({
-      userSettings: settings,
-      tool: "arrow",
-      width: 400,
-      height: 300,
-    });
+    const { canvas, update } = surface("arrow");
     const fc = canvas._fc;
     drag(fc, [
       { x: 50, y: 50 },
@@ -441,7 +387,7 @@ describe("PageCanvas history and temporary objects", () => {
 
 describe("PageCanvas selection controls", () => {
   it("shows delete and duplicate on every selection and edit on editable text only", () => {
-    const { canvas } = mount({ userSettings: settings, tool: "select", width: 400, height: 300 });
+    const { canvas } = surface("select");
     const text = new fabric.IText("yazı", { left: 50, top: 50 });
     const rect = new fabric.Rect({ left: 200, top: 100, width: 40, height: 40 });
     canvas._fc.add(text, rect);
@@ -458,12 +404,7 @@ describe("PageCanvas selection controls", () => {
   });
 
   it("deletes the selected object from its delete control, as one undo step", () => {
-    const { canvas, update } = mount({
-      userSettings: settings,
-      tool: "rectangle",
-      width: 400,
-      height: 300,
-    });
+    const { canvas, update } = surface("rectangle");
     const fc = canvas._fc;
     drag(fc, [
       { x: 100, y: 100 },
@@ -487,12 +428,7 @@ describe("PageCanvas selection controls", () => {
 
 describe("PageCanvas sizes and whiteboard pages", () => {
   it("stretches its objects by the size factors when resized", async () => {
-    const { canvas, update } = mount({
-      userSettings: settings,
-      tool: "pencil",
-      width: 400,
-      height: 300,
-    });
+    const { canvas, update } = surface("pencil");
     const rect = new fabric.Rect({ left: 40, top: 30, width: 10, height: 10 });
     canvas._fc.add(rect);
     update({ width: 600, height: 450 });

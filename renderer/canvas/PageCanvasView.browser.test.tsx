@@ -7,14 +7,14 @@ import {
   page,
   sleep,
   type MountedCanvas,
+  unmountAll,
 } from "./pageCanvasTesting";
 import { drag, pointerAt } from "./tools/testing/pointer";
 
-let mounted: MountedCanvas[] = [];
 let bookId = 5000;
 
 function showSamplePage(extra: Partial<Parameters<typeof mountPageCanvas>[0]> = {}) {
-  const canvas = mountPageCanvas({
+  return mountPageCanvas({
     userSettings: { eraserShortCut: "doubletap" },
     bookId,
     displayType: DisplayType.Page,
@@ -24,8 +24,6 @@ function showSamplePage(extra: Partial<Parameters<typeof mountPageCanvas>[0]> = 
     tool: "pencil",
     ...extra,
   });
-  mounted.push(canvas);
-  return canvas;
 }
 
 async function pictureShown(canvas: MountedCanvas): Promise<fabric.Canvas> {
@@ -41,10 +39,7 @@ beforeEach(() => {
   bookId++;
   installBridge();
 });
-afterEach(() => {
-  for (const canvas of mounted) canvas.unmount();
-  mounted = [];
-});
+afterEach(unmountAll);
 
 describe("PageCanvas zoom", () => {
   it("steps the zoom buttons down to 0.6 and refuses the step past the limit", async () => {

@@ -3,7 +3,7 @@ import { createRef } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { PageBridge } from "../app/bridge";
-import type { BookPage, BookPageItem } from "../app/book/types";
+import { itemMaker, page } from "./display/bookFixtures";
 import { PageCanvas } from "./PageCanvas";
 import type { PageCanvasProps } from "./pageCanvasProps";
 
@@ -35,32 +35,29 @@ export function installBridge(files: Record<string, string> = {}): void {
   window.pageBridge = bridge as PageBridge;
 }
 
-export function item(fields: Partial<BookPageItem> & Pick<BookPageItem, "id">): BookPageItem {
-  return {
-    order: 1,
-    pageItemType: 0,
-    pageItemTypeStr: "Question",
-    position: {
-      axisX: 100,
-      axisY: 100,
-      width: 200,
-      height: 100,
-      imageWidth: 500,
-      imageHeight: 750,
-    },
-    ...fields,
-  };
-}
-
-export function page(id: number, pageImage: string, pageItems: BookPageItem[] = []): BookPage {
-  return { id, pageNo: id, pageItems, pageImage };
-}
+export const item = itemMaker({
+  axisX: 100,
+  axisY: 100,
+  width: 200,
+  height: 100,
+  imageWidth: 500,
+  imageHeight: 750,
+});
+export { page };
 
 export interface MountedCanvas {
   ref: React.RefObject<PageCanvas | null>;
   readonly canvas: PageCanvas;
   update(props: Partial<PageCanvasProps>): void;
   unmount(): void;
+}
+
+const mounted = new Set<MountedCanvas>();
+
+/** Unmounts every canvas mounted since the last call; for `afterEach`. */
+export function unmountAll(): void {
+  for (const canvas of mounted) canvas.unmount();
+  mounted.clear();
 }
 
 /** Mounts a page canvas into the document with the given properties. */
@@ -72,7 +69,7 @@ export function mountPageCanvas(props: HostProps): MountedCanvas {
   let current: HostProps = props;
   const draw = () => flushSync(() => root.render(<PageCanvas ref={ref} {...current} />));
   draw();
-  return {
+  const canvas: MountedCanvas = {
     ref,
     get canvas() {
       return ref.current!;
@@ -82,10 +79,13 @@ export function mountPageCanvas(props: HostProps): MountedCanvas {
       draw();
     },
     unmount() {
+      if (!mounted.delete(canvas)) return;
       flushSync(() => root.unmount());
       host.remove();
     },
   };
+  mounted.add(canvas);
+  return canvas;
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

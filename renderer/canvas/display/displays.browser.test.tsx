@@ -11,19 +11,15 @@ import {
   pictureAddress,
   sleep,
   type MountedCanvas,
+  unmountAll,
 } from "../pageCanvasTesting";
 import { drag, pointerAt } from "../tools/testing/pointer";
 import { registerActivity, type CanvasActivity } from "./activities";
 
 const picture = pictureAddress(500, 750);
-let mounted: MountedCanvas[] = [];
 let bookId = 1000;
 
-function mount(props: Parameters<typeof mountPageCanvas>[0]): MountedCanvas {
-  const canvas = mountPageCanvas(props);
-  mounted.push(canvas);
-  return canvas;
-}
+const mount = mountPageCanvas;
 
 function showPage(
   items: BookPageItem[],
@@ -64,10 +60,7 @@ beforeEach(() => {
   bookId++;
   installBridge();
 });
-afterEach(() => {
-  for (const canvas of mounted) canvas.unmount();
-  mounted = [];
-});
+afterEach(unmountAll);
 
 describe("page display", () => {
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BookPage, BookPageItem } from "../../app/book/types";
+import { itemMaker } from "./bookFixtures";
 import {
   MIN_LAYOUT_SCALE,
   activitiesForItem,
@@ -15,22 +16,14 @@ import {
 
 const picture = { width: 1000, height: 1500 };
 
-function item(fields: Partial<BookPageItem> & Pick<BookPageItem, "id">): BookPageItem {
-  return {
-    order: 1,
-    pageItemType: 0,
-    pageItemTypeStr: "Question",
-    position: {
-      axisX: 100,
-      axisY: 200,
-      width: 300,
-      height: 100,
-      imageWidth: 1000,
-      imageHeight: 1500,
-    },
-    ...fields,
-  };
-}
+const item = itemMaker({
+  axisX: 100,
+  axisY: 200,
+  width: 300,
+  height: 100,
+  imageWidth: 1000,
+  imageHeight: 1500,
+});
 
 describe("pagePictureLayout", () => {
   it.each([

@@ -159,11 +159,11 @@ export class CanvasHistory {
     if (!entry) return;
     const { object } = entry;
     if (object.__removed) {
-      this.putBack(object);
+      this.unrecorded("add", object);
       object.__version = (object.__version ?? 1) - 1;
       object.__removed = false;
     } else if ((object.__version ?? 0) <= 1) {
-      this.takeAway(object);
+      this.unrecorded("remove", object);
       object.__version = 0;
     } else {
       object.__version = (object.__version ?? 1) - 1;
@@ -178,10 +178,10 @@ export class CanvasHistory {
     const { object } = entry;
     if (entry.deletion) {
       object.__removed = true;
-      this.takeAway(object);
+      this.unrecorded("remove", object);
       object.__version = (object.__version ?? 0) + 1;
     } else if ((object.__version ?? 0) === 0) {
-      this.putBack(object);
+      this.unrecorded("add", object);
       object.__version = 1;
     } else {
       object.__version = (object.__version ?? 0) + 1;
@@ -192,19 +192,11 @@ export class CanvasHistory {
     this.listeners().onChange?.();
   }
 
-  private putBack(object: TrackedObject): void {
+  /** Adds or removes an object without recording it: undo and redo keep the books themselves. */
+  private unrecorded(change: "add" | "remove", object: TrackedObject): void {
     this.restoring = true;
     try {
-      this.canvas.add(object);
-    } finally {
-      this.restoring = false;
-    }
-  }
-
-  private takeAway(object: TrackedObject): void {
-    this.restoring = true;
-    try {
-      this.canvas.remove(object);
+      this.canvas[change](object);
     } finally {
       this.restoring = false;
     }
