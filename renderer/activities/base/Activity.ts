@@ -1,0 +1,279 @@
+/** The base of every activity: the operations the canvas drives and the shared services. */
+import type { BookPageItem, ItemId, PageItemFile } from "../../app/book/types";
+import type { CanvasActivity } from "../../canvas/display/activities";
+import type { QuestionPlacement } from "../../canvas/display/geometry";
+import { fabric } from "../../canvas/fabric";
+import { ToolIcons } from "../../canvas/icons/toolIcons";
+import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";
+import { Tools } from "../../canvas/tools/toolIds";
+import * as answers from "./answers";
+import { fileIconCorner, intersectsY, type VerticalRange } from "./placement";
+import { playSoundFile, soundFileFor, type SoundCue } from "./sounds";
+
+export type ActivityProps = Pick<
+  PageCanvasProps,
+  "currentPageItem" | "currentPage" | "tool" | "onQuestionFileClick"
+>;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The four corner points of an object's box. */
+export interface Corners {
+  tl: Point;
+  tr: Point;
+  bl: Point;
+  br: Point;
+}
+
+/** Marks that the activities keep on their canvas objects. */
+export interface PieceMarks {
+  /** Struck out or underlined: takes no pointer events. */
+  isDisable?: boolean;
+  /** The main source of an option (drag-and-drop, matching). */
+  isMain?: boolean;
+  /** Frame corners recorded at layout, at zoom 1. */
+  coordinate?: Corners;
+}
+
+export type Piece = fabric.Object & PieceMarks;
+
+/** Duration of the strike-out and underline animations. */
+export const LINE_DRAW_MS = 400;
+
+const markLine = {
+  stroke: "red",
+  strokeWidth: 5,
+  selectable: false,
+  evented: false,
+  clearOnReset: true,
+  erasable: false,
+} as const;
+
+/**
+ * One activity bound to one canvas. The canvas makes one object per kind at
+ * mount and reuses it for every item of that kind; each configuration builds
+ * the pieces anew on a surface the canvas has just emptied.
+ */
+export class Activity implements CanvasActivity {
+  readonly _canvas: fabric.Canvas;
+  /** The canvas properties of the last configuration. */
+  protected props?: ActivityProps;
+  /** Counts configurations and destroys, so that late work of an old layout is dropped. */
+  private layout = 0;
+  /** Free drawing was on when a piece was pressed, and comes back at the release. */
+  private drawingSuspended = false;
+
+  constructor(canvas: fabric.Canvas) {
+    this._canvas = canvas;
+  }
+
+  configureCanvas(
+    _props: PageCanvasProps,
+    _placement: QuestionPlacement,
+    _questionFile?: string,
+  ): void {}
+
+  /** Starts a configuration: later work of earlier layouts is dropped from here on. */
+  protected beginLayout(props: ActivityProps): number {
+    this.props = props;
+    return ++this.layout;
+  }
+
+  /** Ends the current layout: its pending work (timers, pictures) changes nothing more. */
+  protected endLayout(): void {
+    this.layout++;
+  }
+
+  protected isCurrentLayout(layout: number): boolean {
+    return layout === this.layout;
+  }
+
+  protected get item(): BookPageItem | undefined {
+    return this.props?.currentPageItem;
+  }
+
+  /** Run from a piece's moment before a press: the press must not start a stroke. */
+  closeDrawingMode(canvas: fabric.Canvas, props: ActivityProps | undefined = this.props): void {
+    canvas.cancelDraw = true;
+    if (canvas.isDrawingMode && props?.tool !== Tools.Pan) {
+      canvas.isDrawingMode = false;
+      this.drawingSuspended = true;
+    }
+    // The release may happen off the piece; the surface sees it either way.
+    const reopen = () => {
+      canvas.off("mouse:up", reopen);
+      this.openDrawingMode(canvas, props);
+    };
+    canvas.on("mouse:up", reopen);
+  }
+
+  /** Run at the release of a pressed piece: free drawing comes back when the press stopped it. */
+  openDrawingMode(canvas: fabric.Canvas, props: ActivityProps | undefined = this.props): void {
+    canvas.cancelDraw = false;
+    if (this.drawingSuspended && !canvas.isDrawingMode && props?.tool !== Tools.Pan) {
+      canvas.isDrawingMode = true;
+      canvas.requestRenderAll();
+    }
+    this.drawingSuspended = false;
+  }
+
+  /** Gives a piece the handlers that keep its presses from drawing, and its press action. */
+  protected onPiecePress(piece: fabric.Object, press: () => void): void {
+    piece.on("mousedown:before", () => this.closeDrawingMode(this._canvas));
+    piece.on("mousedown", press);
+  }
+
+  intersectsY(a: VerticalRange, b: VerticalRange): boolean {
+    return intersectsY(a, b);
+  }
+
+  onZoomChange(_canvas: fabric.Canvas): void {}
+
+  doMouseUp(_event: CanvasPointerEvent): void {}
+
+  doMouseDown(_event: CanvasPointerEvent): void {}
+
+  doMouseMove(_event: CanvasPointerEvent): void {}
+
+  doMouseOut(_event: CanvasPointerEvent): void {}
+
+  /** A red line growing along the bottom or middle of an object, which then drops out of play. */
+  private growLine(from: Point, toX: number, options: fabric.ILineOptions, raise: boolean): void {
+    const canvas = this._canvas;
+    const line = new fabric.Line([from.x, from.y, from.x, from.y], { ...markLine, ...options });
+    canvas.add(line);
+    line.bringToFront();
+    line.animate("x2", toX, {
+      duration: LINE_DRAW_MS,
+      onChange: () => {
+        if (raise) line.bringToFront();
+        canvas.requestRenderAll();
+      },
+    });
+  }
+
+  private disable(piece: Piece): void {
+    piece.set({ evented: false, opacity: 0 });
+    piece.isDisable = true;
+    this._canvas.requestRenderAll();
+  }
+
+  /** Strikes a source out once every target holds a copy of it. */
+  drawLine(piece: Piece): void {
+    const corners = piece.coordinate ?? (piece.aCoords as Corners);
+    const middle = (corners.tl.y + corners.bl.y) / 2;
+    this.growLine(
+      { x: corners.tl.x, y: middle },
+      corners.tr.x,
+      { id: `sourceline-${piece.id}`, optionId: piece.optionId, pageIcon: true },
+      true,
+    );
+    this.disable(piece);
+  }
+
+  /** Undoes the strike-out of the main source of a piece's option. */
+  removeDrawLine(piece: Piece): void {
+    const main = this._canvas
+      .getObjects()
+      .find((object: Piece) => object.optionId === piece.optionId && object.isMain) as
+      Piece | undefined;
+    if (!main?.isDisable) return;
+    main.set({ evented: true, opacity: 1 });
+    main.isDisable = false;
+    const line = this.findById(`sourceline-${main.id}`);
+    if (line) this._canvas.remove(line);
+    this._canvas.requestRenderAll();
+  }
+
+  /** Underlines an object from its lower-left to its lower-right corner. */
+  underlineObject(object: Piece): void {
+    const corners = object.aCoords as Corners;
+    this.growLine(
+      corners.bl,
+      corners.br.x,
+      { id: `underline-${object.id}`, optionId: object.optionId },
+      false,
+    );
+    this.disable(object);
+  }
+
+  /** Places the icons of the item's files and sets the check-on-answer flag from its setting. */
+  renderActivityFiles(props: ActivityProps, placement: QuestionPlacement): void {
+    const item = props.currentPageItem;
+    const layout = this.layout;
+    for (const file of item?.files ?? []) {
+      if (file.fileType === 40 || !file.position) continue;
+      const corner = fileIconCorner(file.position, item!.position, placement);
+      fabric.loadSVGFromString(ToolIcons.SoundIcon, (objects, options) => {
+        if (!this.isCurrentLayout(layout) || !this._canvas.getContext()) return;
+        this.addFileIcon(fabric.util.groupSVGElements(objects, options), corner, file, props);
+      });
+    }
+    answers.setCheckOnAnswerFor(item?.setting);
+  }
+
+  private addFileIcon(
+    icon: fabric.Object,
+    corner: { left: number; top: number },
+    file: PageItemFile,
+    props: ActivityProps,
+  ): void {
+    const scale = (this._canvas.getHeight() / 849 / 4) as number;
+    icon.set({
+      ...corner,
+      scaleX: scale,
+      scaleY: scale,
+      pageIcon: true,
+      selectable: false,
+      erasable: false,
+      hoverCursor: "pointer",
+      id: `file-${file.id}`,
+    });
+    icon.on("mousedown", () => props.onQuestionFileClick?.(file));
+    this._canvas.add(icon);
+    this._canvas.requestRenderAll();
+  }
+
+  getOpenedAnswers(): ItemId[] {
+    return answers.getOpenedAnswers();
+  }
+
+  resetOpenedAnswers(): void {
+    answers.resetOpenedAnswers();
+  }
+
+  addOpenedAnswers(optionId: ItemId): void {
+    answers.addOpenedAnswers(optionId);
+  }
+
+  removeOpenedAnswers(optionId: ItemId): void {
+    answers.removeOpenedAnswers(optionId);
+  }
+
+  /** "solve" always plays; a judgement plays only while each choice is judged at once. */
+  playSound(what: SoundCue): void {
+    const file = soundFileFor(what, answers.checkOnAnswer);
+    if (file) playSoundFile(file);
+  }
+
+  /** The centre of an object's box in view coordinates. */
+  getTargetCenter(object: fabric.Object): Point {
+    const corners = object.oCoords as unknown as Corners;
+    return {
+      x: (corners.bl.x + corners.br.x) / 2,
+      y: (corners.tl.y + corners.bl.y) / 2,
+    };
+  }
+
+  /** Objects of the surface whose id contains the text; objects without an id are passed over. */
+  protected objectsWithId<T extends fabric.Object = Piece>(part: string): T[] {
+    return this._canvas.getObjects().filter((object) => object.id?.includes(part)) as T[];
+  }
+
+  protected findById(id: string): Piece | undefined {
+    return this._canvas.getObjects().find((object) => object.id === id);
+  }
+}

@@ -1,0 +1,29 @@
+/** The activity table of the page canvas: one class per kind, made once per canvas. */
+import { registerActivity } from "../canvas/display/activities";
+import type { fabric } from "../canvas/fabric";
+import type { Activity } from "./base/Activity";
+import { ActivityKind } from "./base/constants";
+
+export type ActivityClass = new (canvas: fabric.Canvas) => Activity;
+
+/** The kinds built so far; a kind left out simply has no object on the canvas. */
+export const activityClasses: Partial<Record<ActivityKind, ActivityClass>> = {};
+
+/** One object of each kind, bound to the canvas. */
+export function createActivityTable(canvas: fabric.Canvas): Map<ActivityKind, Activity> {
+  return new Map(
+    (Object.entries(activityClasses) as [ActivityKind, ActivityClass][]).map(([kind, Kind]) => [
+      kind,
+      new Kind(canvas),
+    ]),
+  );
+}
+
+/** Makes every kind available to the page canvases mounted from now on. */
+export function registerActivities(): void {
+  for (const [kind, Kind] of Object.entries(activityClasses) as [ActivityKind, ActivityClass][]) {
+    registerActivity(kind, (canvas) => new Kind(canvas));
+  }
+}
+
+registerActivities();
