@@ -1,6 +1,20 @@
-import type { ReactNode } from "react";
+import { createContext, useEffect, useState, type ReactNode } from "react";
 
-/** Placeholder until the online-status context is built. */
+/** True while the window is online; true outside any provider. */
+export const OnlineStatusContext = createContext(true);
+
+/** Follows the window's "online" and "offline" events for everything inside it. */
 export function OnlineStatusProvider({ children }: { children: ReactNode }) {
-  return children;
+  const [online, setOnline] = useState(true);
+  useEffect(() => {
+    const goOnline = () => setOnline(true);
+    const goOffline = () => setOnline(false);
+    window.addEventListener("online", goOnline);
+    window.addEventListener("offline", goOffline);
+    return () => {
+      window.removeEventListener("online", goOnline);
+      window.removeEventListener("offline", goOffline);
+    };
+  }, []);
+  return <OnlineStatusContext.Provider value={online}>{children}</OnlineStatusContext.Provider>;
 }

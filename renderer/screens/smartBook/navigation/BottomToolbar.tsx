@@ -1,0 +1,203 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useNavigate } from "react-router-dom";
+import { loadUserPages } from "../../../app/notes/userPages";
+import { showInfoNotice } from "../../../app/notices/notices";
+import type {
+  next as nextAction,
+  previous as previousAction,
+} from "../../../app/smartBook/pageOperations";
+import {
+  isOpenBook,
+  setShowPageNavigator,
+  type setDisplayType as setDisplayTypeAction,
+  type setUserPage as setUserPageAction,
+  type setUserPages as setUserPagesAction,
+  type SmartBookState,
+} from "../../../app/smartBook/smartBookSlice";
+import type {
+  handlePageItemPosition as handlePageItemPositionAction,
+  setPaperType as setPaperTypeAction,
+  setTool as setToolAction,
+  SmartBookLayoutState,
+} from "../../../app/smartBookLayout/smartBookLayoutSlice";
+import type { AppDispatch } from "../../../app/store";
+import { Tools } from "../../../canvas/tools/toolIds";
+import { DisplayType } from "../../../ui/constants";
+import {
+  BlankPageIcon,
+  ChevronDownIcon,
+  ChevronLeftIcon,
+  ChevronRightIcon,
+  KeypadIcon,
+  NoteIcon,
+  OpenBookIcon,
+  ReturnIcon,
+  SavedPagesIcon,
+} from "../../../ui/icons";
+import { CroppedAreaTools } from "../../../ui/widgets/CroppedAreaTools";
+import type { ReaderCanvas } from "../readerCanvas";
+import { modeAfterWhiteboard, pageCounter } from "./navigationRules";
+import { pageTurns } from "./pageTurns";
+import "./navigation.css";
+
+export interface BottomToolbarProps {
+  sbStore: SmartBookState;
+  smLayout: SmartBookLayoutState;
+  dispatch: AppDispatch;
+  setDisplayType: typeof setDisplayTypeAction;
+  setTool: typeof setToolAction;
+  handlePageItemPosition: typeof handlePageItemPositionAction;
+  setUserPages: typeof setUserPagesAction;
+  setUserPage: typeof setUserPageAction;
+  setPaperType: typeof setPaperTypeAction;
+  next: typeof nextAction;
+  previous: typeof previousAction;
+  canvas: ReaderCanvas | null;
+  isBookContentOpen: boolean;
+  setIsBookContentOpen: (open: boolean) => void;
+  isSavedPageOpen: boolean;
+  setIsSavedPageOpen: (open: boolean) => void;
+  showAllGapFillingAnswer: (show: boolean) => void;
+  completeActivity: () => void;
+  resetActivity: () => void;
+  showActivityAnswer: () => void;
+  showPreviousAnswer: () => void;
+  showNextAnswer: () => void;
+  absolutePan: (down: boolean) => boolean;
+}
+
+/** The bar along the bottom edge: return, contents, page turning, notes and the whiteboard. */
+export function BottomToolbar({
+  sbStore,
+  dispatch,
+  setDisplayType,
+  setTool,
+  setUserPages,
+  next,
+  previous,
+  isBookContentOpen,
+  setIsBookContentOpen,
+  isSavedPageOpen,
+  setIsSavedPageOpen,
+  absolutePan,
+}: BottomToolbarProps) {
+  const { t } = useTranslation("translation", { keyPrefix: "footer" });
+  const navigate = useNavigate();
+  const [isOpen, setIsOpen] = useState(true);
+  const turns = pageTurns({ sbStore, dispatch, next, previous, absolutePan });
+  const { displayType, currentPage, book } = sbStore;
+  const onBlankPage = displayType === DisplayType.BlankPage;
+  const showsPageNumber =
+    (displayType === DisplayType.Page || displayType === DisplayType.PageItem) &&
+    !!currentPage &&
+    isOpenBook(book);
+
+  const addNote = () => {
+    showInfoNotice(t("add_note_info"));
+    dispatch(setTool(Tools.AddNote));
+  };
+
+  const switchWhiteboard = async () => {
+    if (onBlankPage) {
+      dispatch(setDisplayType(modeAfterWhiteboard(sbStore.previousDisplayType)));
+      return;
+    }
+    if (!isOpenBook(book)) return;
+    try {
+      dispatch(setUserPages(await loadUserPages(sbStore.user.id, book.id)));
+      dispatch(setDisplayType(DisplayType.BlankPage));
+    } catch (failure) {
+      console.error(failure);
+    }
+  };
+
+  return (
+    <footer className={`bottom-toolbar${isOpen ? "" : " collapsed"}`}>
+      <button type="button" className="bottom-toolbar-tab" onClick={() => setIsOpen(!isOpen)}>
+        <ChevronDownIcon />
+      </button>
+      <div className="bottom-toolbar-row">
+        <div className="bottom-toolbar-left">
+          <button
+            type="button"
+            className="quel-btn quel-light-gray-btn"
+            onClick={() => navigate("/book-detail")}
+          >
+            <ReturnIcon />
+            {t("return")}
+          </button>
+          <button
+            type="button"
+            className="quel-btn quel-light-gray-btn book-content-btn"
+            onClick={() => setIsBookContentOpen(!isBookContentOpen)}
+          >
+            <OpenBookIcon />
+            {t("book_contents")}
+          </button>
+        </div>
+        <div className="bottom-toolbar-center">
+          <button
+            type="button"
+            className="quel-btn quel-transparent-btn previous-page-btn"
+            aria-label="Önceki"
+            onClick={turns.back}
+          >
+            <ChevronLeftIcon />
+          </button>
+          {showsPageNumber && (
+            <>
+              <button
+                type="button"
+                className="quel-btn quel-transparent-btn navigator-btn"
+                onClick={() => dispatch(setShowPageNavigator())}
+              >
+                <KeypadIcon />
+              </button>
+              <span className="page-counter">{pageCounter(book, currentPage.pageNo)}</span>
+            </>
+          )}
+          <button
+            type="button"
+            className="quel-btn quel-transparent-btn next-page-btn"
+            aria-label="Sonraki"
+            onClick={turns.forward}
+          >
+            <ChevronRightIcon />
+          </button>
+        </div>
+        <div className="bottom-toolbar-right">
+          <button
+            type="button"
+            className="quel-btn quel-light-gray-btn add-note-btn"
+            disabled={onBlankPage}
+            onClick={addNote}
+          >
+            <NoteIcon />
+            {t("note_add")}
+          </button>
+          <button
+            type="button"
+            className="quel-btn quel-light-gray-btn saved-page-btn"
+            onClick={() => setIsSavedPageOpen(!isSavedPageOpen)}
+          >
+            <SavedPagesIcon />
+            {t("pages")}
+          </button>
+          <button
+            type="button"
+            className="quel-btn quel-light-gray-btn white-board-btn"
+            onClick={() => void switchWhiteboard()}
+          >
+            <BlankPageIcon />
+            {t("whiteboard")}
+          </button>
+          <span className="reader-tour-place" />
+        </div>
+      </div>
+      {displayType === DisplayType.CroppedArea && (
+        <CroppedAreaTools dispatch={dispatch} setDisplayType={setDisplayType} />
+      )}
+    </footer>
+  );
+}

@@ -1,0 +1,291 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import type { BookPageItem, PageItemFile } from "../../../app/book/types";
+import { pageBridge } from "../../../app/bridge";
+import { saveDrawing } from "../../../app/drawings/drawingStore";
+import { toPageDrawing } from "../../../app/drawings/pageDrawing";
+import { loadUserNotes } from "../../../app/notes/userNotes";
+import type { SelectedPosition, UserNote, UserPage } from "../../../app/notes/types";
+import { getBookPage, next, previous } from "../../../app/smartBook/pageOperations";
+import {
+  isOpenBook,
+  setCroppedArea,
+  setPageItem,
+  setUserPage,
+  type SmartBookState,
+} from "../../../app/smartBook/smartBookSlice";
+import {
+  handleZoom,
+  setTool,
+  type SmartBookLayoutState,
+} from "../../../app/smartBookLayout/smartBookLayoutSlice";
+import type { AppDispatch } from "../../../app/store";
+import { PageCanvas } from "../../../canvas/PageCanvas";
+import type { CanvasPointerEvent, PageTurn } from "../../../canvas/pageCanvasProps";
+import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
+import { DisplayType } from "../../../ui/constants";
+import { ActivityViewer, type ViewedActivity } from "../../media/ActivityViewer";
+import { navigationRequest, pageRequest } from "../navigation/navigationRules";
+import type { ReaderCanvas } from "../readerCanvas";
+import { closedSubTool, type OpenedSubTool } from "../toolbox/toolBoxRules";
+import {
+  activityFileName,
+  addNotePosition,
+  drawingTarget,
+  lineColorFor,
+  lineWidthFor,
+  noteScope,
+  questionFileLocation,
+  type NoteScope,
+  type ShownContent,
+} from "./pageViewRules";
+import { useLatest } from "./useLatest";
+
+/** The drawing is taken this long after the canvas reports a change. */
+export const DRAWING_SAVE_DELAY = 50;
+/** Notes load this long after the page, the item or the mode last changed. */
+export const NOTE_LOAD_DELAY = 200;
+/** Extra fields the stored-drawing filter reads on each object. */
+const DRAWING_FILTER_FIELDS = ["id", "clearOnReset"];
+
+export interface PageViewProps {
+  dispatch: AppDispatch;
+  smartBookStore: SmartBookState;
+  smartBookLayout: SmartBookLayoutState;
+  width: number;
+  height: number;
+  /** The drawing area's paper, shown behind a whole page. */
+  background: CSSProperties["background"];
+  openedSubTool: OpenedSubTool;
+  setOpenedSubTool: (opened: OpenedSubTool) => void;
+  /** Receives the page canvas while it is mounted, and null after. */
+  canvasRef: (canvas: ReaderCanvas | null) => void;
+}
+
+interface AddNoteRequest extends NoteScope {
+  position: SelectedPosition;
+}
+
+function shownContent(store: SmartBookState): ShownContent {
+  return {
+    displayType: store.displayType,
+    currentPage: store.currentPage,
+    currentPageItem: store.currentPageItem,
+  };
+}
+
+/** The whiteboard page shown, unless the store holds none (an empty record). */
+function currentUserPage(store: SmartBookState): UserPage | undefined {
+  return typeof store.userPage.id === "string" ? (store.userPage as UserPage) : undefined;
+}
+
+function noteListKey({ displayType, currentPage, currentPageItem }: ShownContent): string {
+  return `${displayType}|${currentPage?.id}|${currentPageItem?.id}`;
+}
+
+/** Loads the notes of what is shown, 200 ms after it last changed. */
+function useShownNotes(store: SmartBookState) {
+  const [loaded, setLoaded] = useState<{ key: string; notes: UserNote[] }>({ key: "", notes: [] });
+  const shown = shownContent(store);
+  const key = noteListKey(shown);
+  const bookId = isOpenBook(store.book) ? store.book.id : undefined;
+  const userId = store.user.id;
+  const latest = useLatest({ shown, bookId, userId });
+
+  const load = useCallback(() => {
+    const { shown: now, bookId: book, userId: user } = latest.current;
+    const scope = noteScope(now);
+    if (!scope || book === undefined) return;
+    const loadedKey = noteListKey(now);
+    loadUserNotes(book, scope.pageId, scope.pageItemId, user).then(
+      (notes) => setLoaded({ key: loadedKey, notes }),
+      (failure: unknown) => console.error(failure),
+    );
+  }, [latest]);
+
+  useEffect(() => {
+    const timer = setTimeout(load, NOTE_LOAD_DELAY);
+    return () => clearTimeout(timer);
+    // The three shown fields decide; their key names them.
+  }, [key, load]);
+
+  return { notes: loaded.key === key ? loaded.notes : [], reloadNotes: load };
+}
+
+/** Where a note's marker lies in the view now: its point scaled from the size it was placed in. */
+function notePlace(position: SelectedPosition, width: number, height: number): CSSProperties {
+  const scaleX = position.width ? width / position.width : 1;
+  const scaleY = position.height ? height / position.height : 1;
+  return { left: position.x * scaleX, top: position.y * scaleY };
+}
+
+/**
+ * The reader's drawing surface: the store mapped onto the page canvas, its
+ * reports answered, drawings stored, notes of the page loaded, media opened.
+ */
+export function PageView({
+  dispatch,
+  smartBookStore: store,
+  smartBookLayout: layout,
+  width,
+  height,
+  background,
+  openedSubTool,
+  setOpenedSubTool,
+  canvasRef,
+}: PageViewProps) {
+  const [viewedActivity, setViewedActivity] = useState<ViewedActivity>({});
+  const [addNote, setAddNote] = useState<AddNoteRequest>();
+  const { notes } = useShownNotes(store);
+  const canvas = useRef<PageCanvas | null>(null);
+  const latest = useLatest({ store, layout, openedSubTool, width, height });
+
+  const attachCanvas = useCallback(
+    (instance: PageCanvas | null) => {
+      canvas.current = instance;
+      canvasRef(instance);
+    },
+    [canvasRef],
+  );
+
+  const book = isOpenBook(store.book) ? store.book : undefined;
+  const userSettings = store.user.userSettings;
+  const tool = layout.currentTool;
+
+  const storeChange = () => {
+    const { store: now } = latest.current;
+    const surface = canvas.current;
+    if (!surface || !isOpenBook(now.book)) return;
+    const bookId = now.book.id;
+    const userId = now.user.id;
+    // The ids are those of what is shown now, not of whatever the store holds 50 ms later.
+    const target = drawingTarget(shownContent(now));
+    if (now.user.userSettings.saveDrawings && target) {
+      setTimeout(() => {
+        const drawing = toPageDrawing(surface.toJSON(DRAWING_FILTER_FIELDS));
+        void saveDrawing(userId, bookId, target.displayType, target.id, drawing);
+      }, DRAWING_SAVE_DELAY);
+    }
+    const userPage = currentUserPage(now);
+    if (now.displayType === DisplayType.BlankPage && userPage) {
+      dispatch(setUserPage({ ...userPage, json: JSON.stringify(surface.toJSON()) }));
+    }
+  };
+
+  const pressSurface = (event: CanvasPointerEvent) => {
+    const {
+      store: now,
+      layout: nowLayout,
+      openedSubTool: opened,
+      width: w,
+      height: h,
+    } = latest.current;
+    if (opened.isOpen) setOpenedSubTool(closedSubTool);
+    if (nowLayout.currentTool !== Tools.AddNote) return;
+    // A note placed where neither a page nor an item is shown could never be seen again.
+    const scope = noteScope(shownContent(now));
+    const pointer = event.pointer ?? { x: 0, y: 0 };
+    if (scope) {
+      setAddNote({
+        ...scope,
+        position: addNotePosition(
+          { width: w, height: h },
+          pointer,
+          now.user.userSettings.showContentInfo,
+        ),
+      });
+    }
+    dispatch(setTool(Tools.Pencil));
+  };
+
+  const openActivity = async (item: BookPageItem) => {
+    const { store: now } = latest.current;
+    if (item.pageItemTypeStr === "PageLink") {
+      const request =
+        item.linkToPageNo === undefined
+          ? undefined
+          : pageRequest(now.book, item.linkToPageNo, now.user.id);
+      if (request) void dispatch(getBookPage(request));
+      return;
+    }
+    const name = activityFileName(item);
+    const filePath = name === undefined ? undefined : await pageBridge().bookFileUrl(name);
+    setViewedActivity(filePath === undefined ? { ...item } : { ...item, filePath });
+  };
+
+  const openQuestionFile = async (file: PageItemFile) => {
+    const { store: now } = latest.current;
+    if (!isOpenBook(now.book)) return;
+    const { folder, name } = questionFileLocation(now.book.id, now.currentPageItem?.id, file);
+    const filePath = await pageBridge().bookFileUrl(folder, name);
+    setViewedActivity({
+      ...(filePath === undefined ? {} : { filePath }),
+      pageItemTypeStr: file.fileTypeStr,
+      transcript: file.transcript,
+    });
+  };
+
+  const turnPage = (direction: PageTurn) => {
+    const request = navigationRequest(latest.current.store);
+    if (!request) return;
+    void dispatch(direction === "next" ? next(request) : previous(request));
+  };
+
+  const userPage = currentUserPage(store);
+
+  return (
+    <div className="page-view">
+      <ActivityViewer activity={viewedActivity} onCloseActivity={() => setViewedActivity({})} />
+      <PageCanvas
+        ref={attachCanvas}
+        tool={tool}
+        width={width}
+        height={height}
+        currentPage={store.currentPage ?? undefined}
+        currentPageItem={store.currentPageItem ?? undefined}
+        userPage={userPage}
+        croppedArea={store.croppedArea ?? undefined}
+        displayType={store.displayType}
+        pageItemPosition={layout.pageItemPosition}
+        userId={store.user.id}
+        bookId={book?.id}
+        userSettings={userSettings}
+        lineColor={lineColorFor(tool, store.selectedColor)}
+        lineWidth={lineWidthFor(tool, store.selectedThickness, store.selectedEraserThickness)}
+        className={store.displayType === DisplayType.BlankPage ? (userPage?.paperType ?? "") : ""}
+        style={{ background: store.displayType === DisplayType.Page ? background : "white" }}
+        onQuestionClick={(index) => dispatch(setPageItem(index))}
+        onActivityClick={(item) => void openActivity(item)}
+        onQuestionFileClick={(file) => void openQuestionFile(file)}
+        onZoomChange={(zoom) => dispatch(handleZoom(zoom))}
+        onMouseDown={pressSurface}
+        onImageCrop={(area) => {
+          dispatch(setTool(Tools.Pencil));
+          dispatch(setCroppedArea(area));
+        }}
+        onTextAdd={() => dispatch(setTool(Tools.Select))}
+        onSetTool={(requested) => dispatch(setTool(requested as ToolId))}
+        presentLoading={() => undefined}
+        onChangePage={turnPage}
+        onChange={storeChange}
+      />
+      <div className="user-notes">
+        {notes.map((note) => (
+          <span
+            key={note.id}
+            className="user-note-place"
+            data-note-id={note.id}
+            style={notePlace(note.selectedPosition, width, height)}
+          />
+        ))}
+      </div>
+      {addNote && (
+        <div
+          className="add-note-place"
+          data-page-id={addNote.pageId}
+          data-page-item-id={addNote.pageItemId}
+          style={notePlace(addNote.position, width, height)}
+        />
+      )}
+    </div>
+  );
+}

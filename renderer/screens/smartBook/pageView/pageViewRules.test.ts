@@ -1,0 +1,90 @@
+import { describe, expect, it } from "vitest";
+import { DisplayType } from "../../../ui/constants";
+import {
+  activityFileName,
+  addNotePosition,
+  drawingTarget,
+  lineColorFor,
+  lineWidthFor,
+  noteScope,
+  questionFileLocation,
+} from "./pageViewRules";
+
+describe("the pen the canvas is given", () => {
+  it.each([
+    ["marker", "#0000FF66"],
+    ["pencil", "#0000FF"],
+    ["eraser", "#0000FF"],
+  ])("colour for the %s", (tool, color) => {
+    expect(lineColorFor(tool, "#0000FF")).toBe(color);
+  });
+
+  it.each([
+    ["eraser", 5, 12, 12],
+    ["pencil", 5, 12, 5],
+    ["marker", "7", 12, 7],
+    ["pencil", "not a number", 12, 5],
+    ["eraser", 5, "", 10],
+  ])("width for the %s with pen %j and eraser %j", (tool, pen, eraser, width) => {
+    expect(lineWidthFor(tool, pen, eraser)).toBe(width);
+  });
+});
+
+describe("what is shown decides where drawings and notes go", () => {
+  const page = { id: 6002 };
+  const item = (pageItemType: number) => ({ id: 202, pageItemType });
+
+  it.each([
+    [DisplayType.Page, null, { displayType: "page", id: 6002 }],
+    [DisplayType.PageItem, item(20), { displayType: "pageItem", id: 202 }],
+    [DisplayType.PageItem, item(0), { displayType: "pageItem", id: 202 }],
+    [DisplayType.PageItem, item(80), undefined],
+    [DisplayType.PageItem, item(90), undefined],
+    [DisplayType.CroppedArea, item(20), undefined],
+    [DisplayType.BlankPage, null, undefined],
+  ])("drawing of %s with item %j", (displayType, currentPageItem, target) => {
+    expect(drawingTarget({ displayType, currentPage: page, currentPageItem })).toEqual(target);
+  });
+
+  it.each([
+    [DisplayType.Page, { pageId: 6002, pageItemId: 0 }],
+    [DisplayType.PageItem, { pageId: 0, pageItemId: 202 }],
+    [DisplayType.CroppedArea, undefined],
+    [DisplayType.BlankPage, undefined],
+  ])("notes of %s", (displayType, scope) => {
+    expect(noteScope({ displayType, currentPage: page, currentPageItem: item(20) })).toEqual(scope);
+  });
+
+  it("no notes for an item display without an item", () => {
+    expect(noteScope({ displayType: DisplayType.PageItem, currentPage: page })).toBeUndefined();
+  });
+});
+
+describe("a new note's place", () => {
+  it.each([
+    [true, 799],
+    [false, 800],
+  ])("with the content line %j the height is %j", (showContentInfo, height) => {
+    expect(
+      addNotePosition({ width: 1200, height: 800 }, { x: 300, y: 200 }, showContentInfo),
+    ).toEqual({ width: 1200, height, x: 300, y: 200 });
+  });
+});
+
+describe("media file names in the book folder", () => {
+  it.each([
+    [{ id: 101, activityLink: "2041/ses.kayit.mp3" }, "101/activityFile.mp3"],
+    [{ id: 7, activityLink: "noextension" }, "7/activityFile.noextension"],
+    [{ id: 7, activityLink: "" }, undefined],
+    [{ id: 7 }, undefined],
+  ])("item %j", (item, name) => {
+    expect(activityFileName(item)).toBe(name);
+  });
+
+  it("a question file lies in the book's folder of the item", () => {
+    expect(questionFileLocation(2041, 202, { id: 9, fileUrl: "x/cozum.webm" })).toEqual({
+      folder: "2041/202",
+      name: "9.webm",
+    });
+  });
+});

@@ -1,0 +1,113 @@
+/** Pure rules of the page view host: what the canvas is given and where things are stored. */
+import type { BookPage, BookPageItem, ItemId, PageItemFile } from "../../../app/book/types";
+import type { DrawingDisplayType } from "../../../app/drawings/drawingStore";
+import { itemKeepsDrawings } from "../../../app/drawings/pageDrawing";
+import type { SelectedPosition } from "../../../app/notes/types";
+import { Tools } from "../../../canvas/tools/toolIds";
+import { DisplayType } from "../../../ui/constants";
+import { thicknessOf, defaultEraserThickness, defaultThickness } from "../openingRequest";
+
+/** Alpha 0.4 (102 of 255) as two hexadecimal digits, appended to the marker's colour. */
+const MARKER_ALPHA = "66";
+
+export function lineColorFor(tool: string, selectedColor: string): string {
+  return tool === Tools.Marker ? `${selectedColor}${MARKER_ALPHA}` : selectedColor;
+}
+
+export function lineWidthFor(
+  tool: string,
+  selectedThickness: number | string,
+  selectedEraserThickness: number | string,
+): number {
+  return tool === Tools.Eraser
+    ? thicknessOf(selectedEraserThickness, defaultEraserThickness)
+    : thicknessOf(selectedThickness, defaultThickness);
+}
+
+/** What the surface shows, as far as storage and notes are concerned. */
+export interface ShownContent {
+  displayType: DisplayType;
+  currentPage?: Pick<BookPage, "id"> | null;
+  currentPageItem?: Pick<BookPageItem, "id" | "pageItemType"> | null;
+}
+
+export interface DrawingTarget {
+  displayType: DrawingDisplayType;
+  id: ItemId;
+}
+
+/** Where the drawing of what is shown is stored; undefined when it is not kept. */
+export function drawingTarget(shown: ShownContent): DrawingTarget | undefined {
+  const { displayType, currentPage, currentPageItem } = shown;
+  if (displayType === DisplayType.Page && currentPage) {
+    return { displayType, id: currentPage.id };
+  }
+  if (
+    displayType === DisplayType.PageItem &&
+    currentPageItem &&
+    itemKeepsDrawings(currentPageItem)
+  ) {
+    return { displayType, id: currentPageItem.id };
+  }
+  return undefined;
+}
+
+export interface NoteScope {
+  pageId: ItemId;
+  pageItemId: ItemId;
+}
+
+/**
+ * The page and item ids notes are kept under: the page's for a whole page, the
+ * item's for an item alone, 0 for the other. Undefined while neither is shown,
+ * where a note could never be seen again.
+ */
+export function noteScope(shown: ShownContent): NoteScope | undefined {
+  const { displayType, currentPage, currentPageItem } = shown;
+  if (displayType === DisplayType.Page && currentPage) {
+    return { pageId: currentPage.id, pageItemId: 0 };
+  }
+  if (displayType === DisplayType.PageItem && currentPageItem) {
+    return { pageId: 0, pageItemId: currentPageItem.id };
+  }
+  return undefined;
+}
+
+/** Where a new note goes: the press point with the view's size (one pixel less with the content line). */
+export function addNotePosition(
+  view: { width: number; height: number },
+  pointer: { x: number; y: number },
+  showContentInfo: boolean | undefined,
+): SelectedPosition {
+  return {
+    width: view.width,
+    height: view.height - (showContentInfo ? 1 : 0),
+    x: pointer.x,
+    y: pointer.y,
+  };
+}
+
+/** The text after the last "." of a path; the whole path when it has none. */
+export function fileExtension(path: string): string {
+  return path.slice(path.lastIndexOf(".") + 1);
+}
+
+/** The book-folder name of a page item's own media file. */
+export function activityFileName(
+  item: Pick<BookPageItem, "id" | "activityLink">,
+): string | undefined {
+  if (!item.activityLink) return undefined;
+  return `${item.id}/activityFile.${fileExtension(item.activityLink)}`;
+}
+
+/** The book-folder place of a file shown with an activity: its folder and its name. */
+export function questionFileLocation(
+  bookId: ItemId,
+  itemId: ItemId | undefined,
+  file: Pick<PageItemFile, "id" | "fileUrl">,
+): { folder: string; name: string } {
+  return {
+    folder: `${bookId}/${itemId}`,
+    name: `${file.id}.${fileExtension(file.fileUrl)}`,
+  };
+}

@@ -1,0 +1,183 @@
+import { useState, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { showSuccessNotice } from "../../../app/notices/notices";
+import type {
+  setUser as setUserAction,
+  SmartBookState,
+} from "../../../app/smartBook/smartBookSlice";
+import type { AppDispatch } from "../../../app/store";
+import { saveLocalUser } from "../../../app/user/localUser";
+import type { PageItemPosition, UserSettings } from "../../../app/user/types";
+import { EraserShortcutLabelKeys } from "../../../ui/constants";
+import { CloseCircleIcon } from "../../../ui/icons";
+import { SidePanel } from "../../../ui/widgets/SidePanel";
+import { toolBoxOrder } from "../toolbox/toolBoxRules";
+import { toolLabelKeys, withColor, withToolChosen } from "./settingsDraft";
+import "./settings.css";
+
+export interface SettingsPanelProps {
+  isOpen: boolean;
+  setIsOpen: (open: boolean) => void;
+  dispatch: AppDispatch;
+  sbStore: SmartBookState;
+  setUser: typeof setUserAction;
+}
+
+type FlagSetting =
+  "saveDrawings" | "continueLastPage" | "hideIcons" | "showNextAreaOnPageNavigation";
+
+const flagSettings: readonly [FlagSetting, string][] = [
+  ["saveDrawings", "drawings_save_mode"],
+  ["continueLastPage", "continue_from_last_page"],
+  ["showNextAreaOnPageNavigation", "page_navigation_event"],
+  ["hideIcons", "hide_icons"],
+];
+
+const positions: readonly [PageItemPosition, string][] = [
+  ["left", "content_position_left"],
+  ["center", "content_position_center"],
+  ["right", "content_position_right"],
+];
+
+function Field({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <fieldset className="settings-field">
+      <legend>{title}</legend>
+      {children}
+    </fieldset>
+  );
+}
+
+/** The user's settings, edited on a copy and kept only when saved. */
+export function SettingsPanel(props: SettingsPanelProps) {
+  const { t } = useTranslation("translation", { keyPrefix: "settings" });
+  return (
+    <SidePanel isOpen={props.isOpen} direction="right" className="settings-panel">
+      <div className="sidePanel-header">
+        <span>{t("settings")}</span>
+        <button type="button" aria-label="Kapat" onClick={() => props.setIsOpen(false)}>
+          <CloseCircleIcon />
+        </button>
+      </div>
+      {/* Mounted per opening, so each opening starts from the stored settings. */}
+      {props.isOpen && <SettingsForm {...props} />}
+    </SidePanel>
+  );
+}
+
+function SettingsForm({ setIsOpen, dispatch, sbStore, setUser }: SettingsPanelProps) {
+  const { t } = useTranslation("translation", { keyPrefix: "settings" });
+  const { t: toolName } = useTranslation("translation", { keyPrefix: "tools" });
+  const [draft, setDraft] = useState<UserSettings>(sbStore.user.userSettings);
+  const change = (fields: Partial<UserSettings>) => setDraft({ ...draft, ...fields });
+
+  const save = async () => {
+    const user = { ...sbStore.user, userSettings: draft };
+    dispatch(setUser(user));
+    setIsOpen(false);
+    try {
+      await saveLocalUser(user);
+      showSuccessNotice(t("settings_saved"));
+    } catch (failure) {
+      console.error(failure);
+    }
+  };
+
+  return (
+    <form
+      className="settings-form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+    >
+      {flagSettings.map(([field, label]) => (
+        <label key={field} className="settings-flag">
+          <input
+            type="checkbox"
+            name={field}
+            checked={!!draft[field]}
+            onChange={(event) => change({ [field]: event.target.checked })}
+          />
+          {t(label)}
+        </label>
+      ))}
+      <Field title={t("content_position")}>
+        {positions.map(([position, label]) => (
+          <label key={position} className="settings-choice">
+            <input
+              type="radio"
+              name="pageItemPosition"
+              value={position}
+              checked={draft.pageItemPosition === position}
+              onChange={() => change({ pageItemPosition: position })}
+            />
+            {t(label)}
+          </label>
+        ))}
+      </Field>
+      <Field title={t("eraser_shortcut")}>
+        {EraserShortcutLabelKeys.map(([shortcut, label]) => (
+          <label key={shortcut} className="settings-choice">
+            <input
+              type="radio"
+              name="eraserShortCut"
+              value={shortcut}
+              checked={draft.eraserShortCut === shortcut}
+              onChange={() => change({ eraserShortCut: shortcut })}
+            />
+            {t(label)}
+          </label>
+        ))}
+      </Field>
+      <Field title={t("selectable_colors")}>
+        <div className="settings-colors">
+          {(draft.colors ?? []).map((color, index) => (
+            <input
+              key={index}
+              type="color"
+              aria-label={`${t("selectable_colors")} ${index + 1}`}
+              value={color.toLowerCase()}
+              onChange={(event) =>
+                change({ colors: withColor(draft.colors, index, event.target.value.toUpperCase()) })
+              }
+            />
+          ))}
+        </div>
+      </Field>
+      <Field title={t("customize_toolbox")}>
+        <p className="settings-hint">{t("customize_toolbox_content")}</p>
+        <div className="settings-tools">
+          {toolBoxOrder.map((tool) => (
+            <label key={tool} className="settings-choice">
+              <input
+                type="checkbox"
+                name="selectedTools"
+                value={tool}
+                checked={(draft.selectedTools ?? []).includes(tool)}
+                onChange={(event) =>
+                  change({
+                    selectedTools: withToolChosen(draft.selectedTools, tool, event.target.checked),
+                  })
+                }
+              />
+              {toolName(toolLabelKeys[tool])}
+            </label>
+          ))}
+        </div>
+      </Field>
+      <div className="settings-actions">
+        <button
+          type="button"
+          className="quel-btn quel-light-gray-btn"
+          onClick={() => setIsOpen(false)}
+        >
+          {t("cancel")}
+        </button>
+        <button type="submit" className="quel-btn quel-primary-btn">
+          {t("save")}
+        </button>
+      </div>
+    </form>
+  );
+}

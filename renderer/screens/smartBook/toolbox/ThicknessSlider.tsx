@@ -1,0 +1,53 @@
+import Slider from "rc-slider";
+import "rc-slider/assets/index.css";
+import { cloneElement, type HTMLAttributes, type ReactElement } from "react";
+
+/** Shows a slider handle's value above it, inside the handle so that it moves along. */
+export function SliderTooltip({
+  value,
+  children,
+}: {
+  value: number;
+  children: ReactElement<HTMLAttributes<HTMLDivElement>>;
+}) {
+  return cloneElement(
+    children,
+    {},
+    <span className="slider-tooltip" data-placement="top">
+      {value}
+    </span>,
+  );
+}
+
+export interface ThicknessSliderProps {
+  min?: number;
+  max?: number;
+  step?: number;
+  value: number;
+  /** Receives the slider's values as a list; callers take the first. */
+  onChange: (values: number[]) => void;
+}
+
+/** A one-handle slider with a dot at every stop and its value in a tooltip. */
+export function ThicknessSlider({
+  min = 1,
+  max = 21,
+  step = 2,
+  value,
+  onChange,
+}: ThicknessSliderProps) {
+  return (
+    <Slider
+      className="thickness-slider"
+      min={min}
+      max={max}
+      step={step}
+      dots
+      value={value}
+      onChange={(changed) => onChange([changed].flat())}
+      handleRender={(handle, { value: shown }) => (
+        <SliderTooltip value={shown}>{handle}</SliderTooltip>
+      )}
+    />
+  );
+}

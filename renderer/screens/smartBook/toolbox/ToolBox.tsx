@@ -1,0 +1,176 @@
+import { useRef, useState, type ReactNode } from "react";
+import Draggable from "react-draggable";
+import type {
+  setSelectedColor as setSelectedColorAction,
+  setSelectedEraserThickness as setSelectedEraserThicknessAction,
+  setSelectedThickness as setSelectedThicknessAction,
+  SmartBookState,
+} from "../../../app/smartBook/smartBookSlice";
+import type {
+  setTool as setToolAction,
+  SmartBookLayoutState,
+} from "../../../app/smartBookLayout/smartBookLayoutSlice";
+import type { AppDispatch } from "../../../app/store";
+import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
+import { DisplayType } from "../../../ui/constants";
+import {
+  ChevronDownIcon,
+  ChevronUpIcon,
+  ClearIcon,
+  CropIcon,
+  EraserIcon,
+  GripDotIcon,
+  MarkerIcon,
+  PanToolIcon,
+  PencilIcon,
+  SelectToolIcon,
+  ShapesIcon,
+  ZoomInIcon,
+  ZoomOutIcon,
+  type IconComponent,
+} from "../../../ui/icons";
+import type { ReaderCanvas } from "../readerCanvas";
+import { ColorThicknessSubTool } from "./ColorThicknessSubTool";
+import { EraserSubTool } from "./EraserSubTool";
+import { ShapesSubTool } from "./ShapesSubTool";
+import {
+  isSubToolOpen,
+  isToolLit,
+  shownTools,
+  toggledSubTool,
+  type OpenedSubTool,
+  type SubToolType,
+} from "./toolBoxRules";
+import "./toolBox.css";
+
+export interface ToolBoxProps {
+  store: SmartBookState;
+  smLayout: SmartBookLayoutState;
+  dispatch: AppDispatch;
+  setTool: typeof setToolAction;
+  setSelectedColor: typeof setSelectedColorAction;
+  setSelectedThickness: typeof setSelectedThicknessAction;
+  setEraserThickness: typeof setSelectedEraserThicknessAction;
+  canvas: ReaderCanvas | null;
+  openedSubTool: OpenedSubTool;
+  setOpenedSubTool: (opened: OpenedSubTool) => void;
+}
+
+interface ToolEntry {
+  icon: IconComponent;
+  onClick: () => void;
+  disabled?: boolean;
+  subToolType?: SubToolType;
+  subTool?: ReactNode;
+}
+
+/** The floating column of drawing tools, dragged by its grip or frame. */
+export function ToolBox(props: ToolBoxProps) {
+  const { store, smLayout, dispatch, setTool, canvas, openedSubTool, setOpenedSubTool } = props;
+  const [simpleView, setSimpleView] = useState(false);
+  const boxRef = useRef<HTMLDivElement>(null);
+
+  const pick = (tool: ToolId) => dispatch(setTool(tool));
+  const pickWithPanel = (tool: ToolId & SubToolType) => {
+    pick(tool);
+    setOpenedSubTool(toggledSubTool(openedSubTool, tool));
+  };
+  const colorPanel = (
+    <ColorThicknessSubTool
+      store={store}
+      dispatch={dispatch}
+      setSelectedColor={props.setSelectedColor}
+      setThickness={props.setSelectedThickness}
+    />
+  );
+
+  const entries: Partial<Record<ToolId, ToolEntry>> = {
+    [Tools.Pan]: { icon: PanToolIcon, onClick: () => pick(Tools.Pan) },
+    [Tools.Select]: { icon: SelectToolIcon, onClick: () => pick(Tools.Select) },
+    [Tools.Pencil]: {
+      icon: PencilIcon,
+      onClick: () => pickWithPanel(Tools.Pencil),
+      subToolType: "pencil",
+      subTool: colorPanel,
+    },
+    [Tools.Marker]: {
+      icon: MarkerIcon,
+      onClick: () => pickWithPanel(Tools.Marker),
+      subToolType: "marker",
+      subTool: colorPanel,
+    },
+    [Tools.Eraser]: {
+      icon: EraserIcon,
+      onClick: () => pickWithPanel(Tools.Eraser),
+      subToolType: "eraser",
+      subTool: (
+        <EraserSubTool
+          store={store}
+          smLayout={smLayout}
+          dispatch={dispatch}
+          setThickness={props.setEraserThickness}
+          setTool={setTool}
+          canvas={canvas}
+        />
+      ),
+    },
+    [Tools.Crop]: {
+      icon: CropIcon,
+      onClick: () => pick(Tools.Crop),
+      disabled: store.displayType === DisplayType.BlankPage,
+    },
+    [Tools.Shapes]: {
+      icon: ShapesIcon,
+      onClick: () => setOpenedSubTool(toggledSubTool(openedSubTool, "shapes")),
+      subToolType: "shapes",
+      subTool: <ShapesSubTool store={store} dispatch={dispatch} setTool={setTool} />,
+    },
+    [Tools.Trash]: { icon: ClearIcon, onClick: () => canvas?.clear() },
+    [Tools.ZoomIn]: { icon: ZoomInIcon, onClick: () => canvas?.zoomInOut("zoomin") },
+    [Tools.ZoomOut]: { icon: ZoomOutIcon, onClick: () => canvas?.zoomInOut("zoomout") },
+  };
+
+  return (
+    <Draggable nodeRef={boxRef} cancel=".tools-area">
+      <div ref={boxRef} className="tool-box">
+        <div className="move-area">
+          <GripDotIcon />
+          <GripDotIcon />
+          <GripDotIcon />
+        </div>
+        <div className="tools-area">
+          {shownTools(simpleView, store.user.userSettings.selectedTools).map((tool) => {
+            const entry = entries[tool]!;
+            const Icon = entry.icon;
+            const lit = isToolLit(tool, smLayout.currentTool);
+            return (
+              <div key={tool} className="tool-item">
+                <button
+                  type="button"
+                  data-tool={tool}
+                  className={`tool-btn${lit ? " active" : ""}${entry.disabled ? " disabled" : ""}`}
+                  aria-pressed={lit}
+                  aria-disabled={entry.disabled || undefined}
+                  onClick={() => {
+                    if (!entry.disabled) entry.onClick();
+                  }}
+                >
+                  <Icon />
+                </button>
+                {isSubToolOpen(openedSubTool, entry.subToolType) && entry.subTool}
+              </div>
+            );
+          })}
+        </div>
+        <button
+          type="button"
+          className="tools-area tool-box-footer"
+          aria-pressed={simpleView}
+          onClick={() => setSimpleView(!simpleView)}
+        >
+          {simpleView ? <ChevronDownIcon /> : <ChevronUpIcon />}
+        </button>
+      </div>
+    </Draggable>
+  );
+}

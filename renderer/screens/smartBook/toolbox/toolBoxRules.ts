@@ -1,0 +1,67 @@
+/** Pure rules of the tool box: its entries, which show, which is lit, and its sub-tool toggling. */
+import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
+
+/** The sub-tool panels of the tool box. */
+export type SubToolType = "pencil" | "marker" | "eraser" | "shapes";
+
+/** Which sub-tool panel is open; a panel shows only while `isOpen` and `type` names it. */
+export interface OpenedSubTool {
+  isOpen: boolean;
+  type: SubToolType | "";
+}
+
+export const closedSubTool: OpenedSubTool = { isOpen: false, type: "" };
+
+/** Opens the panel of `type`, or closes it when that panel is open already. */
+export function toggledSubTool(opened: OpenedSubTool, type: SubToolType): OpenedSubTool {
+  return { type, isOpen: !(opened.isOpen && opened.type === type) };
+}
+
+export function isSubToolOpen(opened: OpenedSubTool, type: SubToolType | undefined): boolean {
+  return type !== undefined && opened.isOpen && opened.type === type;
+}
+
+/** The tools picked in the shapes panel, for which the shapes button is lit. */
+export const shapesPanelTools: readonly ToolId[] = [
+  Tools.Line,
+  Tools.DashedLine,
+  Tools.Arrow,
+  Tools.Triangle,
+  Tools.Rectangle,
+  Tools.Circle,
+  Tools.Text,
+];
+const shapesLitFor: ReadonlySet<string> = new Set([...shapesPanelTools, Tools.Polygon]);
+
+/** The ten entries of the box, top to bottom. */
+export const toolBoxOrder: readonly ToolId[] = [
+  Tools.Pan,
+  Tools.Select,
+  Tools.Pencil,
+  Tools.Marker,
+  Tools.Eraser,
+  Tools.Crop,
+  Tools.Shapes,
+  Tools.Trash,
+  Tools.ZoomIn,
+  Tools.ZoomOut,
+];
+
+/** The entries shown: all of them, or in the simple view those chosen in the settings, in box order. */
+export function shownTools(simpleView: boolean, selectedTools: readonly string[] | undefined) {
+  if (!simpleView) return toolBoxOrder;
+  const chosen = new Set(selectedTools ?? []);
+  return toolBoxOrder.filter((tool) => chosen.has(tool));
+}
+
+/** Whether an entry is drawn lit while `currentTool` is the current tool. */
+export function isToolLit(tool: ToolId, currentTool: string): boolean {
+  if (tool === Tools.Shapes) return shapesLitFor.has(currentTool);
+  if (tool === Tools.Trash || tool === Tools.ZoomIn || tool === Tools.ZoomOut) return false;
+  return tool === currentTool;
+}
+
+/** The tool to return to after the eraser panel's undo or redo; undefined to stay. */
+export function toolAfterUndo(previousTool: string): ToolId | undefined {
+  return previousTool && previousTool !== Tools.Eraser ? (previousTool as ToolId) : undefined;
+}
