@@ -1,0 +1,103 @@
+import { useEffect, useState } from "react";
+import { useKeyboard, type TextField } from "../../app/keyboard/KeyboardContext";
+import { DraggableModal } from "../../ui/widgets";
+import { applyKey, isShiftKey } from "./keyBuffer";
+import { FUNCTION_KEY_LABELS, layoutRows } from "./keyboardLayouts";
+import "./virtualKeyboard.css";
+
+/**
+ * The Turkish on-screen keyboard. It keeps its own copy of the text, taken
+ * from the active field (or a value pushed from outside), and after each key
+ * hands the whole text to the active field's value setter.
+ */
+export function VirtualKeyboard() {
+  const {
+    showKeyboard = false,
+    setShowKeyboard,
+    activeInput = null,
+    activeInputValue = null,
+    activeInputValueSetter = null,
+  } = useKeyboard();
+  // At creation the pushed value applies first and the field second, so the field wins.
+  const [buffer, setBuffer] = useState(() => activeInput?.value ?? activeInputValue ?? "");
+  const [shifted, setShifted] = useState(false);
+  const [served, setServed] = useState({ input: activeInput, value: activeInputValue });
+
+  if (served.input !== activeInput || served.value !== activeInputValue) {
+    setServed({ input: activeInput, value: activeInputValue });
+    if (activeInputValue !== served.value && activeInputValue !== null) setBuffer(activeInputValue);
+    if (activeInput !== served.input && activeInput) setBuffer(activeInput.value);
+  }
+
+  useFieldTyping(activeInput, setBuffer);
+
+  const press = (key: string) => {
+    if (isShiftKey(key)) {
+      setShifted(!shifted);
+      return;
+    }
+    const next = applyKey(buffer, key);
+    if (next === buffer) return;
+    setBuffer(next);
+    if (activeInput && activeInputValueSetter) activeInputValueSetter(next);
+  };
+
+  return (
+    <DraggableModal isOpen={showKeyboard} setIsOpen={setShowKeyboard} color="white">
+      <div className="virtual-keyboard">
+        <div className="virtual-keyboard-text" role="group" aria-label="Sanal Klavye">
+          {buffer}
+        </div>
+        {layoutRows(shifted ? "shift" : "default").map((row, rowIndex) => (
+          <div className="virtual-keyboard-row" key={rowIndex}>
+            {row.map((key, keyIndex) => (
+              <KeyButton key={keyIndex} keyName={key} active={shifted} onPress={press} />
+            ))}
+          </div>
+        ))}
+      </div>
+    </DraggableModal>
+  );
+}
+
+function KeyButton({
+  keyName,
+  active,
+  onPress,
+}: {
+  keyName: string;
+  active: boolean;
+  onPress: (key: string) => void;
+}) {
+  const functionKey = FUNCTION_KEY_LABELS[keyName];
+  const className = [
+    "virtual-keyboard-key",
+    functionKey && "function-key",
+    keyName === "{space}" && "space-key",
+    isShiftKey(keyName) && active && "active",
+  ]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <button
+      type="button"
+      className={className}
+      aria-label={functionKey?.name}
+      // The field being typed into keeps the focus.
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => onPress(keyName)}
+    >
+      {functionKey ? functionKey.label : keyName}
+    </button>
+  );
+}
+
+/** Typing into the field itself keeps the keyboard's copy of its text up to date. */
+function useFieldTyping(field: TextField | null, setBuffer: (text: string) => void) {
+  useEffect(() => {
+    if (!field) return;
+    const follow = () => setBuffer(field.value);
+    field.addEventListener("input", follow);
+    return () => field.removeEventListener("input", follow);
+  }, [field, setBuffer]);
+}
