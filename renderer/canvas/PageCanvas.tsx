@@ -446,11 +446,11 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     }
   }
 
-  readBookFile(name: string): Promise<string | undefined> {
+  async readBookFile(name: string): Promise<string | undefined> {
     return pageBridge().readBookFile(name);
   }
 
-  bookFileUrl(folder: string, name: string): Promise<string | undefined> {
+  async bookFileUrl(folder: string, name: string): Promise<string | undefined> {
     return pageBridge().bookFileUrl(folder, name);
   }
 
