@@ -1,2 +1,49 @@
-// Entry of the main process; replaced by the shell start-up.
-console.log("Tavelin Kutuphane");
+// Entry of the main process: reads the shell's command line, makes sure this
+// is the only instance on its user folder, and starts the main process over
+// the Chromium shell.
+import { mkdirSync } from "node:fs";
+import { dirname, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { startMainProcess } from "./mainProcess.js";
+import { PRODUCT_NAME } from "./menu/appMenu.js";
+import { BROWSER_MISSING, findBrowser } from "./shell/chromium/findBrowser.js";
+import { ChromiumShell } from "./shell/chromium/chromiumShell.js";
+import { CommandLineError, defaultUserDataPath, parseCommandLine } from "./shell/commandLine.js";
+import { acquireInstanceLock } from "./shell/singleInstance.js";
+
+const mainScriptDir = dirname(fileURLToPath(import.meta.url));
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+let commandLine;
+try {
+  commandLine = parseCommandLine(process.argv.slice(2));
+} catch (error) {
+  fail(error instanceof CommandLineError ? error.message : String(error));
+}
+const userDataPath = resolve(commandLine.userDataDir ?? defaultUserDataPath(PRODUCT_NAME));
+mkdirSync(userDataPath, { recursive: true });
+if (!acquireInstanceLock(userDataPath)) {
+  console.log(`${PRODUCT_NAME} is already running for ${userDataPath}.`);
+  process.exit(0);
+}
+const executablePath = findBrowser() ?? fail(BROWSER_MISSING);
+
+const shell = new ChromiumShell({
+  executablePath,
+  userDataPath,
+  headless: commandLine.headless,
+  remoteDebuggingPort: commandLine.remoteDebuggingPort,
+  argv: [process.argv[1], ...commandLine.rest],
+  resourcesPath: resolve(mainScriptDir, "..", ".."),
+});
+startMainProcess({
+  shell,
+  mainScriptDir,
+  updates: { registerRestartQuestion() {}, startUpdateCheck() {} },
+});
+shell.whenReady().catch(() => process.exit(1));
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => shell.quit());

@@ -1,0 +1,130 @@
+/**
+ * Starts the real application headless on its own user folder and hands back
+ * a playwright Page of its window, reached through a debugging port on
+ * 127.0.0.1 that only these runs open.
+ */
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+
+export const APP_URL = "https://tavelin.invalid/";
+const root = resolve(import.meta.dirname, "..", "..");
+export const MAIN_SCRIPT = join(root, "build", "main", "index.js");
+
+export interface StartOptions {
+  /** The per-user folder to use; a fresh temporary one when absent (removed by `close`). */
+  userDataDir?: string;
+  /** Further command-line arguments, after the shell's own flags. */
+  args?: string[];
+  env?: NodeJS.ProcessEnv;
+}
+
+export interface RunningApp {
+  page: Page;
+  userDataDir: string;
+  process: ChildProcess;
+  /** Everything the main process printed so far. */
+  output(): string;
+  /** The main process's exit code, once it has ended. */
+  exited: Promise<number | null>;
+  /** Ends the application and removes a temporary user folder. */
+  close(): Promise<void>;
+}
+
+/** Starts the main process with `args` and collects its output, without waiting for a window. */
+export function spawnApp(args: string[], env: NodeJS.ProcessEnv = {}) {
+  const child = spawn(process.execPath, [MAIN_SCRIPT, ...args], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  child.stdout.on("data", (chunk) => (output += chunk));
+  child.stderr.on("data", (chunk) => (output += chunk));
+  const exited = new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
+  return { child, output: () => output, exited };
+}
+
+export async function startApp({
+  userDataDir,
+  args = [],
+  env,
+}: StartOptions = {}): Promise<RunningApp> {
+  const folder = userDataDir ?? (await mkdtemp(join(tmpdir(), "tavelin-user-")));
+  const port = await freePort();
+  const { child, output, exited } = spawnApp(
+    [`--user-data-dir=${folder}`, "--headless", `--remote-debugging-port=${port}`, ...args],
+    env,
+  );
+  let browser: Browser | undefined;
+  const close = async () => {
+    await browser?.close().catch(() => {});
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill("SIGTERM");
+      const timer = setTimeout(() => child.kill("SIGKILL"), 10_000);
+      await exited;
+      clearTimeout(timer);
+    }
+    if (!userDataDir) await rm(folder, { recursive: true, force: true });
+  };
+  try {
+    browser = await connect(port, exited, output);
+    const page = await appPage(browser);
+    return { page, userDataDir: folder, process: child, output, exited, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+async function connect(
+  port: number,
+  exited: Promise<unknown>,
+  output: () => string,
+): Promise<Browser> {
+  let ended = false;
+  void exited.then(() => (ended = true));
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      return await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    } catch (error) {
+      if (ended || Date.now() > deadline) {
+        throw new Error(`The application did not open its window:\n${output()}\n${String(error)}`);
+      }
+      await new Promise((done) => setTimeout(done, 200));
+    }
+  }
+}
+
+async function appPage(browser: Browser): Promise<Page> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    const page = browser
+      .contexts()
+      .flatMap((context) => context.pages())
+      .find((candidate) => candidate.url().startsWith(APP_URL));
+    if (page) {
+      await page.waitForLoadState("load");
+      return page;
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  throw new Error("The application's page did not load");
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === "object" && address ? done(address.port) : fail(new Error("no port")),
+      );
+    });
+  });
+}

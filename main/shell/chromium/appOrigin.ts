@@ -1,0 +1,168 @@
+import { open, stat } from "node:fs/promises";
+import { extname } from "node:path";
+import { resolveInsideFolder } from "../../files/insideFolder.js";
+import type { ServedFolder } from "../shell.js";
+
+export interface ServedResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
+  ".ogg": "audio/ogg",
+  ".m4a": "audio/mp4",
+  ".mp4": "video/mp4",
+  ".webm": "video/webm",
+  ".vtt": "text/vtt; charset=utf-8",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".txt": "text/plain; charset=utf-8",
+  ".wasm": "application/wasm",
+};
+
+/**
+ * The page's own document keeps its origin (storage, same-origin pictures) but
+ * may open no window and may not be framed; any other document served from
+ * the folders (a book's web content) runs with no origin at all, so it can
+ * never reach the page or its bridge.
+ */
+export const PAGE_DOCUMENT_POLICY =
+  "sandbox allow-scripts allow-same-origin allow-forms allow-modals allow-downloads; " +
+  "frame-ancestors 'none'";
+export const OTHER_DOCUMENT_POLICY = "sandbox allow-scripts allow-forms";
+
+const documentTypes = new Set([".html", ".htm", ".xhtml", ".svg", ".xml"]);
+
+export interface AppOrigin {
+  /** The page document, served at "/" and by its own name. */
+  pageDocument: string;
+  /** Folder served at "/": the page document's folder. */
+  pageFolder: string;
+  folders: readonly ServedFolder[];
+  /** Served as "/favicon.ico": the window icon. */
+  icon?: string;
+}
+
+/**
+ * Answers one request to the private origin from the served folders: GET and
+ * HEAD only, names kept inside their folder, and byte ranges for media seeking.
+ */
+export async function serveRequest(
+  origin: AppOrigin,
+  method: string,
+  pathname: string,
+  range: string | undefined,
+): Promise<ServedResponse> {
+  if (method !== "GET" && method !== "HEAD") return plain(405, "Method not allowed");
+  const path = await locate(origin, pathname);
+  if (!path) return plain(404, "Not found");
+  const size = (await stat(path)).size;
+  const type = extname(path).toLowerCase();
+  const headers: Record<string, string> = {
+    "content-type": contentTypes[type] ?? "application/octet-stream",
+    "accept-ranges": "bytes",
+    "cache-control": "no-cache",
+    "x-content-type-options": "nosniff",
+  };
+  if (documentTypes.has(type)) {
+    headers["content-security-policy"] =
+      path === origin.pageDocument ? PAGE_DOCUMENT_POLICY : OTHER_DOCUMENT_POLICY;
+  }
+  const wanted = range === undefined ? undefined : parseRange(range, size);
+  if (wanted === "unsatisfiable") {
+    return {
+      status: 416,
+      headers: { ...headers, "content-range": `bytes */${size}` },
+      body: Buffer.alloc(0),
+    };
+  }
+  const [start, end] = wanted ?? [0, size - 1];
+  const body = method === "HEAD" ? Buffer.alloc(0) : await readSlice(path, start, end);
+  headers["content-length"] = String(end - start + 1);
+  if (!wanted) return { status: 200, headers, body };
+  return {
+    status: 206,
+    headers: { ...headers, "content-range": `bytes ${start}-${end}/${size}` },
+    body,
+  };
+}
+
+async function locate(origin: AppOrigin, pathname: string): Promise<string | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  if (decoded === "/favicon.ico" && origin.icon) return origin.icon;
+  const mounts = [...origin.folders, { urlPath: "/", folder: origin.pageFolder }].sort(
+    (a, b) => b.urlPath.length - a.urlPath.length,
+  );
+  const mount = mounts.find(({ urlPath }) => decoded.startsWith(urlPath));
+  if (!mount) return undefined;
+  const name = decoded.slice(mount.urlPath.length);
+  try {
+    const path =
+      name === "" && mount.urlPath === "/"
+        ? origin.pageDocument
+        : await resolveInsideFolder(mount.folder, name);
+    return (await stat(path)).isFile() ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The one byte range a "bytes=" header asks for; multiple ranges get the whole file. */
+export function parseRange(
+  header: string,
+  size: number,
+): [number, number] | "unsatisfiable" | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === "" && match[2] === "")) return undefined;
+  if (match[1] === "") {
+    const suffix = Number(match[2]);
+    if (suffix === 0 || size === 0) return "unsatisfiable";
+    return [Math.max(0, size - suffix), size - 1];
+  }
+  const start = Number(match[1]);
+  const end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size || start > end) return "unsatisfiable";
+  return [start, end];
+}
+
+async function readSlice(path: string, start: number, end: number): Promise<Buffer> {
+  const length = end - start + 1;
+  if (length <= 0) return Buffer.alloc(0);
+  const handle = await open(path, "r");
+  try {
+    const buffer = Buffer.alloc(length);
+    const { bytesRead } = await handle.read(buffer, 0, length, start);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+function plain(status: number, text: string): ServedResponse {
+  return {
+    status,
+    headers: { "content-type": "text/plain; charset=utf-8" },
+    body: Buffer.from(text),
+  };
+}

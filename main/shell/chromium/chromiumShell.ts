@@ -1,0 +1,528 @@
+import { existsSync } from "node:fs";
+import { mkdir, realpath, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import {
+  chromium,
+  type BrowserContext,
+  type CDPSession,
+  type Frame,
+  type Page,
+  type Route,
+} from "playwright-core";
+import { checkBridgeCall, RefusedCallError } from "../../bridge/checkBridgeCall.js";
+import type { FileOperation, PageMessage } from "../../bridge/contract.js";
+import { APP_ORIGIN } from "../../files/addresses.js";
+import { normaliseAccelerator } from "../accelerators.js";
+import { isWebAddress, openExternal } from "../openExternal.js";
+import type {
+  DesktopShell,
+  Menu,
+  MenuEntry,
+  MessageBoxOptions,
+  PageLocation,
+  PageSender,
+  ShellWindow,
+  WindowOptions,
+} from "../shell.js";
+import { serveRequest, type AppOrigin } from "./appOrigin.js";
+import {
+  OVERLAY_API,
+  OVERLAY_BINDING,
+  OVERLAY_WORLD,
+  overlaySource,
+  type OverlayBox,
+  type OverlayMenu,
+} from "./overlayScript.js";
+import { BRIDGE_BINDING, BRIDGE_EVENT, pageBridgeSource } from "./pageBridgeScript.js";
+
+export interface ChromiumShellOptions {
+  executablePath: string;
+  userDataPath: string;
+  headless: boolean;
+  remoteDebuggingPort?: number;
+  /** The program followed by its arguments, without the shell's own flags. */
+  argv: readonly string[];
+  resourcesPath: string;
+  /** Colour of the placeholder shown until the page is loaded. */
+  splashColour?: string;
+  log?: Pick<Console, "error">;
+  /** Ends the process once the browser is gone. */
+  exit?: (code: number) => void;
+  openLink?: (url: string) => Promise<void>;
+}
+
+/** The browser's own background hosts: mapped to nothing so that it makes no traffic of its own. */
+const BACKGROUND_HOSTS = [
+  "*.google.com",
+  "google.com",
+  "*.googleapis.com",
+  "*.gvt1.com",
+  "*.gvt2.com",
+  "*.gstatic.com",
+  "*.googleusercontent.com",
+  "*.doubleclick.net",
+];
+
+/** A fresh profile asks for no translation and downloads no spelling dictionaries. */
+const FRESH_PROFILE_PREFERENCES = {
+  translate: { enabled: false },
+  browser: { enable_spellchecking: false },
+  spellcheck: { dictionaries: [], use_spelling_service: false },
+  credentials_enable_service: false,
+};
+
+type WindowState = "normal" | "maximized" | "fullscreen";
+
+/**
+ * The desktop shell over the machine's Chromium: one application window,
+ * driven through playwright's pipe, showing the page from the private origin.
+ */
+export class ChromiumShell implements DesktopShell {
+  readonly platform = process.platform;
+  readonly isPackaged = false;
+  readonly argv: readonly string[];
+  readonly resourcesPath: string;
+  readonly userDataPath: string;
+
+  private readonly handlers = new Map<FileOperation, (...args: unknown[]) => Promise<unknown>>();
+  private readonly messageListeners = new Map<PageMessage, (sender: PageSender) => void>();
+  private readonly allClosedListeners: (() => void)[] = [];
+  private readonly log: Pick<Console, "error">;
+  private readonly exit: (code: number) => void;
+  private readonly openLink: (url: string) => Promise<void>;
+  private ready?: Promise<void>;
+  private context?: BrowserContext;
+  private page?: Page;
+  private cdp?: CDPSession;
+  private windowId?: number;
+  private window?: ChromiumWindow;
+  private browserGone = false;
+  private origin?: AppOrigin;
+  private menu?: Menu;
+  private overlayContext?: number;
+  private focused = true;
+  private readonly boxes = new Map<number, { box: OverlayBox; resolve(response: number): void }>();
+  private nextBoxId = 1;
+
+  constructor(private readonly options: ChromiumShellOptions) {
+    this.argv = options.argv;
+    this.resourcesPath = options.resourcesPath;
+    this.userDataPath = options.userDataPath;
+    this.log = options.log ?? console;
+    this.exit = options.exit ?? ((code) => process.exit(code));
+    this.openLink = options.openLink ?? ((url) => openExternal(url));
+  }
+
+  whenReady(): Promise<void> {
+    this.ready ??= this.launch();
+    return this.ready;
+  }
+
+  onWindowAllClosed(listener: () => void): void {
+    this.allClosedListeners.push(listener);
+  }
+
+  /** A window of this shell cannot be re-opened from a dock, so activation never happens. */
+  onActivate(): void {}
+
+  quit(): void {
+    void (this.context?.close() ?? Promise.resolve()).catch(() => {}).then(() => this.exit(0));
+  }
+
+  handle(operation: FileOperation, handler: (...args: unknown[]) => Promise<unknown>): void {
+    this.handlers.set(operation, handler);
+  }
+
+  onPageMessage(message: PageMessage, listener: (sender: PageSender) => void): void {
+    this.messageListeners.set(message, listener);
+  }
+
+  createWindow(options: WindowOptions): ShellWindow {
+    if (!this.page || this.window || this.browserGone) {
+      throw new Error("This shell has exactly one window, opened once the shell is ready");
+    }
+    this.window = new ChromiumWindow(this, this.page, options);
+    return this.window;
+  }
+
+  focusedWindow(): ShellWindow | undefined {
+    return this.focused && !this.browserGone ? this.window : undefined;
+  }
+
+  setApplicationMenu(menu: Menu): void {
+    this.menu = menu;
+    void this.pushToOverlay((api, data) => api.setMenu(data), this.overlayMenu());
+  }
+
+  showMessageBox(options: MessageBoxOptions): Promise<{ response: number }> {
+    const box: OverlayBox = {
+      id: this.nextBoxId++,
+      type: options.type,
+      title: options.title,
+      message: options.message,
+      detail: options.detail,
+      buttons: [...options.buttons],
+      cancelId: options.cancelId ?? -1,
+    };
+    return new Promise((resolve) => {
+      this.boxes.set(box.id, { box, resolve: (response) => resolve({ response }) });
+      void this.pushToOverlay((api, data) => api.showBox(data), box);
+    });
+  }
+
+  openExternal(url: string): Promise<void> {
+    return this.openLink(url);
+  }
+
+  private async launch(): Promise<void> {
+    const {
+      executablePath,
+      headless,
+      remoteDebuggingPort,
+      splashColour = "#ffffff",
+    } = this.options;
+    const profile = join(this.userDataPath, "browser");
+    if (!existsSync(profile)) {
+      await mkdir(join(profile, "Default"), { recursive: true });
+      await writeFile(
+        join(profile, "Default", "Preferences"),
+        JSON.stringify(FRESH_PROFILE_PREFERENCES),
+      );
+    }
+    const isRoot = process.getuid?.() === 0;
+    const placeholder = `<!doctype html><title>Tavelin Kutuphane</title><style>html{background:${splashColour}}</style>`;
+    const args = [
+      `--app=data:text/html,${encodeURIComponent(placeholder)}`,
+      "--window-size=1024,728",
+      "--start-maximized",
+      `--host-resolver-rules=${BACKGROUND_HOSTS.map((host) => `MAP ${host} ~NOTFOUND`).join(", ")}`,
+      ...(isRoot ? ["--test-type"] : []),
+      ...(remoteDebuggingPort === undefined
+        ? []
+        : [
+            `--remote-debugging-port=${remoteDebuggingPort}`,
+            "--remote-debugging-address=127.0.0.1",
+          ]),
+    ];
+    try {
+      this.context = await chromium.launchPersistentContext(profile, {
+        executablePath,
+        headless,
+        args,
+        viewport: null,
+        chromiumSandbox: !isRoot,
+        serviceWorkers: "block",
+        handleSIGINT: false,
+        handleSIGTERM: false,
+        ignoreDefaultArgs: [
+          "about:blank",
+          "--mute-audio",
+          "--hide-scrollbars",
+          "--disable-popup-blocking",
+        ],
+      });
+    } catch (error) {
+      throw new Error(
+        `The browser at ${executablePath} could not be started. Install Chromium ` +
+          `(on Debian or Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH.\n${String(error)}`,
+      );
+    }
+    const context = this.context;
+    const page = context.pages()[0] ?? (await context.waitForEvent("page"));
+    this.page = page;
+    context.on("close", () => this.onBrowserGone());
+    page.on("close", () => void context.close().catch(() => {}));
+    await context.exposeBinding(BRIDGE_BINDING, (source, call) => this.onBridgeCall(source, call));
+    await context.addInitScript({ content: pageBridgeSource() });
+    await context.route(`${APP_ORIGIN}/**`, (route) => this.serve(route));
+    await context.route(
+      (url) => url.origin !== APP_ORIGIN && isWebAddress(url.href),
+      (route) => this.leaveOrigin(route),
+    );
+    const cdp = await context.newCDPSession(page);
+    this.cdp = cdp;
+    cdp.on("Runtime.bindingCalled", (event) => {
+      if (event.name === OVERLAY_BINDING)
+        this.onOverlayCall(event.executionContextId, event.payload);
+    });
+    await cdp.send("Runtime.enable");
+    await cdp.send("Page.enable");
+    await cdp.send("Runtime.addBinding", {
+      name: OVERLAY_BINDING,
+      executionContextName: OVERLAY_WORLD,
+    });
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: overlaySource(),
+      worldName: OVERLAY_WORLD,
+    });
+    this.windowId = (await cdp.send("Browser.getWindowForTarget")).windowId;
+  }
+
+  /** Only the application's own top document, at its origin, may use the bridge. */
+  private async onBridgeCall(
+    source: { page: Page; frame: Frame },
+    call: unknown,
+  ): Promise<unknown> {
+    const page = this.page;
+    if (
+      !page ||
+      source.page !== page ||
+      source.frame !== page.mainFrame() ||
+      originOf(source.frame.url()) !== APP_ORIGIN
+    ) {
+      throw new RefusedCallError("only the application's page may call the main process");
+    }
+    const checked = checkBridgeCall(call);
+    if (checked.kind === "send") {
+      this.messageListeners.get(checked.name)?.(this.senderFor(page));
+      return undefined;
+    }
+    const handler = this.handlers.get(checked.name);
+    if (!handler) throw new RefusedCallError(`${checked.name} is not served`);
+    return handler(...checked.args);
+  }
+
+  private senderFor(page: Page): PageSender {
+    return {
+      send: (message, payload) => {
+        page
+          .evaluate(
+            ([eventName, detail]) => dispatchEvent(new CustomEvent(eventName, { detail })),
+            [BRIDGE_EVENT, { message, payload }] as const,
+          )
+          .catch((error: unknown) => this.log.error(error));
+      },
+    };
+  }
+
+  private async serve(route: Route): Promise<void> {
+    const request = route.request();
+    const response = this.origin
+      ? await serveRequest(
+          this.origin,
+          request.method(),
+          new URL(request.url()).pathname,
+          (await request.headerValue("range")) ?? undefined,
+        ).catch((error: unknown) => {
+          this.log.error(error);
+          return undefined;
+        })
+      : undefined;
+    await route
+      .fulfill(response ?? { status: 404, contentType: "text/plain", body: "Not found" })
+      .catch(() => {});
+  }
+
+  /** The window never leaves the application: web links of the top document open in the system's browser. */
+  private async leaveOrigin(route: Route): Promise<void> {
+    const request = route.request();
+    if (request.isNavigationRequest() && request.frame() === this.page?.mainFrame()) {
+      await route.abort("blockedbyclient").catch(() => {});
+      await this.openLink(request.url()).catch((error: unknown) => this.log.error(error));
+      return;
+    }
+    await route.fallback();
+  }
+
+  private onOverlayCall(contextId: number, payload: string): void {
+    let message: { kind?: string; [key: string]: unknown };
+    try {
+      message = JSON.parse(payload);
+    } catch {
+      return;
+    }
+    if (message.kind === "ready") {
+      this.overlayContext = contextId;
+      this.focused = message.focused !== false;
+      if (this.menu) void this.pushToOverlay((api, data) => api.setMenu(data), this.overlayMenu());
+      for (const { box } of this.boxes.values())
+        void this.pushToOverlay((api, data) => api.showBox(data), box);
+      return;
+    }
+    if (contextId !== this.overlayContext) return;
+    if (message.kind === "focus") this.focused = message.focused === true;
+    else if (message.kind === "accelerator")
+      this.menuEntryForAccelerator(String(message.combo))?.click?.();
+    else if (message.kind === "menu" && Array.isArray(message.path)) {
+      const [top, index] = message.path as number[];
+      const entry = this.menu?.[top]?.submenu[index];
+      if (entry && entry.type !== "separator") entry.click?.();
+    } else if (message.kind === "messageBox") {
+      const pending = this.boxes.get(Number(message.id));
+      if (!pending) return;
+      this.boxes.delete(Number(message.id));
+      pending.resolve(
+        typeof message.response === "number" ? message.response : pending.box.cancelId,
+      );
+    }
+  }
+
+  private menuEntryForAccelerator(
+    combo: string,
+  ): Extract<MenuEntry, { label: string }> | undefined {
+    for (const entry of (this.menu ?? []).flatMap((top) => top.submenu)) {
+      if (entry.type === "separator" || !entry.accelerator) continue;
+      if (normaliseAccelerator(entry.accelerator, this.platform) === combo) return entry;
+    }
+    return undefined;
+  }
+
+  private overlayMenu(): OverlayMenu {
+    const entries = (this.menu ?? []).flatMap((top) => top.submenu);
+    return {
+      menus: (this.menu ?? []).map((top) => ({
+        label: top.label,
+        entries: top.submenu.map((entry) =>
+          entry.type === "separator"
+            ? { label: "", separator: true, enabled: false }
+            : { label: entry.label, accelerator: entry.accelerator, enabled: Boolean(entry.click) },
+        ),
+      })),
+      accelerators: entries.flatMap((entry) =>
+        entry.type !== "separator" && entry.accelerator
+          ? [normaliseAccelerator(entry.accelerator, this.platform)]
+          : [],
+      ),
+      autoHide: this.window?.autoHideMenuBar ?? true,
+    };
+  }
+
+  /** Runs one overlay command in the window's isolated world, once that world exists. */
+  private async pushToOverlay<T>(
+    command: (api: OverlayCommands, data: T) => void,
+    data: T,
+  ): Promise<void> {
+    if (!this.cdp || this.overlayContext === undefined) return;
+    await this.cdp
+      .send("Runtime.evaluate", {
+        contextId: this.overlayContext,
+        expression: `(${command.toString()})(window[${JSON.stringify(OVERLAY_API)}], ${JSON.stringify(data)})`,
+      })
+      .catch((error: unknown) => this.log.error(error));
+  }
+
+  private onBrowserGone(): void {
+    if (this.browserGone) return;
+    this.browserGone = true;
+    this.window?.emitClosed();
+    for (const { box, resolve } of this.boxes.values()) resolve(box.cancelId);
+    this.boxes.clear();
+    this.allClosedListeners.forEach((listener) => listener());
+  }
+
+  /** Used by the window. */
+  async setOrigin(location: PageLocation, icon: string): Promise<void> {
+    const pageDocument = await realpath(location.document);
+    this.origin = {
+      pageDocument,
+      pageFolder: dirname(pageDocument),
+      folders: location.folders,
+      icon,
+    };
+  }
+
+  /** Used by the window: moves the window to `state`, always through the normal state. */
+  async setWindowState(from: WindowState, to: WindowState): Promise<void> {
+    if (!this.cdp || this.windowId === undefined || this.browserGone) return;
+    const set = (windowState: WindowState) =>
+      this.cdp!.send("Browser.setWindowBounds", {
+        windowId: this.windowId!,
+        bounds: { windowState },
+      });
+    if (from !== "normal" && to !== "normal") await set("normal");
+    await set(to);
+  }
+
+  /** Used by the window: the system has exactly one window, so any other page is closed at once. */
+  refuseNewPages(): void {
+    const page = this.page;
+    this.context?.on("page", (other) => {
+      if (other !== page) void other.close().catch(() => {});
+    });
+  }
+
+  closeBrowser(): void {
+    void this.context?.close().catch(() => {});
+  }
+}
+
+interface OverlayCommands {
+  setMenu(menu: OverlayMenu): void;
+  showBox(box: OverlayBox): void;
+}
+
+class ChromiumWindow implements ShellWindow {
+  private readyListeners: (() => void)[] = [];
+  private closedListeners: (() => void)[] = [];
+  private state: WindowState = "maximized";
+  private stateBeforeFullScreen: WindowState = "maximized";
+  private queue: Promise<void> = Promise.resolve();
+  readonly autoHideMenuBar: boolean;
+
+  constructor(
+    private readonly shell: ChromiumShell,
+    private readonly page: Page,
+    private readonly options: WindowOptions,
+  ) {
+    this.autoHideMenuBar = options.autoHideMenuBar;
+  }
+
+  async loadPage(location: PageLocation): Promise<void> {
+    await this.shell.setOrigin(location, this.options.icon);
+    await this.page.goto(`${APP_ORIGIN}/`, { waitUntil: "load" });
+    this.readyListeners.splice(0).forEach((listener) => listener());
+  }
+
+  onceReadyToShow(listener: () => void): void {
+    this.readyListeners.push(listener);
+  }
+
+  onClosed(listener: () => void): void {
+    this.closedListeners.push(listener);
+  }
+
+  /** The page's sandbox already refuses pop-ups; a page that still appears is closed at once. */
+  denyNewWindows(): void {
+    this.shell.refuseNewPages();
+  }
+
+  maximize(): void {
+    this.moveTo("maximized");
+  }
+
+  show(): void {
+    this.queue = this.queue.then(() => this.page.bringToFront()).catch(() => {});
+  }
+
+  isFullScreen(): boolean {
+    return this.state === "fullscreen";
+  }
+
+  setFullScreen(fullScreen: boolean): void {
+    if (fullScreen === this.isFullScreen()) return;
+    if (fullScreen) this.stateBeforeFullScreen = this.state;
+    this.moveTo(fullScreen ? "fullscreen" : this.stateBeforeFullScreen);
+  }
+
+  close(): void {
+    this.shell.closeBrowser();
+  }
+
+  emitClosed(): void {
+    this.closedListeners.splice(0).forEach((listener) => listener());
+  }
+
+  private moveTo(state: WindowState): void {
+    const from = this.state;
+    this.state = state;
+    this.queue = this.queue.then(() => this.shell.setWindowState(from, state)).catch(() => {});
+  }
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
