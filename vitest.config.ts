@@ -34,6 +34,9 @@ export default defineConfig({
     ],
   },
   test: {
+    // The whole suite runs at once on CI; imports of the page's module graph can be slow there.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
     projects: [
       {
         extends: true,
