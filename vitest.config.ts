@@ -31,6 +31,7 @@ export default defineConfig({
       "react-redux",
       "@reduxjs/toolkit",
       "idb-keyval",
+      "rc-slider",
     ],
   },
   test: {
