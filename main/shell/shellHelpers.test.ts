@@ -1,0 +1,134 @@
+import { spawn } from "node:child_process";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { normaliseAccelerator } from "./accelerators.js";
+import { findBrowser } from "./chromium/findBrowser.js";
+import { CommandLineError, defaultUserDataPath, parseCommandLine } from "./commandLine.js";
+import { isWebAddress, openerCommand } from "./openExternal.js";
+import { acquireInstanceLock } from "./singleInstance.js";
+
+describe("parseCommandLine", () => {
+  it("takes the shell's own flags out and keeps every other argument in order", () => {
+    expect(
+      parseCommandLine([
+        "--user-data-dir=/u",
+        "C:\\x.book",
+        "--headless",
+        "--remote-debugging-port=9222",
+        "--updated",
+      ]),
+    ).toEqual({
+      userDataDir: "/u",
+      headless: true,
+      remoteDebuggingPort: 9222,
+      rest: ["C:\\x.book", "--updated"],
+    });
+    expect(parseCommandLine([])).toEqual({ headless: false, rest: [] });
+  });
+
+  it.each([
+    ["--user-data-dir="],
+    ["--remote-debugging-port=0"],
+    ["--remote-debugging-port=80a"],
+    ["--remote-debugging-port=70000"],
+  ])("refuses %s", (arg) => {
+    expect(() => parseCommandLine([arg])).toThrow(CommandLineError);
+  });
+
+  it.each([
+    ["linux", { XDG_CONFIG_HOME: "/cfg" }, "/cfg/Tavelin"],
+    ["linux", {}, "/home/u/.config/Tavelin"],
+    ["win32", { APPDATA: "C:/Users/u/AppData/Roaming" }, "C:/Users/u/AppData/Roaming/Tavelin"],
+    ["darwin", {}, "/home/u/Library/Application Support/Tavelin"],
+  ] as const)("puts the user folder of %s in the platform's place", (platform, env, folder) => {
+    expect(defaultUserDataPath("Tavelin", platform, env, "/home/u")).toBe(folder);
+  });
+});
+
+describe("normaliseAccelerator", () => {
+  it.each([
+    ["Ctrl+W", "linux", "Ctrl+W"],
+    ["F11", "win32", "F11"],
+    ["Shift+Command+Z", "darwin", "Shift+Meta+Z"],
+    ["Ctrl+Command+F", "darwin", "Ctrl+Meta+F"],
+    ["CmdOrCtrl+o", "linux", "Ctrl+O"],
+    ["CmdOrCtrl+O", "darwin", "Meta+O"],
+    ["Ctrl+Plus", "linux", "Ctrl+Equal"],
+    ["Alt+Left", "linux", "Alt+ArrowLeft"],
+  ] as const)("%s on %s is %s", (accelerator, platform, combo) => {
+    expect(normaliseAccelerator(accelerator, platform)).toBe(combo);
+  });
+});
+
+describe("external links", () => {
+  it.each([
+    ["https://tavelin.example/docs", true],
+    ["http://a.example/", true],
+    ["file:///etc/passwd", false],
+    ["javascript:alert(1)", false],
+    ["C:\\Windows\\calc.exe", false],
+    ["not a url", false],
+  ])("%s is a web address: %s", (url, web) => {
+    expect(isWebAddress(url)).toBe(web);
+  });
+
+  it.each([
+    ["linux", "xdg-open"],
+    ["darwin", "open"],
+    ["win32", "rundll32.exe"],
+  ] as const)("on %s passes the address as one argument to %s", (platform, program) => {
+    const url = "https://a.example/?q=1&x=$(id)";
+    const [command, args] = openerCommand(platform, url);
+    expect(command).toBe(program);
+    expect(args.at(-1)).toBe(url);
+  });
+});
+
+describe("findBrowser", () => {
+  const executables =
+    (...paths: string[]) =>
+    (path: string) =>
+      paths.includes(path);
+
+  it("prefers the CHROMIUM_PATH setting and finds nothing when it is wrong", () => {
+    const env = { CHROMIUM_PATH: "/opt/c/chrome", PATH: "/usr/bin" };
+    expect(findBrowser(env, executables("/opt/c/chrome", "/usr/bin/chromium"))).toBe(
+      "/opt/c/chrome",
+    );
+    expect(findBrowser(env, executables("/usr/bin/chromium"))).toBeUndefined();
+  });
+
+  it("looks the known names up on PATH in order", () => {
+    const env = { PATH: "/a:/b" };
+    expect(findBrowser(env, executables("/b/chromium", "/a/google-chrome"))).toBe("/b/chromium");
+    expect(findBrowser(env, executables())).toBeUndefined();
+  });
+});
+
+describe("acquireInstanceLock", () => {
+  let folder: string;
+  beforeEach(async () => {
+    folder = await mkdtemp(join(tmpdir(), "instance-"));
+  });
+  afterEach(() => rm(folder, { recursive: true, force: true }));
+
+  it("refuses while a living process holds the lock", async () => {
+    const holder = spawn(process.execPath, ["-e", "setTimeout(() => {}, 20000)"]);
+    try {
+      await writeFile(join(folder, "instance.lock"), String(holder.pid));
+      expect(acquireInstanceLock(folder)).toBe(false);
+    } finally {
+      holder.kill();
+    }
+  });
+
+  it("takes over a lock left by a process that has ended", async () => {
+    const ended = spawn(process.execPath, ["-e", ""]);
+    await new Promise((done) => ended.once("exit", done));
+    await writeFile(join(folder, "instance.lock"), String(ended.pid));
+    expect(acquireInstanceLock(folder)).toBe(true);
+    expect(await readFile(join(folder, "instance.lock"), "utf8")).toBe(String(process.pid));
+  });
+});
