@@ -42,6 +42,7 @@ import {
   defaultPageCanvasProps,
   type CanvasPointerEvent,
   type PageCanvasProps,
+  type ShownContent,
 } from "./pageCanvasProps";
 import type { BaseTool } from "./tools/BaseTool";
 import { viewBounds, type CropTool } from "./tools/CropTool";
@@ -65,7 +66,7 @@ type ActivityAnswer =
   "onComplete" | "onReset" | "onShowAnswer" | "onShowPreviousAnswer" | "onShowNextAnswer";
 
 /** What is shown, as far as undo history may span it. */
-function shownContent(props: PageCanvasProps): string {
+function contentKey(props: PageCanvasProps): string {
   const { displayType, currentPage, currentPageItem, userPage, croppedArea } = props;
   switch (displayType) {
     case DisplayType.Page:
@@ -121,7 +122,8 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   private readonly canvasId = newUuid();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private generation = 0;
-  private shown = "";
+  private shownKey = "";
+  private shown?: ShownContent;
   private documentLoads: Promise<unknown> = Promise.resolve();
   private mounted = false;
 
@@ -403,12 +405,25 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     // A surface without a book (a note window) holds only its own drawing.
     if (props.bookId === undefined || props.bookId === null) return Promise.resolve();
     this.clearItems();
-    const shown = shownContent(props);
-    if (shown !== this.shown) {
+    this.shown = undefined;
+    const key = contentKey(props);
+    if (key !== this.shownKey) {
       this._history.clear();
-      this.shown = shown;
+      this.shownKey = key;
     }
-    switch (props.displayType) {
+    const content: ShownContent = {
+      displayType: props.displayType,
+      page: props.currentPage,
+      pageItem: props.currentPageItem,
+      userPage: props.userPage,
+    };
+    return this.display(props.displayType, redraw, centerX, zoom).finally(() => {
+      if (redraw.isCurrent()) this.shown = content;
+    });
+  }
+
+  private display(displayType: string | undefined, redraw: Redraw, centerX: number, zoom: number) {
+    switch (displayType) {
       case DisplayType.Page:
         this.resetBoxX();
         this.pinchzoom(zoom, centerX, 0);
@@ -425,6 +440,16 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       default:
         return Promise.resolve();
     }
+  }
+
+  /**
+   * What the surface holds now: the display and the records its content
+   * belongs to, or undefined while a redraw is replacing it. A host that
+   * stores drawings takes the keys from here, never a drawing under the keys
+   * of a page the surface does not show yet.
+   */
+  shownContent(): ShownContent | undefined {
+    return this.shown;
   }
 
   private resetView(centerX: number): void {

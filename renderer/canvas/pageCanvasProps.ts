@@ -14,6 +14,14 @@ export type CanvasObjectEvent = fabric.IEvent<Event>;
 
 export type PageTurn = "next" | "previous";
 
+/** The display a completed redraw shows and the records its content belongs to. */
+export interface ShownContent {
+  displayType?: DisplayType;
+  page?: BookPage;
+  pageItem?: BookPageItem;
+  userPage?: UserPage;
+}
+
 /** Everything the page canvas receives from its host; only `userSettings` is required. */
 export interface PageCanvasProps {
   lineColor: string;

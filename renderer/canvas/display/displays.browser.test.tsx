@@ -301,6 +301,11 @@ describe("page display", () => {
     await sleep(300);
     expect(ids(fc)).toEqual([undefined, "pageItem-109"]);
     expect(fc.getObjects()[0].left).toBe(10);
+    expect(canvas.canvas.shownContent()?.page).toBe(pages[9]);
+    const redrawn = canvas.canvas.setCanvasBackground();
+    expect(canvas.canvas.shownContent()).toBeUndefined();
+    await redrawn;
+    expect(canvas.canvas.shownContent()).toMatchObject({ displayType: "page", page: pages[9] });
   });
 });
 
