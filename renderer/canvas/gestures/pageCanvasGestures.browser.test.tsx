@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DisplayType } from "../../ui/constants";
+import type { fabric } from "../fabric";
+import { installBridge, mountPageCanvas, page, sleep, unmountAll } from "../pageCanvasTesting";
+import { drag, pointerAt } from "../tools/testing/pointer";
+import { eraserShortcutNotice } from "./touchGestures";
+
+let bookId = 7000;
+beforeEach(() => {
+  bookId++;
+  installBridge();
+});
+afterEach(unmountAll);
+
+/** A page canvas showing a book page, once its picture is drawn. */
+async function showPage(extra: Partial<Parameters<typeof mountPageCanvas>[0]> = {}) {
+  const mounted = mountPageCanvas({
+    userSettings: { eraserShortCut: "doubletap" },
+    bookId,
+    displayType: DisplayType.Page,
+    currentPage: page(6001, "/assets/book/6001.png"),
+    width: 800,
+    height: 600,
+    tool: "pencil",
+    ...extra,
+  });
+  const fc = mounted.canvas._fc;
+  await vi.waitFor(() => expect(fc.backgroundImage).toBeTruthy(), { timeout: 3000 });
+  return { mounted, fc };
+}
+
+type Phase = "down" | "move" | "up";
+const pointerKinds = { down: "pointerdown", move: "pointermove", up: "pointerup" } as const;
+const mouseKinds = { down: "mousedown", move: "mousemove", up: "mouseup" } as const;
+
+/** One finger on a touch screen: the pointer event the recogniser reads, then the mouse event the surface draws from. */
+function finger(fc: fabric.Canvas, phase: Phase, at: { x: number; y: number }) {
+  const box = fc.upperCanvasEl.getBoundingClientRect();
+  fc.upperCanvasEl.dispatchEvent(
+    new PointerEvent(pointerKinds[phase], {
+      bubbles: true,
+      cancelable: true,
+      pointerId: 3,
+      pointerType: "touch",
+      isPrimary: true,
+      clientX: box.left + at.x,
+      clientY: box.top + at.y,
+      buttons: phase === "up" ? 0 : 1,
+    }),
+  );
+  pointerAt(fc, mouseKinds[phase], at);
+}
+
+async function swipe(fc: fabric.Canvas, fromX: number, toX: number, steps: number, stepMs: number) {
+  finger(fc, "down", { x: fromX, y: 300 });
+  for (let step = 1; step <= steps; step++) {
+    await sleep(stepMs);
+    finger(fc, "move", { x: fromX + ((toX - fromX) * step) / steps, y: 300 });
+  }
+  finger(fc, "up", { x: toX, y: 300 });
+}
+
+const strokes = (fc: fabric.Canvas) => fc.getObjects().filter((object) => !object.id);
+
+describe("touch gestures in the page canvas", () => {
+  it.each([
+    ["pencil", 0],
+    ["marker", 1],
+  ])("a fast swipe with the %s turns the page, leaving %i strokes", async (tool, left) => {
+    const onChangePage = vi.fn();
+    const { fc } = await showPage({ tool, onChangePage });
+    await swipe(fc, 600, 200, 4, 15);
+    expect(strokes(fc)).toHaveLength(1);
+    expect(onChangePage).toHaveBeenCalledExactlyOnceWith("next");
+    await sleep(40);
+    expect(strokes(fc)).toHaveLength(left);
+  });
+
+  it("a slow swipe draws a stroke and keeps the page", async () => {
+    const onChangePage = vi.fn();
+    const { fc } = await showPage({ onChangePage });
+    await swipe(fc, 200, 600, 8, 30);
+    await sleep(40);
+    expect(onChangePage).not.toHaveBeenCalled();
+    expect(strokes(fc)).toHaveLength(1);
+  });
+
+  it("a long press shows the notice, switches to the eraser on release and withdraws only its own stroke", async () => {
+    const onSetTool = vi.fn();
+    const dismiss = vi.fn();
+    const presentLoading = vi.fn(() => dismiss);
+    const { fc } = await showPage({
+      userSettings: { eraserShortCut: "longpress", longPressTime: 150 },
+      onSetTool,
+      presentLoading,
+    });
+    drag(fc, [
+      { x: 100, y: 100 },
+      { x: 300, y: 160 },
+    ]);
+    expect(strokes(fc)).toHaveLength(1);
+    finger(fc, "down", { x: 500, y: 400 });
+    await sleep(220);
+    expect(presentLoading).toHaveBeenCalledWith(eraserShortcutNotice);
+    expect(onSetTool).not.toHaveBeenCalled();
+    finger(fc, "up", { x: 500, y: 400 });
+    expect(onSetTool).toHaveBeenCalledWith("eraser");
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(strokes(fc)).toHaveLength(1);
+  });
+
+  it("replaces the recogniser when the shortcut setting changes", async () => {
+    const onSetTool = vi.fn();
+    const { mounted, fc } = await showPage({ onSetTool });
+    mounted.update({ userSettings: { eraserShortCut: "closed" } });
+    for (let tap = 0; tap < 2; tap++) {
+      finger(fc, "down", { x: 500, y: 300 });
+      finger(fc, "up", { x: 500, y: 300 });
+      await sleep(50);
+    }
+    expect(onSetTool).not.toHaveBeenCalled();
+  });
+});
