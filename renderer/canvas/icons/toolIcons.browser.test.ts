@@ -19,6 +19,16 @@ describe("tool icons", () => {
     },
   );
 
+  it("SoundIcon reads as canvas vector objects, its blue hexagon first", async () => {
+    const objects = await new Promise<fabric.Object[]>((resolve) =>
+      fabric.loadSVGFromString(ToolIcons.SoundIcon, (parsed) => resolve(parsed)),
+    );
+    expect(objects.length).toBeGreaterThan(3);
+    expect(objects[0]).toMatchObject({ type: "polygon", fill: "#2964b3" });
+    const group = fabric.util.groupSVGElements(objects, { width: 37.44, height: 37.44 });
+    expect(group.getScaledWidth()).toBeCloseTo(37.44, 0);
+  });
+
   it("decodes a badge letter outside ASCII and the eraser pointer", async () => {
     await loaded(ToolIcons.getAsImage(ToolIcons.getCircleLetterSvg("Ş")));
     const cursor = new Image();
