@@ -1,6 +1,10 @@
+import { createRef, StrictMode } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DisplayType } from "../ui/constants";
 import { fabric } from "./fabric";
+import { PageCanvas } from "./PageCanvas";
 import {
   installBridge,
   mountPageCanvas,
@@ -458,5 +462,28 @@ describe("PageCanvas sizes and whiteboard pages", () => {
     expect(strokes(canvas._fc)).toEqual([drawn]);
     canvas.undo();
     expect(strokes(canvas._fc)).toHaveLength(0);
+  });
+});
+
+describe("PageCanvas under a second mount", () => {
+  it("draws after being mounted, unmounted and mounted again on one element", async () => {
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    const ref = createRef<PageCanvas>();
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <PageCanvas ref={ref} userSettings={settings} tool="pencil" width={400} height={300} />
+        </StrictMode>,
+      ),
+    );
+    const fc = ref.current!._fc;
+    stroke(fc, 0);
+    expect(strokes(fc)).toHaveLength(1);
+    expect(host.querySelectorAll("canvas")).toHaveLength(2);
+    flushSync(() => root.unmount());
+    expect(host.querySelectorAll("canvas")).toHaveLength(0);
+    host.remove();
   });
 });
