@@ -231,7 +231,7 @@ export function getCircleLetterSvg(letter: string): string {
   return (
     `<svg xmlns="${svgNs}" width="64px" height="64px" viewBox="0 0 64 64" preserveAspectRatio="xMidYMid meet">` +
     `<circle cx="50%" cy="50%" r="45%" fill="#4fd1d9"/>` +
-    `<text x="50%" y="55%" fill="#ffffff" font-family="Helvetica Neue" font-size="40px" ` +
+    `<text x="50%" y="55%" fill="#ffffff" font-family="Helvetica Neue, Helvetica, Arial, sans-serif" font-size="40px" ` +
     `text-anchor="middle" dominant-baseline="middle">${xmlText(letter)}</text></svg>`
   );
 }
