@@ -222,6 +222,10 @@ describe("page display", () => {
     const fc = await laidOut(canvas, 2);
     expect(fc.getObjects().map((o) => o.type)).toEqual(["rect", "image"]);
     expect(fc.getObjects()[0]).toMatchObject({ left: 5, width: 9 });
+    // the loaded stroke is an undo step of this page
+    canvas.canvas.undo();
+    expect(fc.getObjects().map((o) => o.type)).toEqual(["image"]);
+    canvas.canvas.redo();
     canvas.update({ currentPage: page(2, "/assets/missing-page.png", [item({ id: 2 })]) });
     await vi.waitFor(() => expect(background(fc)).toBeFalsy());
     expect(fc.getObjects()).toHaveLength(0);
@@ -363,6 +367,15 @@ describe("gap answers", () => {
     ).toBe(true);
     await canvas.canvas.showAllGapFillingAnswer(false);
     await canvas.canvas.showAllGapFillingAnswer(false);
+    // saved and loaded again, answers and icons are plain drawing that a clear removes
+    const copy = mount({ userSettings: {}, tool: "pencil", width: 600, height: 900 });
+    copy.canvas.fromJSON(canvas.canvas.toJSON());
+    await vi.waitFor(() =>
+      expect(copy.canvas._fc.getObjects()).toHaveLength(fc.getObjects().length),
+    );
+    expect(copy.canvas._fc.getObjects().some((o) => o.id || o.pageIcon)).toBe(false);
+    copy.canvas.clear();
+    expect(copy.canvas._fc.getObjects()).toHaveLength(0);
     expect(
       fc
         .getObjects()
