@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Draggable from "react-draggable";
 import type {
   setSelectedColor as setSelectedColorAction,
@@ -56,6 +56,9 @@ export interface ToolBoxProps {
   setOpenedSubTool: (opened: OpenedSubTool) => void;
 }
 
+/** Side bar, panel and arrow: what a panel left of the box needs between it and the window edge. */
+const ROOM_FOR_PANELS_LEFT = 50 + 150 + 24;
+
 interface ToolEntry {
   icon: IconComponent;
   onClick: () => void;
@@ -69,6 +72,13 @@ export function ToolBox(props: ToolBoxProps) {
   const { store, smLayout, dispatch, setTool, canvas, openedSubTool, setOpenedSubTool } = props;
   const [simpleView, setSimpleView] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
+  const [panelsLeft, setPanelsLeft] = useState(false);
+  // Panels open left of the box where there is room for them beside the side bar.
+  const placePanels = () => {
+    const box = boxRef.current?.getBoundingClientRect();
+    setPanelsLeft(!!box && box.left >= ROOM_FOR_PANELS_LEFT);
+  };
+  useLayoutEffect(placePanels, []);
 
   const pick = (tool: ToolId) => dispatch(setTool(tool));
   const pickWithPanel = (tool: ToolId & SubToolType) => {
@@ -131,8 +141,8 @@ export function ToolBox(props: ToolBoxProps) {
   };
 
   return (
-    <Draggable nodeRef={boxRef} cancel=".tools-area">
-      <div ref={boxRef} className="tool-box">
+    <Draggable nodeRef={boxRef} cancel=".tools-area" onStop={placePanels}>
+      <div ref={boxRef} className={`tool-box${panelsLeft ? " panels-left" : ""}`}>
         <div className="move-area">
           <GripDotIcon />
           <GripDotIcon />

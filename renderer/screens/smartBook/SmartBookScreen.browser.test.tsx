@@ -1,0 +1,209 @@
+import { clear, get } from "idb-keyval";
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { drawingStore } from "../../app/drawings/drawingStore";
+import { setCroppedArea, setPageItem } from "../../app/smartBook/smartBookSlice";
+import { setTool } from "../../app/smartBookLayout/smartBookLayoutSlice";
+import { defaultLocalUser } from "../../app/user/types";
+import { buttonNamed, click, unmountAll } from "../media/testing/renderInPage";
+import { openReader, strokeOnSurface, the } from "./testing/readerHarness";
+
+const counter = () => document.querySelector(".page-counter")?.textContent;
+const waitForCounter = (text: string) => expect.poll(counter, { timeout: 3000 }).toBe(text);
+const toolButton = (tool: string) => the(`.tool-box [data-tool="${tool}"]`);
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+beforeEach(async () => {
+  localStorage.clear();
+  await clear(drawingStore);
+});
+afterEach(unmountAll);
+
+describe("opening the reader", () => {
+  it("opens the named page, then shows its unit and section in the header", async () => {
+    openReader({ path: "/smartbook/2041/2" });
+    await waitForCounter("2 / 10");
+    await expect
+      .poll(() => the(".header-content-info").textContent)
+      .toBe("Doğa ve Evren/Gezegenimizi Tanıyalım");
+  });
+
+  it("continues at the stored last page when no page is named", async () => {
+    localStorage.setItem("2041-lastPage", "4");
+    openReader({ path: "/smartbook/2041/undefined" });
+    await waitForCounter("4 / 10");
+  });
+
+  it("restores the stored colour and falls back for a thickness that is no number", async () => {
+    localStorage.setItem("color", "#0000FF");
+    localStorage.setItem("thickness", "kalın");
+    const { store } = openReader();
+    await expect.poll(() => store.getState().smartBookStore.selectedEraserThickness).toBe(10);
+    const state = store.getState().smartBookStore;
+    expect([state.selectedColor, state.selectedThickness]).toEqual(["#0000FF", 5]);
+    expect(localStorage.getItem("thickness")).toBe("5");
+  });
+});
+
+describe("moving through the book", () => {
+  it("turns with next and previous of both bars", async () => {
+    openReader({ path: "/smartbook/2041/5" });
+    await waitForCounter("5 / 10");
+    click(buttonNamed("Sonraki"));
+    await waitForCounter("6 / 10");
+    click(the(".side-tools-left .side-tools-btn:last-child"));
+    await waitForCounter("5 / 10");
+    click(the(".side-tools-right .side-tools-btn"));
+    await waitForCounter("6 / 10");
+  });
+
+  it("goes to a typed page; a page the book lacks only closes the keypad", async () => {
+    openReader();
+    await waitForCounter("1 / 10");
+    click(the(".navigator-btn"));
+    for (const key of ["1", "2", "Sil", "5"]) click(buttonNamed(key));
+    expect(the(".numerator-display").textContent).toBe("15");
+    click(buttonNamed("Git"));
+    expect(document.querySelector(".numerator-container")).toBeNull();
+    click(the(".navigator-btn"));
+    expect(the(".numerator-display").textContent).toBe("0");
+    click(buttonNamed("7"));
+    click(buttonNamed("Git"));
+    await waitForCounter("7 / 10");
+  });
+
+  it("opens a contents entry at its start page and closes the panel", async () => {
+    openReader();
+    await waitForCounter("1 / 10");
+    click(the(".book-content-btn"));
+    expect(the(".book-contents-panel").classList).toContain("open");
+    click(buttonNamed("Sağlıklı Yaşam......6".replace(/\.+/, "")));
+    await waitForCounter("6 / 10");
+    expect(the(".book-contents-panel").classList).not.toContain("open");
+  });
+
+  it("switches to the presentation of the page's first item and back", async () => {
+    const { store } = openReader({ path: "/smartbook/2041/2" });
+    await waitForCounter("2 / 10");
+    click(the(".side-tools-left .button-group-btn"));
+    expect(store.getState().smartBookStore.displayType).toBe("pageItem");
+    expect(store.getState().smartBookStore.currentPageItem?.id).toBe(201);
+    click(the(".side-tools-left .button-group-btn"));
+    expect(store.getState().smartBookStore.displayType).toBe("page");
+  });
+});
+
+describe("drawing on a page", () => {
+  it("stores a stroke under the page it was drawn on, in the selected colour", async () => {
+    localStorage.setItem("color", "#00FF00");
+    const { store } = openReader({ path: "/smartbook/2041/2" });
+    await waitForCounter("2 / 10");
+    await expect.poll(() => store.getState().smartBookStore.selectedColor).toBe("#00FF00");
+    await pause(300);
+    strokeOnSurface([
+      { x: 300, y: 200 },
+      { x: 340, y: 230 },
+      { x: 380, y: 260 },
+    ]);
+    await expect
+      .poll(() => get<string>("undefined/2041/page/6002.drw", drawingStore), { timeout: 2000 })
+      .toContain('"stroke":"#00FF00"');
+    const stored = JSON.parse((await get<string>("undefined/2041/page/6002.drw", drawingStore))!);
+    expect(stored.objects.map((object: { type: string }) => object.type)).toEqual(["path"]);
+    expect(stored.backgroundImage).toBeUndefined();
+  });
+
+  it("stores under what was shown at the change, though the store moved on before the save", async () => {
+    const { store } = openReader({ path: "/smartbook/2041/2" });
+    await waitForCounter("2 / 10");
+    await pause(300);
+    strokeOnSurface([
+      { x: 300, y: 300 },
+      { x: 360, y: 320 },
+    ]);
+    await pause(25);
+    act(() => store.dispatch(setPageItem(0)));
+    await expect
+      .poll(() => get<string>("undefined/2041/page/6002.drw", drawingStore), { timeout: 2000 })
+      .toContain('"type":"path"');
+    expect(await get("undefined/2041/pageItem/201.drw", drawingStore)).toBeUndefined();
+  });
+});
+
+describe("placing a note", () => {
+  it.each([
+    ["a page", () => undefined, "6002"],
+    [
+      "a cropped area",
+      () => setCroppedArea({ left: 0, top: 0, width: 300, height: 200 }),
+      undefined,
+    ],
+  ])("on %s", async (_, enterMode, pageId) => {
+    const { store } = openReader({ path: "/smartbook/2041/2" });
+    await waitForCounter("2 / 10");
+    const mode = enterMode();
+    if (mode) act(() => store.dispatch(mode));
+    await pause(300);
+    act(() => store.dispatch(setTool("addNote")));
+    strokeOnSurface([{ x: 200, y: 150 }]);
+    expect(document.querySelector(".add-note-place")?.getAttribute("data-page-id")).toBe(pageId);
+    expect(store.getState().smartBookLayout.currentTool).toBe("pencil");
+  });
+});
+
+describe("the tool box", () => {
+  it("picks the marker with its colour panel and sets the colour from a swatch", async () => {
+    const { store } = openReader();
+    await waitForCounter("1 / 10");
+    click(toolButton("pencil"));
+    expect(the(".tool-item:nth-child(3) .color-thickness-sub-tool")).toBeTruthy();
+    click(toolButton("marker"));
+    expect(store.getState().smartBookLayout.currentTool).toBe("marker");
+    expect(document.querySelectorAll(".color-thickness-sub-tool")).toHaveLength(1);
+    click(the('.tool-item:nth-child(4) .color-swatch[aria-label="#0000FF"]'));
+    expect(store.getState().smartBookStore.selectedColor).toBe("#0000FF");
+    expect(localStorage.getItem("color")).toBe("#0000FF");
+  });
+
+  it("shows only the chosen tools in the simple view", async () => {
+    openReader();
+    await waitForCounter("1 / 10");
+    click(the(".tool-box-footer"));
+    const shown = [...document.querySelectorAll(".tool-box [data-tool]")].map((button) =>
+      button.getAttribute("data-tool"),
+    );
+    expect(shown).toEqual(["pan", "pencil", "eraser"]);
+  });
+});
+
+describe("the header and the settings", () => {
+  it("never opens the settings and the extra tools together", async () => {
+    openReader();
+    await waitForCounter("1 / 10");
+    click(the(".tools-header-btn"));
+    expect(the(".extra-tools-place").classList).toContain("open");
+    click(the(".settings-header-btn"));
+    expect(the(".extra-tools-place").classList).not.toContain("open");
+    expect(the(".settings-panel").classList).toContain("open");
+    click(the(".settings-header-btn"));
+    expect(the(".settings-panel").classList).not.toContain("open");
+  });
+
+  it("saves edited settings to the store and to the user file", async () => {
+    const { store, userFiles } = openReader();
+    await waitForCounter("1 / 10");
+    click(the(".settings-header-btn"));
+    click(the('input[name="saveDrawings"]'));
+    click(the('input[name="selectedTools"][value="ZoomIn"]'));
+    click(buttonNamed("Kaydet"));
+    const expected = {
+      ...defaultLocalUser.userSettings,
+      saveDrawings: false,
+      selectedTools: ["pan", "pencil", "eraser", "ZoomIn"],
+    };
+    expect(store.getState().smartBookStore.user.userSettings).toEqual(expected);
+    await expect
+      .poll(() => (userFiles.get("user.json") as typeof defaultLocalUser).userSettings)
+      .toEqual(expected);
+  });
+});

@@ -1,0 +1,94 @@
+/** Browser-test helpers: the reader on the shipped sample book, with the user's files in memory. */
+import { act } from "react";
+import { Provider } from "react-redux";
+import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
+import { vi } from "vitest";
+import type { PageBridge } from "../../../app/bridge";
+import "../../../app/i18n";
+import { setUser } from "../../../app/smartBook/smartBookSlice";
+import { createAppStore } from "../../../app/store";
+import { defaultLocalUser, type LocalUser } from "../../../app/user/types";
+import { bridgeDouble } from "../../bookDetail/testing/screenHarness";
+import { renderInPage } from "../../media/testing/renderInPage";
+import { SmartBookScreen } from "../SmartBookScreen";
+
+const bookAddress = (name: string, fileName?: string) =>
+  `/assets/book/${fileName === undefined ? name : `${name}/${fileName}`}`;
+
+/** The sample book served from the repository, the user's folder kept in `userFiles`. */
+export function sampleBookBridge(userFiles: Map<string, unknown>): PageBridge {
+  return bridgeDouble({
+    readBookFolderJson: (async (name: string) =>
+      (await fetch(bookAddress(name))).json()) as PageBridge["readBookFolderJson"],
+    bookFileUrl: async (name, fileName) => bookAddress(name, fileName),
+    pageImageUrl: async (name) => bookAddress(`${name}.png`),
+    readUserJson: (async (name: string, defaultValue?: unknown) => {
+      if (!userFiles.has(name)) userFiles.set(name, structuredClone(defaultValue));
+      return structuredClone(userFiles.get(name));
+    }) as PageBridge["readUserJson"],
+    writeUserJson: vi.fn(async (value: unknown, name: string) => {
+      userFiles.set(name, structuredClone(value));
+    }),
+  });
+}
+
+function LocationShown() {
+  return <output className="location">{useLocation().pathname}</output>;
+}
+
+export interface ReaderOptions {
+  path?: string;
+  user?: LocalUser;
+}
+
+/** Opens the reader at `path` for a user whose record is already in the store. */
+export function openReader({
+  path = "/smartbook/2041/1",
+  user = defaultLocalUser,
+}: ReaderOptions = {}) {
+  const userFiles = new Map<string, unknown>([["user.json", user]]);
+  const bridge = sampleBookBridge(userFiles);
+  window.pageBridge = bridge;
+  const store = createAppStore();
+  store.dispatch(setUser(structuredClone(user)));
+  renderInPage(
+    <Provider store={store}>
+      <MemoryRouter initialEntries={[path]}>
+        <Routes>
+          <Route path="/smartbook/:bookId/:pageNo" element={<SmartBookScreen />} />
+          <Route path="*" element={<LocationShown />} />
+        </Routes>
+      </MemoryRouter>
+    </Provider>,
+  );
+  return { store, bridge, userFiles };
+}
+
+/** The one element matching `selector`; fails the test when there is none. */
+export function the<E extends Element = HTMLElement>(selector: string): E {
+  const element = document.querySelector<E>(selector);
+  if (!element) throw new Error(`nothing matches ${selector}`);
+  return element;
+}
+
+/** Presses, moves and releases the mouse over the drawing surface, at points of its view. */
+export function strokeOnSurface(points: { x: number; y: number }[]) {
+  const surface = the<HTMLCanvasElement>(".upper-canvas");
+  const box = surface.getBoundingClientRect();
+  const send = (kind: string, { x, y }: { x: number; y: number }) =>
+    surface.dispatchEvent(
+      new MouseEvent(kind, {
+        bubbles: true,
+        cancelable: true,
+        clientX: box.left + x,
+        clientY: box.top + y,
+        button: 0,
+        buttons: kind === "mouseup" ? 0 : 1,
+      }),
+    );
+  act(() => {
+    send("mousedown", points[0]);
+    for (const point of points.slice(1)) send("mousemove", point);
+    send("mouseup", points[points.length - 1]);
+  });
+}
