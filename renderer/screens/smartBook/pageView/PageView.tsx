@@ -11,6 +11,7 @@ import {
   setCroppedArea,
   setPageItem,
   setUserPage,
+  setUserPages,
   type SmartBookState,
 } from "../../../app/smartBook/smartBookSlice";
 import {
@@ -76,6 +77,11 @@ function shownContent(store: SmartBookState): ShownContent {
 /** The whiteboard page shown, unless the store holds none (an empty record). */
 function currentUserPage(store: SmartBookState): UserPage | undefined {
   return typeof store.userPage.id === "string" ? (store.userPage as UserPage) : undefined;
+}
+
+/** The whiteboard pages with one page's drawing replaced; the store may show another by now. */
+function withPageJson(pages: UserPage[], id: string, json: string): UserPage[] {
+  return pages.map((page) => (page.id === id ? { ...page, json } : page));
 }
 
 function noteListKey({ displayType, currentPage, currentPageItem }: ShownContent): string {
@@ -154,20 +160,36 @@ export function PageView({
   const storeChange = () => {
     const { store: now } = latest.current;
     const surface = canvas.current;
-    if (!surface || !isOpenBook(now.book)) return;
-    const bookId = now.book.id;
+    // Keys come from what the surface shows, never from the store; nothing is
+    // stored while a redraw is replacing the surface's content.
+    const shown = surface?.shownContent();
+    if (!surface || !shown || !isOpenBook(now.book)) return;
+    const { id: bookId } = now.book;
     const userId = now.user.id;
-    // The ids are those of what is shown now, not of whatever the store holds 50 ms later.
-    const target = drawingTarget(shownContent(now));
+    const target = drawingTarget({
+      displayType: shown.displayType ?? DisplayType.Page,
+      currentPage: shown.page,
+      currentPageItem: shown.pageItem,
+    });
     if (now.user.userSettings.saveDrawings && target) {
+      const atChange = toPageDrawing(surface.toJSON(DRAWING_FILTER_FIELDS));
       setTimeout(() => {
-        const drawing = toPageDrawing(surface.toJSON(DRAWING_FILTER_FIELDS));
+        // Once the surface has moved on, the drawing as it was at the change is stored.
+        const drawing =
+          surface.shownContent() === shown
+            ? toPageDrawing(surface.toJSON(DRAWING_FILTER_FIELDS))
+            : atChange;
         void saveDrawing(userId, bookId, target.displayType, target.id, drawing);
       }, DRAWING_SAVE_DELAY);
     }
-    const userPage = currentUserPage(now);
-    if (now.displayType === DisplayType.BlankPage && userPage) {
-      dispatch(setUserPage({ ...userPage, json: JSON.stringify(surface.toJSON()) }));
+    if (shown.displayType === DisplayType.BlankPage && shown.userPage) {
+      const json = JSON.stringify(surface.toJSON());
+      const current = currentUserPage(now);
+      if (current?.id === shown.userPage.id) {
+        dispatch(setUserPage({ ...current, json }));
+      } else if (now.userPages.some((page) => page.id === shown.userPage?.id)) {
+        dispatch(setUserPages(withPageJson(now.userPages, shown.userPage.id, json)));
+      }
     }
   };
 
