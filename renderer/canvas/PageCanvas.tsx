@@ -347,6 +347,9 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     const picture = this._fc.backgroundImage;
     const rect = (this._tools.get(Tools.Crop) as CropTool | undefined)?.rect;
     if (!(picture instanceof fabric.Image) || !rect || !rect.canvas) return;
+    // A crop area names pixels of the page picture; an item's own question picture has none.
+    const pageImage = this.props.currentPage?.pageImage;
+    if (!pageImage || picture.getSrc() !== new URL(pageImage, document.baseURI).href) return;
     const pictureBox = viewBounds(this._fc, picture);
     const area = cropAreaFromView(
       viewBounds(this._fc, rect),

@@ -447,6 +447,21 @@ describe("page-item display", () => {
     expect(area.height).toBeCloseTo(50 + 3 / 1.2, 1);
   });
 
+  it("reports no crop over an item's own question picture, which is no part of the page picture", async () => {
+    const onImageCrop = vi.fn();
+    installBridge({ [`${bookId}/9/91.png`]: pictureAddress(400, 300) });
+    const withFile = item({ id: 9, files: [{ id: 91, fileType: 40, fileUrl: "q.png" }] });
+    const canvas = showItem(withFile, { onImageCrop });
+    const fc = canvas.canvas._fc;
+    await vi.waitFor(() => expect(background(fc)).toBeTruthy());
+    const box = background(fc)!.getBoundingRect(false, true);
+    drag(fc, [
+      { x: box.left + 20, y: box.top + 20 },
+      { x: box.left + 120, y: box.top + 90 },
+    ]);
+    expect(onImageCrop).not.toHaveBeenCalled();
+  });
+
   it("sets up the item's activity, forwards answers to it and destroys it on a change of item", async () => {
     const calls: string[] = [];
     const activity: CanvasActivity = {
