@@ -1,8 +1,8 @@
 // Entry of the main process: reads the shell's command line, makes sure this
 // is the only instance on its user folder, and starts the main process over
 // the Chromium shell.
-import { mkdirSync } from "node:fs";
-import { dirname, resolve } from "node:path";
+import { mkdirSync, readFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { startMainProcess } from "./mainProcess.js";
 import { PRODUCT_NAME } from "./menu/appMenu.js";
@@ -10,8 +10,11 @@ import { BROWSER_MISSING, findBrowser } from "./shell/chromium/findBrowser.js";
 import { ChromiumShell } from "./shell/chromium/chromiumShell.js";
 import { CommandLineError, defaultUserDataPath, parseCommandLine } from "./shell/commandLine.js";
 import { acquireInstanceLock } from "./shell/singleInstance.js";
+import { createUpdates } from "./update/updates.js";
 
 const mainScriptDir = dirname(fileURLToPath(import.meta.url));
+/** The application's folder: the update configuration ships here, beside the program. */
+const appRoot = resolve(mainScriptDir, "..", "..");
 
 function fail(message: string): never {
   console.error(message);
@@ -38,12 +41,15 @@ const shell = new ChromiumShell({
   headless: commandLine.headless,
   remoteDebuggingPort: commandLine.remoteDebuggingPort,
   argv: [process.argv[1], ...commandLine.rest],
-  resourcesPath: resolve(mainScriptDir, "..", ".."),
+  resourcesPath: appRoot,
 });
+const { version } = JSON.parse(readFileSync(join(appRoot, "package.json"), "utf8")) as {
+  version: string;
+};
 startMainProcess({
   shell,
   mainScriptDir,
-  updates: { registerRestartQuestion() {}, startUpdateCheck() {} },
+  updates: createUpdates({ shell, currentVersion: version, configFolder: appRoot }),
 });
 shell.whenReady().catch(() => process.exit(1));
 for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => shell.quit());

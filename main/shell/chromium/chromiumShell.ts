@@ -375,7 +375,11 @@ export class ChromiumShell implements DesktopShell {
         entries: top.submenu.map((entry) =>
           entry.type === "separator"
             ? { label: "", separator: true, enabled: false }
-            : { label: entry.label, accelerator: entry.accelerator, enabled: Boolean(entry.click) },
+            : {
+                label: entry.label,
+                accelerator: entry.accelerator,
+                enabled: entry.submenu === undefined || entry.submenu.length > 0,
+              },
         ),
       })),
       accelerators: entries.flatMap((entry) =>

@@ -1,0 +1,208 @@
+import { createHash } from "node:crypto";
+import { existsSync } from "node:fs";
+import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeShell } from "../test-support/fakeShell.js";
+import { RESTART_QUESTION, createUpdates } from "./updates.js";
+import { UPDATE_CONFIG_FILE, UPDATE_TOKEN_SETTING } from "./updateService.js";
+
+const TOKEN = `tok_${"A1b2_".repeat(17)}x`;
+
+let folder: string;
+let server: Server;
+let feedUrl: string;
+let requests: { url: string; headers: IncomingHttpHeaders }[];
+let routes: Record<string, { status?: number; body: string | Buffer; location?: string }>;
+
+/** A release whose installer stand-in records that it ran, with the arguments it got. */
+function installer() {
+  const marker = join(folder, "installed");
+  return Buffer.from(`#!/bin/sh\necho "$@" > '${marker}'\n`);
+}
+const sha512 = (data: Buffer) => createHash("sha512").update(data).digest("base64");
+
+beforeEach(async () => {
+  folder = await mkdtemp(join(tmpdir(), "updates-"));
+  requests = [];
+  routes = {};
+  server = createServer((request, response) => {
+    requests.push({ url: request.url ?? "", headers: request.headers });
+    const route = routes[request.url ?? ""];
+    response.writeHead(
+      route?.status ?? (route ? 200 : 404),
+      route?.location ? { location: route.location } : {},
+    );
+    response.end(route?.body ?? "");
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  const address = server.address();
+  if (!address || typeof address === "string") throw new Error("no port");
+  feedUrl = `http://127.0.0.1:${address.port}/feed.json`;
+});
+
+afterEach(async () => {
+  await new Promise((done) => server.close(done));
+  await rm(folder, { recursive: true, force: true });
+});
+
+interface SetUp {
+  version?: string;
+  checksum?: string;
+  /** The shipped configuration; null for none. */
+  config?: object | null;
+  env?: NodeJS.ProcessEnv;
+  allowLoopbackHttp?: boolean;
+}
+
+async function setUp({
+  version = "1.1.0",
+  checksum,
+  config = { url: feedUrl },
+  env = { [UPDATE_TOKEN_SETTING]: TOKEN },
+  allowLoopbackHttp = true,
+}: SetUp = {}) {
+  const release = installer();
+  routes["/feed.json"] = {
+    body: JSON.stringify({ version, path: "setup-1.1.0.sh", sha512: checksum ?? sha512(release) }),
+  };
+  routes["/setup-1.1.0.sh"] = { body: release };
+  if (config) await writeFile(join(folder, UPDATE_CONFIG_FILE), JSON.stringify(config));
+  const shell = new FakeShell({ userDataPath: folder });
+  const updates = createUpdates({
+    shell,
+    currentVersion: "1.0.0",
+    configFolder: folder,
+    env,
+    logFile: join(folder, "logs", "main.log"),
+    allowLoopbackHttp,
+  });
+  updates.registerRestartQuestion();
+  /** One check, as a window creation starts it, run to its end. */
+  const check = async () => {
+    updates.startUpdateCheck();
+    await updates.service.checkForUpdatesAndNotify();
+    await new Promise((done) => setImmediate(done));
+  };
+  const logText = () => readFile(join(folder, "logs", "main.log"), "utf8").catch(() => "");
+  return { shell, updates, check, logText };
+}
+
+describe("update check", () => {
+  it("downloads a newer release with the token on every request and asks once to restart", async () => {
+    const { shell, check } = await setUp();
+    await check();
+    expect(requests.map((request) => request.url)).toEqual(["/feed.json", "/setup-1.1.0.sh"]);
+    for (const request of requests) expect(request.headers.authorization).toBe(`token ${TOKEN}`);
+    expect(shell.messageBoxes.map((box) => box.options)).toEqual([
+      {
+        type: "info",
+        title: "Uygulama Güncellemesi",
+        message: RESTART_QUESTION.message,
+        detail: RESTART_QUESTION.message,
+        buttons: ["Güncelle", "Sonra"],
+      },
+    ]);
+    await check();
+    expect(shell.messageBoxes).toHaveLength(1);
+  });
+
+  it("on Güncelle starts the downloaded installer and quits", async () => {
+    const { shell, check } = await setUp();
+    await check();
+    shell.messageBoxes[0].answer(0);
+    await vi.waitFor(() => expect(existsSync(join(folder, "installed"))).toBe(true));
+    expect((await readFile(join(folder, "installed"), "utf8")).trim()).toBe("--updated");
+    expect(shell.quitCount).toBe(1);
+  });
+
+  it.each([
+    ["Sonra", 1],
+    ["closing the box", -1],
+  ])("on %s changes nothing", async (_, response) => {
+    const { shell, check } = await setUp();
+    await check();
+    shell.messageBoxes[0].answer(response);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(shell.quitCount).toBe(0);
+    expect(existsSync(join(folder, "installed"))).toBe(false);
+    expect(shell.messageBoxes).toHaveLength(1);
+  });
+
+  it.each(["1.0.0", "0.9.9", "1.0.0-beta.1"])("offers nothing for release %s", async (version) => {
+    const { shell, check, logText } = await setUp({ version });
+    await check();
+    expect(shell.messageBoxes).toEqual([]);
+    expect(requests.map((request) => request.url)).toEqual(["/feed.json"]);
+    expect(await logText()).toContain("No newer release");
+  });
+
+  it("deletes a download whose checksum does not match, offers nothing and logs why", async () => {
+    const { shell, check, logText } = await setUp({ checksum: sha512(Buffer.from("other")) });
+    await check();
+    expect(shell.messageBoxes).toEqual([]);
+    expect(await readdir(join(folder, "updates"))).toEqual([]);
+    expect(await logText()).toMatch(/\[error\].*does not match its checksum/);
+  });
+
+  it.each([
+    ["no configuration", { config: null }, "No update configuration"],
+    ["no token", { env: {} }, "No access token"],
+    [
+      "a malformed token",
+      { env: { [UPDATE_TOKEN_SETTING]: "a b\r\nX-Evil: 1" } },
+      "No access token",
+    ],
+    ["no network", { config: { url: "http://127.0.0.1:1/feed.json" } }, "Update check failed"],
+    ["a plain http feed", { allowLoopbackHttp: false }, "https only"],
+  ])("with %s writes one line to the log and goes on", async (_, options, line) => {
+    const { shell, check, logText } = await setUp(options);
+    await check();
+    expect(shell.messageBoxes).toEqual([]);
+    const lines = (await logText()).trim().split("\n");
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(line);
+  });
+
+  it("sends the token to no other origin and writes it to no log file", async () => {
+    const elsewhere: IncomingHttpHeaders[] = [];
+    const other = createServer((request, response) => {
+      elsewhere.push(request.headers);
+      response.end(JSON.stringify({ version: "1.0.0", path: "x", sha512: "x" }));
+    });
+    await new Promise<void>((done) => other.listen(0, "127.0.0.1", done));
+    const { port } = other.address() as { port: number };
+    routes["/moved.json"] = {
+      status: 302,
+      location: `http://127.0.0.1:${port}/feed.json`,
+      body: "",
+    };
+    routes["/gone.json"] = { status: 302, location: `/t/${TOKEN}/feed.json`, body: "" };
+    try {
+      const { check, logText } = await setUp({ config: { url: feedUrl.replace("feed", "moved") } });
+      await check();
+      expect(elsewhere).toHaveLength(1);
+      expect(elsewhere[0].authorization).toBeUndefined();
+      await writeFile(
+        join(folder, UPDATE_CONFIG_FILE),
+        JSON.stringify({ url: feedUrl.replace("feed", "gone") }),
+      );
+      await check();
+      expect(await logText()).toContain("/t/[redacted]/feed.json answered 404");
+      for (const file of await readdir(join(folder, "logs"))) {
+        expect(await readFile(join(folder, "logs", file), "utf8")).not.toContain(TOKEN);
+      }
+    } finally {
+      await new Promise((done) => other.close(done));
+    }
+  });
+
+  it("reads the token from the shipped configuration when the environment has none", async () => {
+    const { shell, check } = await setUp({ env: {}, config: { url: feedUrl, token: TOKEN } });
+    await check();
+    expect(requests[0].headers.authorization).toBe(`token ${TOKEN}`);
+    expect(shell.messageBoxes).toHaveLength(1);
+  });
+});
