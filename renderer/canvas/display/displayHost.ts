@@ -2,6 +2,7 @@
 import type { BookPageItem } from "../../app/book/types";
 import { fabric } from "../fabric";
 import { ToolIcons } from "../icons/toolIcons";
+import { sanitizeCanvasDocument } from "../json/canvasDocument";
 import type { PageCanvasProps } from "../pageCanvasProps";
 import type { PageIconSpec, QuestionPlacement } from "./geometry";
 import { findObject, GapAnswers, type IconDescriptor } from "./icons";
@@ -34,6 +35,27 @@ export function logged<T>(promise: Promise<T>): Promise<T | undefined> {
     console.error(error);
     return undefined;
   });
+}
+
+/**
+ * Loads the stored drawing of a page or item, when there is one. Stored
+ * drawings hold only the user's own objects, which carry no id; an object with
+ * an id is page furniture that the display adds itself, so it is left out.
+ */
+export async function loadStoredDrawing(
+  host: DisplayHost,
+  redraw: Redraw,
+  mode: "page" | "pageItem",
+  id: string | number,
+): Promise<void> {
+  const drawing = await logged(host.loadDrawing(mode, id));
+  if (!drawing || !redraw.isCurrent()) return;
+  const document = await logged(
+    Promise.resolve().then(() => sanitizeCanvasDocument(drawing, window.location.origin)),
+  );
+  if (!document) return;
+  document.objects = document.objects.filter((object) => !object.id);
+  await logged(host.loadDocumentNow(document, redraw));
 }
 
 export interface EyeModels {

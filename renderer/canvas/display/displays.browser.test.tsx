@@ -207,7 +207,7 @@ describe("page display", () => {
     expect([showAnswer.visible, letter.visible]).toEqual([false, true]);
   });
 
-  it("restores the stored drawing under the icons, and a missing picture leaves no picture", async () => {
+  it("restores the user's stored drawing under the icons, and a missing picture leaves no picture", async () => {
     await saveDrawing(
       "u1",
       bookId,
@@ -215,7 +215,11 @@ describe("page display", () => {
       1,
       JSON.stringify({
         version: "5.2.1",
-        objects: [{ type: "rect", left: 5, top: 5, width: 9, height: 9 }],
+        objects: [
+          { type: "rect", left: 5, top: 5, width: 9, height: 9 },
+          // furniture that an older save let in is not brought back
+          { type: "rect", id: "gapFillingItemIcon-3", left: 50, width: 9, height: 9 },
+        ],
       }),
     );
     const canvas = showPage([item({ id: 1 })]);

@@ -1,6 +1,12 @@
 /** The page display: the stored drawing, the page picture fitted on white, the item icons. */
 import { DisplayType } from "../../ui/constants";
-import { iconDescriptors, logged, type DisplayHost, type Redraw } from "./displayHost";
+import {
+  iconDescriptors,
+  loadStoredDrawing,
+  logged,
+  type DisplayHost,
+  type Redraw,
+} from "./displayHost";
 import { pageIconSpecs, pagePictureLayout } from "./geometry";
 import { loadIcons } from "./icons";
 import { imageObjectFromURL, pictureSize } from "./pictures";
@@ -8,9 +14,7 @@ import { imageObjectFromURL, pictureSize } from "./pictures";
 export async function setPageImage(host: DisplayHost, redraw: Redraw): Promise<void> {
   const { currentPage } = host.props;
   if (!currentPage) return;
-  const drawing = await logged(host.loadDrawing(DisplayType.Page, currentPage.id));
-  if (!redraw.isCurrent()) return;
-  if (drawing) await logged(host.loadDocumentNow(drawing, redraw));
+  await loadStoredDrawing(host, redraw, DisplayType.Page, currentPage.id);
   if (!redraw.isCurrent()) return;
 
   const canvas = host.canvas;

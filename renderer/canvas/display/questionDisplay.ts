@@ -4,7 +4,13 @@ import { itemKeepsDrawings } from "../../app/drawings/pageDrawing";
 import { DisplayType } from "../../ui/constants";
 import { fabric } from "../fabric";
 import { ToolIcons } from "../icons/toolIcons";
-import { iconDescriptors, logged, type DisplayHost, type Redraw } from "./displayHost";
+import {
+  iconDescriptors,
+  loadStoredDrawing,
+  logged,
+  type DisplayHost,
+  type Redraw,
+} from "./displayHost";
 import {
   croppedAreaLayout,
   placementFields,
@@ -71,9 +77,7 @@ export async function setQuestionImage(host: DisplayHost, redraw: Redraw): Promi
   if (!item) return;
   canvas.requestRenderAll();
   if (itemKeepsDrawings(item)) {
-    const drawing = await logged(host.loadDrawing(DisplayType.PageItem, item.id));
-    if (!redraw.isCurrent()) return;
-    if (drawing) await logged(host.loadDocumentNow(drawing, redraw));
+    await loadStoredDrawing(host, redraw, DisplayType.PageItem, item.id);
   }
   if (!redraw.isCurrent()) return;
   const eyes = {
