@@ -116,7 +116,8 @@ async function appPage(browser: Browser): Promise<Page> {
   throw new Error("The application's page did not load");
 }
 
-function freePort(): Promise<number> {
+/** A port on 127.0.0.1 that nothing listens on right now. */
+export function freePort(): Promise<number> {
   return new Promise((done, fail) => {
     const server = createServer();
     server.once("error", fail);
