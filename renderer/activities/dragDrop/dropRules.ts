@@ -4,6 +4,7 @@
  * records and boxes; the activity applies the outcome to the canvas.
  */
 import type { ItemId, OptionPosition } from "../../app/book/types";
+import { intersectsY, type Box } from "../base/placement";
 
 /** One copy standing on a target. */
 export interface PlacedCopy {
@@ -117,13 +118,6 @@ export function isUsedUp(copies: readonly PlacedCopy[], piece: DroppedPiece): bo
   return placed > 0 && placed >= (piece.targets?.length ?? 0);
 }
 
-export interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
 /** A piece to stand on a target: its unscaled size and its scale there. */
 export interface StandingPiece {
   width: number;
@@ -167,16 +161,10 @@ export interface SourceOption {
   targets?: readonly { id: ItemId }[];
 }
 
-/** Whether two boxes share a row: either top lies within the other's height, ends included. */
-export function overlapsVertically(a: Box, b: Box): boolean {
-  return (
-    (a.top >= b.top && a.top <= b.top + b.height) || (b.top >= a.top && b.top <= a.top + a.height)
-  );
-}
-
 /** Reading order of targets: within a row from the left, otherwise from the top. */
 export function readingOrder(a: Box, b: Box): number {
-  return overlapsVertically(a, b) ? a.left - b.left : a.top - b.top;
+  const row = (box: Box) => ({ targetTop: box.top, targetHeight: box.height });
+  return intersectsY(row(a), row(b)) ? a.left - b.left : a.top - b.top;
 }
 
 /**

@@ -1,0 +1,274 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BookPageItem } from "../../app/book/types";
+import { registerActivity } from "../../canvas/display/activities";
+import { fabric } from "../../canvas/fabric";
+import { pointerAt } from "../../canvas/tools/testing/pointer";
+import type { Piece } from "../base/Activity";
+import { getOpenedAnswers, resetOpenedAnswers } from "../base/answers";
+import { DragDropActivity } from "./DragDropActivity";
+import {
+  byId,
+  dragOnto,
+  installSampleBridge,
+  listenToSounds,
+  objectsWithPrefix,
+  settle,
+  showSampleItem,
+  viewMiddle,
+  type ShownItem,
+} from "./sampleItemCanvas";
+
+registerActivity("dragdrop", (canvas) => new DragDropActivity(canvas));
+
+let shown: ShownItem | undefined;
+let sounds: string[];
+
+beforeEach(() => {
+  installSampleBridge();
+  resetOpenedAnswers();
+  sounds = listenToSounds();
+});
+afterEach(() => {
+  shown?.mounted.unmount();
+  shown = undefined;
+  vi.restoreAllMocks();
+});
+
+const sourcesReady = (count: number) => (fc: fabric.Canvas) =>
+  objectsWithPrefix(fc, "source-").length === count;
+
+async function show(itemId: number, count: number, change?: (item: BookPageItem) => BookPageItem) {
+  shown = await showSampleItem(itemId, sourcesReady(count), "pencil", change);
+  return shown;
+}
+
+const activityOf = (item: ShownItem) => item.activity() as DragDropActivity;
+const source = (fc: fabric.Canvas, n: number) => byId(fc, `source-${n}`) as Piece;
+const target = (fc: fabric.Canvas, optionId: number) => byId(fc, `target-${optionId}`)!;
+const copies = (item: ShownItem) =>
+  activityOf(item).matchingItems.map((record) => byId(item.fc, record.sourceId)!);
+/** The user's own strokes: objects without an id. */
+const strokes = (fc: fabric.Canvas) => fc.getObjects().filter((object) => !object.id);
+
+const withCompleteButton = (item: BookPageItem): BookPageItem => ({
+  ...item,
+  setting: { hasCompleteButton: true },
+});
+
+describe("drag-and-drop of picture pieces judged at each drop", () => {
+  it("cuts each source from the page picture and lays targets, sources and frames on their boxes", async () => {
+    const { fc } = await show(301, 3);
+    const placement = activityOf(shown!).opts!;
+    const first = source(fc, 0) as fabric.Image;
+    expect(first).toBeInstanceOf(fabric.Image);
+    // The page picture is measured on a 1240-pixel page: the crop is the option's own box.
+    expect(first).toMatchObject({ cropX: 95, cropY: 388, width: 170, height: 150, opacity: 0.6 });
+    expect(first.scaleX).toBeCloseTo(placement.scale);
+    expect(first.left).toBeCloseTo(placement.left + (95 - 70) * placement.scale);
+    expect(first.top).toBeCloseTo((388 - 292) * placement.scale);
+    expect(byId(fc, "srect-30101")).toMatchObject({ left: first.left, top: first.top });
+    expect(objectsWithPrefix(fc, "target-").map((each) => each.optionId)).toEqual([
+      30104, 30105, 30106,
+    ]);
+  });
+
+  it("refuses a wrong drop with the wrong sound and sends the source home", async () => {
+    const { fc } = await show(301, 3);
+    const piece = source(fc, 0);
+    const home = { left: piece.left, top: piece.top };
+    dragOnto(fc, piece, target(fc, 30104));
+    await settle();
+    expect(sounds).toEqual(["wrong.mp3"]);
+    expect(activityOf(shown!).matchingItems).toEqual([]);
+    expect(piece).toMatchObject(home);
+    expect(strokes(fc)).toEqual([]);
+  });
+
+  it("places a copy of a correct drop at 70 % centred on the target and strikes the used-up source out", async () => {
+    const { fc } = await show(301, 3);
+    const piece = source(fc, 0);
+    const goal = target(fc, 30105);
+    dragOnto(fc, piece, goal);
+    await settle(500);
+    expect(sounds).toEqual(["correct.mp3"]);
+    const [copy] = copies(shown!);
+    expect(activityOf(shown!).matchingItems).toMatchObject([
+      { targetId: "target-30105", optionId: 30101, isCorrect: true },
+    ]);
+    const scale = 0.7 * activityOf(shown!).opts!.scale;
+    expect(copy.scaleX).toBeCloseTo(scale);
+    expect(copy.opacity).toBe(1);
+    expect(copy.left! + (copy.width! * scale) / 2).toBeCloseTo(goal.left! + goal.width! / 2);
+    expect(copy.top! + (copy.height! * scale) / 2).toBeCloseTo(goal.top! + goal.height! / 2);
+    // The only target of the source is taken: it is struck out and drops out of play.
+    expect(piece).toMatchObject({ opacity: 0, evented: false, isDisable: true });
+    const line = byId(fc, `sourceline-${piece.id}`) as fabric.Line;
+    expect(line.x2).toBeCloseTo(piece.coordinate!.tr.x);
+    // The pencil drew nothing while a piece was pressed, and draws again afterwards.
+    expect(strokes(fc)).toEqual([]);
+    expect(fc.isDrawingMode).toBe(true);
+  });
+});
+
+describe("drag-and-drop with a complete button", () => {
+  it("accepts a wrong drop silently and marks it with a red cross on the copy's corner at completion", async () => {
+    const { fc } = await show(301, 3, withCompleteButton);
+    dragOnto(fc, source(fc, 0), target(fc, 30104));
+    await settle();
+    dragOnto(fc, source(fc, 1), target(fc, 30106));
+    await settle();
+    expect(sounds).toEqual([]);
+    const result = activityOf(shown!).onComplete();
+    expect(result.map((record) => record.isCorrect)).toEqual([false, true]);
+    const glyphs = objectsWithPrefix(fc, "checkshape") as fabric.Path[];
+    expect(glyphs.map((glyph) => glyph.fill)).toEqual(["red", "green"]);
+    const discs = objectsWithPrefix(fc, "checkcircle");
+    copies(shown!).forEach((copy, index) => {
+      const disc = discs[index] as fabric.Circle;
+      expect(disc.left! + disc.radius!).toBeCloseTo(copy.left!);
+      expect(disc.top! + disc.radius!).toBeCloseTo(copy.top!);
+    });
+  });
+
+  it("in type 1-1 a drop on a taken target removes the other option's copy and gives its source back", async () => {
+    const { fc } = await show(301, 3, withCompleteButton);
+    dragOnto(fc, source(fc, 0), target(fc, 30105));
+    await settle();
+    expect(source(fc, 0).isDisable).toBe(true);
+    const [evicted] = copies(shown!);
+    dragOnto(fc, source(fc, 1), target(fc, 30105));
+    await settle();
+    expect(activityOf(shown!).matchingItems).toMatchObject([{ optionId: 30102 }]);
+    expect(evicted.canvas).toBeUndefined();
+    expect(source(fc, 0)).toMatchObject({ opacity: 1, evented: true, isDisable: false });
+    expect(byId(fc, `sourceline-source-0`)).toBeUndefined();
+  });
+
+  it("moves a copy to another target, and takes it away when dropped outside every target", async () => {
+    const { fc } = await show(301, 3, withCompleteButton);
+    dragOnto(fc, source(fc, 0), target(fc, 30105));
+    await settle();
+    const [copy] = copies(shown!);
+    dragOnto(fc, copy, target(fc, 30106));
+    await settle();
+    expect(activityOf(shown!).matchingItems).toMatchObject([
+      { targetId: "target-30106", sourceId: copy.id, isCorrect: false },
+    ]);
+    dragOnto(fc, copy, { x: 5, y: 5 });
+    await settle();
+    expect(activityOf(shown!).matchingItems).toEqual([]);
+    expect(copy.canvas).toBeUndefined();
+    expect(source(fc, 0).isDisable).toBe(false);
+  });
+});
+
+describe("drag-and-drop of text labels in type N-N", () => {
+  const pictureless = (item: BookPageItem): BookPageItem => ({
+    ...item,
+    options: item.options!.map(({ correctAnswer: _, ...option }) => option),
+  });
+
+  it("keeps labels hidden at home and shows a pressed label centred on the pointer", async () => {
+    const { fc } = await show(501, 4);
+    const piece = source(fc, 0) as fabric.Group;
+    const [, label] = piece.getObjects();
+    expect(label.visible).toBe(false);
+    const at = viewMiddle(piece);
+    pointerAt(fc, "mousedown", at);
+    expect(label.visible).toBe(true);
+    expect((label as fabric.Text).text).toBe("peynir");
+    const middle = viewMiddle(piece);
+    expect(Math.abs(middle.x - at.x)).toBeLessThan(1);
+    expect(Math.abs(middle.y - at.y)).toBeLessThan(1);
+    pointerAt(fc, "mouseup", at);
+    await settle();
+    expect(label.visible).toBe(false);
+  });
+
+  it("stacks the copies on one target top-down with a gap of 10 × k, and strikes a source out after its second drop", async () => {
+    const { fc } = await show(501, 4);
+    const shared = target(fc, 50107);
+    dragOnto(fc, source(fc, 0), shared);
+    await settle();
+    dragOnto(fc, source(fc, 1), shared);
+    await settle();
+    const [first, second] = copies(shown!);
+    expect(first.scaleX).toBeCloseTo(0.9);
+    expect(first.top).toBeCloseTo(shared.top!);
+    // A text piece stands by the size of its backing rectangle.
+    const backing = (first as fabric.Group).getObjects()[0];
+    expect(second.top).toBeCloseTo(first.top! + backing.height! * 0.9 + 10 * 0.9);
+    expect(source(fc, 0).isDisable).toBeFalsy();
+    dragOnto(fc, source(fc, 0), target(fc, 50105));
+    await settle(500);
+    expect(source(fc, 0).isDisable).toBe(true);
+    expect(byId(fc, "sourceline-source-0")).toBeDefined();
+  });
+
+  it("cuts picture pieces from the question picture file, relative to the item", async () => {
+    const asked = vi.spyOn(window.pageBridge, "imageUrlFromDisk");
+    const { fc } = await show(501, 4, pictureless);
+    expect(asked).toHaveBeenCalledWith("/assets/book/2041/501/5011.png");
+    expect(source(fc, 1)).toMatchObject({ cropX: 251 - 70, cropY: 464 - 329, width: 130 });
+  });
+});
+
+describe("revealing and taking back answers", () => {
+  it("next answer places the missing pair that comes first in reading order, with the correct sound", async () => {
+    const { fc } = await show(301, 3);
+    activityOf(shown!).onShowNextAnswer();
+    await settle();
+    expect(activityOf(shown!).matchingItems).toMatchObject([
+      { optionId: 30103, targetId: "target-30104", isCorrect: true },
+    ]);
+    expect(sounds).toEqual(["correct.mp3"]);
+    expect(getOpenedAnswers()).toEqual([]);
+    expect(source(fc, 2).isDisable).toBe(true);
+  });
+
+  it("show answer places every source with the solve sound; previous answer takes copies back one by one", async () => {
+    const { fc } = await show(301, 3);
+    const activity = activityOf(shown!);
+    activity.onShowAnswer();
+    await settle(500);
+    expect(sounds).toEqual(["solve.mp3"]);
+    expect(getOpenedAnswers()).toEqual([30101, 30102, 30103]);
+    expect(activity.matchingItems.map((record) => record.targetId)).toEqual([
+      "target-30105",
+      "target-30106",
+      "target-30104",
+    ]);
+    expect([0, 1, 2].map((n) => source(fc, n).isDisable)).toEqual([true, true, true]);
+
+    const latest = copies(shown!)[2];
+    activity.onShowPreviousAnswer();
+    expect(latest.canvas).toBeUndefined();
+    expect(activity.matchingItems).toHaveLength(2);
+    expect(source(fc, 2)).toMatchObject({ isDisable: false, opacity: 1 });
+  });
+
+  it("reset after completion leaves no copy, badge or strike-out", async () => {
+    const { fc } = await show(301, 3);
+    const activity = activityOf(shown!);
+    activity.onShowAnswer();
+    await settle(500);
+    activity.onComplete();
+    activity.onReset();
+    expect(activity.matchingItems).toEqual([]);
+    expect(getOpenedAnswers()).toEqual([]);
+    const left = fc.getObjects().map((object) => object.id!.replace(/-.*/, ""));
+    expect(new Set(left)).toEqual(new Set(["target", "source", "srect"]));
+    // Given back from the strike-out at full opacity.
+    expect([0, 1, 2].map((n) => source(fc, n).opacity)).toEqual([1, 1, 1]);
+  });
+
+  it("leaves nothing behind once another item is shown", async () => {
+    const { fc, mounted, page } = await show(301, 3);
+    const question = page.pageItems.find((each) => each.pageItemType < 70)!;
+    mounted.update({ currentPageItem: question });
+    await vi.waitFor(() => expect(objectsWithPrefix(fc, "source-")).toEqual([]));
+    await settle(300);
+    expect(objectsWithPrefix(fc, "target-")).toEqual([]);
+    expect(mounted.canvas.selectedActivities).toBeUndefined();
+  });
+});

@@ -1,0 +1,40 @@
+/** The look and the marks shared by the pieces of the drag-and-drop and matching activities. */
+import { fabric } from "../../canvas/fabric";
+import { viewBounds } from "../../canvas/tools/CropTool";
+
+/** Page furniture that the eraser leaves whole and that shows no selection frame. */
+export const pieceMarks = {
+  pageIcon: true,
+  erasable: false,
+  hasBorders: false,
+  hasControls: false,
+} as const;
+
+/**
+ * The blue outline of a target: a gradient over its first 200 units. The
+ * canvas library draws gradient strokes although its types name colours only.
+ */
+export function targetStroke(): string {
+  const gradient = new fabric.Gradient({
+    type: "linear",
+    gradientUnits: "pixels",
+    coords: { x1: 0, y1: 0, x2: 200, y2: 0 },
+    colorStops: [
+      { offset: 0, color: "#4350af" },
+      { offset: 1, color: "#2962cb" },
+    ],
+  });
+  return gradient as unknown as string;
+}
+
+export function pieceShadow(): fabric.Shadow {
+  return new fabric.Shadow({ color: "rgba(0, 0.3, 0.3, 0.3)", offsetX: 15, offsetY: 15, blur: 15 });
+}
+
+/** Whether a view point lies in an object's box, edges included, without any margin. */
+export function containsViewPoint(object: fabric.Object, x: number, y: number): boolean {
+  const canvas = object.canvas;
+  if (!canvas) return false;
+  const box = viewBounds(canvas, object);
+  return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+}
