@@ -3,11 +3,22 @@ import { registerActivity } from "../canvas/display/activities";
 import type { fabric } from "../canvas/fabric";
 import type { Activity } from "./base/Activity";
 import { ActivityKind } from "./base/constants";
+import { FindCorrectOneActivity } from "./findCorrectOne/FindCorrectOneActivity";
+import { MarkObjectActivity } from "./markObject/MarkObjectActivity";
+import { TickActivity } from "./tick/TickActivity";
+import { TrueFalseActivity } from "./trueFalse/TrueFalseActivity";
+import { UnderlineWordActivity } from "./underlineWord/UnderlineWordActivity";
 
 export type ActivityClass = new (canvas: fabric.Canvas) => Activity;
 
 /** The kinds built so far; a kind left out simply has no object on the canvas. */
-export const activityClasses: Partial<Record<ActivityKind, ActivityClass>> = {};
+export const activityClasses: Partial<Record<ActivityKind, ActivityClass>> = {
+  [ActivityKind.MarkObject]: MarkObjectActivity,
+  [ActivityKind.UnderlineWord]: UnderlineWordActivity,
+  [ActivityKind.FindCorrectOne]: FindCorrectOneActivity,
+  [ActivityKind.TrueFalse]: TrueFalseActivity,
+  [ActivityKind.Tick]: TickActivity,
+};
 
 /** One object of each kind, bound to the canvas. */
 export function createActivityTable(canvas: fabric.Canvas): Map<ActivityKind, Activity> {

@@ -40,6 +40,15 @@ export interface PieceMarks {
 
 export type Piece = fabric.Object & PieceMarks;
 
+/** Page furniture that the pointer presses but never selects, moves or erases. */
+export const pieceFurniture = {
+  pageIcon: true,
+  selectable: false,
+  erasable: false,
+  hasBorders: false,
+  hasControls: false,
+} as const;
+
 /** Duration of the strike-out and underline animations. */
 export const LINE_DRAW_MS = 400;
 
@@ -93,6 +102,42 @@ export class Activity implements CanvasActivity {
 
   protected get item(): BookPageItem | undefined {
     return this.props?.currentPageItem;
+  }
+
+  /** Whether the surface is still in use; animations and timers may outlive it. */
+  protected get live(): boolean {
+    return !!this._canvas.getContext();
+  }
+
+  /** Requests a redraw, unless the surface has been disposed meanwhile. */
+  protected redraw(): void {
+    if (this.live) this._canvas.requestRenderAll();
+  }
+
+  /** Whether the current item judges its choices only at completion. */
+  protected hasCompleteButton(): boolean {
+    return !answers.judgesOnEachChoice(this.item?.setting);
+  }
+
+  /** Fades an object's opacity, redrawing at each step. */
+  protected fade(
+    object: fabric.Object,
+    to: 0 | 1,
+    duration: number,
+    hooks: { onStep?: () => void; onDone?: () => void } = {},
+  ): void {
+    object.set({ opacity: 1 - to });
+    object.animate("opacity", to, {
+      duration,
+      onChange: () => {
+        if (!this.live) return;
+        hooks.onStep?.();
+        this.redraw();
+      },
+      onComplete: () => {
+        if (this.live) hooks.onDone?.();
+      },
+    });
   }
 
   /** Run from a piece's moment before a press: the press must not start a stroke. */
@@ -150,7 +195,7 @@ export class Activity implements CanvasActivity {
       duration: LINE_DRAW_MS,
       onChange: () => {
         if (raise) line.bringToFront();
-        canvas.requestRenderAll();
+        this.redraw();
       },
     });
   }
@@ -158,7 +203,7 @@ export class Activity implements CanvasActivity {
   private disable(piece: Piece): void {
     piece.set({ evented: false, opacity: 0 });
     piece.isDisable = true;
-    this._canvas.requestRenderAll();
+    this.redraw();
   }
 
   /** Strikes a source out once every target holds a copy of it. */
@@ -185,7 +230,7 @@ export class Activity implements CanvasActivity {
     main.isDisable = false;
     const line = this.findById(`sourceline-${main.id}`);
     if (line) this._canvas.remove(line);
-    this._canvas.requestRenderAll();
+    this.redraw();
   }
 
   /** Underlines an object from its lower-left to its lower-right corner. */
@@ -208,7 +253,7 @@ export class Activity implements CanvasActivity {
       if (file.fileType === 40 || !file.position) continue;
       const corner = fileIconCorner(file.position, item!.position, placement);
       fabric.loadSVGFromString(ToolIcons.SoundIcon, (objects, options) => {
-        if (!this.isCurrentLayout(layout) || !this._canvas.getContext()) return;
+        if (!this.isCurrentLayout(layout) || !this.live) return;
         this.addFileIcon(fabric.util.groupSVGElements(objects, options), corner, file, props);
       });
     }
@@ -234,7 +279,7 @@ export class Activity implements CanvasActivity {
     });
     icon.on("mousedown", () => props.onQuestionFileClick?.(file));
     this._canvas.add(icon);
-    this._canvas.requestRenderAll();
+    this.redraw();
   }
 
   getOpenedAnswers(): ItemId[] {

@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from "vitest";
+import type { fabric } from "../../canvas/fabric";
+import { sleep } from "../../canvas/pageCanvasTesting";
+import {
+  clickObject,
+  objectsWithPrefix,
+  eachTestRecordsSounds,
+  showSampleActivity,
+} from "../testing/activityCanvas";
+import { MARK_CIRCLE_MS } from "./MarkObjectActivity";
+
+// Sample item 302: five regions; a sixth option only marks the first one's region.
+const ITEM = 302;
+
+const sounds = eachTestRecordsSounds();
+
+const circles = (fc: fabric.Canvas) => objectsWithPrefix(fc, "circle-") as fabric.Circle[];
+
+describe("mark object", () => {
+  it("frames each region and skips the option that only marks another one", async () => {
+    const { fc } = await showSampleActivity(ITEM);
+    const regions = objectsWithPrefix(fc, "source-");
+    expect(regions.map((region) => region.id)).toEqual([
+      "source-0",
+      "source-1",
+      "source-2",
+      "source-3",
+      "source-4",
+    ]);
+    expect(regions[0]).toMatchObject({ stroke: "#22577a", strokeWidth: 1, selectable: false });
+  });
+
+  it("grows an orange circle over a pressed region and fades it out on the next press", async () => {
+    const { fc } = await showSampleActivity(ITEM);
+    const region = objectsWithPrefix(fc, "source-")[1] as fabric.Rect;
+    clickObject(fc, region);
+    const [circle] = circles(fc);
+    expect(circle).toMatchObject({
+      id: "circle-source-1",
+      stroke: "#e97f1b",
+      strokeWidth: 10,
+      left: region.left,
+      top: region.top,
+    });
+    await sleep(MARK_CIRCLE_MS / 2);
+    const halfway = circle.radius!;
+    expect(halfway).toBeGreaterThan(1);
+    await sleep(MARK_CIRCLE_MS / 2 + 100);
+    expect(circle.radius).toBeCloseTo(region.width! / 2, 5);
+    expect(halfway).toBeGreaterThan(circle.radius! / 2); // circular ease-out: fast first
+    // the region is page furniture and comes back above the circle after the release
+    expect(fc.getObjects().indexOf(region)).toBeGreaterThan(fc.getObjects().indexOf(circle));
+
+    clickObject(fc, region);
+    await sleep(MARK_CIRCLE_MS / 2);
+    expect(circle.opacity).toBeLessThan(1);
+    await vi.waitFor(() => expect(circles(fc)).toHaveLength(0));
+    expect(sounds.files).toEqual([]);
+  });
+
+  it("leaves the surface unchanged for the answer buttons and logs previous and next", async () => {
+    const { fc, canvas } = await showSampleActivity(ITEM);
+    clickObject(fc, objectsWithPrefix(fc, "source-")[0]);
+    const before = fc.getObjects().slice();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    canvas.showPreviousAnswer();
+    canvas.showNextAnswer();
+    canvas.resetActivity();
+    canvas.showActivityAnswer();
+    canvas.completeActivity();
+    expect(log.mock.calls).toEqual([["önceki cevap"], ["sonraki cevap"]]);
+    log.mockRestore();
+    expect(fc.getObjects()).toEqual(before);
+  });
+});

@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from "vitest";
+import type { fabric } from "../../canvas/fabric";
+import { sleep } from "../../canvas/pageCanvasTesting";
+import { getOpenedAnswers } from "../base/answers";
+import { TickGlyphs } from "../base/glyphs";
+import {
+  clickObject,
+  objectsWithPrefix,
+  eachTestRecordsSounds,
+  showSampleActivity,
+} from "../testing/activityCanvas";
+import { TICK_FADE_MS, type TickCircle } from "./TickActivity";
+
+// Sample item 502: options 50201 (correct), 50202, 50203 (correct), 50204; judged at once.
+// Sample item 902: options 90201 (correct), 90202, 90203 (correct); with a complete button.
+const sounds = eachTestRecordsSounds();
+
+const circles = (fc: fabric.Canvas) => objectsWithPrefix(fc, "source-") as TickCircle[];
+const glyphs = (fc: fabric.Canvas) => objectsWithPrefix(fc, "check-") as fabric.Path[];
+const shapeOf = (glyph: fabric.Path) =>
+  (Object.keys(TickGlyphs) as (keyof typeof TickGlyphs)[]).find(
+    (shape) =>
+      JSON.stringify(new (glyph.constructor as typeof fabric.Path)(TickGlyphs[shape]).path) ===
+      JSON.stringify(glyph.path),
+  );
+/** Each shown glyph as option id: fill and shape. */
+const marks = (fc: fabric.Canvas) =>
+  Object.fromEntries(glyphs(fc).map((g) => [g.id!.slice(6), `${g.fill} ${shapeOf(g)}`]));
+
+describe("tick", () => {
+  it("draws a dashed circle per option with its glyph's frame on the circle", async () => {
+    const { fc } = await showSampleActivity(502);
+    const [first] = circles(fc);
+    const scale = (fc.backgroundImage as fabric.Image).scaleX!;
+    expect(circles(fc)).toHaveLength(4);
+    expect(first).toMatchObject({ id: "source-0", optionId: 50201, strokeDashArray: [2, 2] });
+    expect(first.radius).toBeCloseTo(31 * scale, 5);
+    const glyph = first.checkIcon;
+    expect(glyph.getScaledWidth()).toBeCloseTo(62 * scale, 5);
+    expect(glyph.left).toBeCloseTo(first.left! + 1.5, 5);
+    expect(glyphs(fc)).toHaveLength(0);
+  });
+
+  it("judges a tick at once with its sound and fades the glyph in under the circle", async () => {
+    const { fc } = await showSampleActivity(502);
+    const [correct, wrong] = circles(fc);
+    clickObject(fc, correct);
+    clickObject(fc, wrong);
+    expect(sounds.files).toEqual(["/assets/sounds/correct.mp3", "/assets/sounds/wrong.mp3"]);
+    expect(marks(fc)).toEqual({ 50201: "green check", 50202: "red times" });
+    expect(getOpenedAnswers()).toEqual([50201, 50202]);
+    await sleep(TICK_FADE_MS + 100);
+    expect(correct.checkIcon.opacity).toBe(1);
+    const stack = fc.getObjects();
+    expect(stack.indexOf(correct.checkIcon)).toBeLessThan(stack.indexOf(correct));
+
+    clickObject(fc, correct);
+    expect(getOpenedAnswers()).toEqual([50202]);
+    await vi.waitFor(() => expect(Object.keys(marks(fc))).toEqual(["50202"]));
+  });
+
+  it("ticks in gray with a complete button and judges every option at completion", async () => {
+    const { fc, canvas } = await showSampleActivity(902);
+    const [, wrong, correct] = circles(fc);
+    clickObject(fc, wrong);
+    clickObject(fc, correct);
+    expect(marks(fc)).toEqual({ 90202: "gray check", 90203: "gray check" });
+    expect(sounds.files).toEqual([]);
+    canvas.completeActivity();
+    expect(marks(fc)).toEqual({
+      90201: "#ff9f43 minus",
+      90202: "red times",
+      90203: "green check",
+    });
+    canvas.resetActivity();
+    expect(glyphs(fc)).toHaveLength(0);
+    expect(circles(fc).some((circle) => circle.isChecked)).toBe(false);
+  });
+
+  it("shows a glyph that the user ticked and unticked fully opaque when revealed", async () => {
+    const { fc, canvas } = await showSampleActivity(902);
+    const [first] = circles(fc);
+    clickObject(fc, first);
+    clickObject(fc, first);
+    await sleep(TICK_FADE_MS + 100);
+    canvas.showActivityAnswer();
+    expect(first.checkIcon.opacity).toBe(1);
+    expect(glyphs(fc)).toHaveLength(3);
+  });
+
+  it("reveals all, steps back from the last circle and forward with the judgement sound", async () => {
+    const { fc, canvas } = await showSampleActivity(502);
+    canvas.showActivityAnswer();
+    expect(marks(fc)).toEqual({
+      50201: "green check",
+      50202: "red times",
+      50203: "green check",
+      50204: "red times",
+    });
+    expect(sounds.files).toEqual(["/assets/sounds/solve.mp3"]);
+    canvas.showPreviousAnswer();
+    canvas.showPreviousAnswer();
+    expect(Object.keys(marks(fc))).toEqual(["50201", "50202"]);
+    canvas.showNextAnswer();
+    expect(marks(fc)).toMatchObject({ 50203: "green check" });
+    expect(sounds.files.at(-1)).toBe("/assets/sounds/correct.mp3");
+  });
+
+  it("takes presses on a circle whose revealed glyph lies above it", async () => {
+    const { fc, canvas } = await showSampleActivity(502);
+    canvas.showActivityAnswer();
+    const [first] = circles(fc);
+    clickObject(fc, first);
+    expect(first.isChecked).toBe(true);
+  });
+});

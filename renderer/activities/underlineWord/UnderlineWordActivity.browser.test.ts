@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { fabric } from "../../canvas/fabric";
+import { sleep } from "../../canvas/pageCanvasTesting";
+import { LINE_DRAW_MS } from "../base/Activity";
+import { getOpenedAnswers } from "../base/answers";
+import {
+  click,
+  clickObject,
+  objectsWithPrefix,
+  eachTestRecordsSounds,
+  showSampleActivity,
+} from "../testing/activityCanvas";
+import { UNDERLINE_STEP_MS } from "./UnderlineWordActivity";
+
+// Sample item 702: five word regions, options 70201 to 70205.
+const ITEM = 702;
+
+const sounds = eachTestRecordsSounds();
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const lines = (fc: fabric.Canvas) => objectsWithPrefix(fc, "underline-") as fabric.Line[];
+const regions = (fc: fabric.Canvas) => objectsWithPrefix(fc, "source-") as fabric.Rect[];
+
+describe("underline word", () => {
+  it("underlines a pressed word from left to right along its lower edge", async () => {
+    const { fc } = await showSampleActivity(ITEM);
+    const region = regions(fc)[1];
+    clickObject(fc, region);
+    const [line] = lines(fc);
+    const corners = region.aCoords!;
+    expect(line).toMatchObject({ id: "underline-source-1", optionId: 70202, stroke: "red" });
+    expect(line.strokeWidth).toBe(5);
+    expect(line.x1).toBeCloseTo(corners.bl.x, 5);
+    expect(line.y1).toBeCloseTo(corners.bl.y, 5);
+    await sleep(LINE_DRAW_MS / 2);
+    expect(line.x2!).toBeGreaterThan(corners.bl.x);
+    expect(line.x2!).toBeLessThan(corners.br.x);
+    await sleep(LINE_DRAW_MS / 2 + 100);
+    expect(line.x2).toBeCloseTo(corners.br.x, 5);
+    expect(log).toHaveBeenCalledWith("Altındaki obje: ", region);
+    expect(fc.getObjects().filter((object) => !object.id)).toHaveLength(0);
+  });
+
+  it("draws nothing for a press outside every word", async () => {
+    const { fc } = await showSampleActivity(ITEM);
+    click(fc, { x: 5, y: 790 });
+    expect(lines(fc)).toHaveLength(0);
+  });
+
+  it("keeps its regions through the canvas's clear, and presses still underline", async () => {
+    const { fc, canvas } = await showSampleActivity(ITEM);
+    clickObject(fc, regions(fc)[0]);
+    canvas.clear();
+    expect(lines(fc)).toHaveLength(0);
+    expect(regions(fc)).toHaveLength(5);
+    clickObject(fc, regions(fc)[2]);
+    expect(lines(fc).map((line) => line.optionId)).toEqual([70203]);
+  });
+
+  it("reveals the words one after another, then plays the reveal sound once", async () => {
+    const { fc, canvas } = await showSampleActivity(ITEM);
+    canvas.showActivityAnswer();
+    expect(lines(fc)).toHaveLength(1);
+    await sleep(UNDERLINE_STEP_MS * 2 + 20);
+    expect(lines(fc).length).toBeGreaterThan(1);
+    expect(lines(fc).length).toBeLessThan(5);
+    expect(sounds.files).toEqual([]);
+    await vi.waitFor(() => expect(sounds.files).toEqual(["/assets/sounds/solve.mp3"]));
+    expect(lines(fc).map((line) => line.optionId)).toEqual([70201, 70202, 70203, 70204, 70205]);
+    expect(getOpenedAnswers()).toEqual([70201, 70202, 70203, 70204, 70205]);
+  });
+
+  it("stops a running reveal when the item changes", async () => {
+    const shown = await showSampleActivity(ITEM);
+    shown.canvas.showActivityAnswer();
+    shown.mounted.update({ currentPageItem: { ...shown.item } });
+    await sleep(UNDERLINE_STEP_MS * 6);
+    expect(sounds.files).toEqual([]);
+    expect(getOpenedAnswers()).toEqual([]);
+  });
+
+  it("steps answers forward past revealed words only, and back by removing revealed lines", async () => {
+    const { fc, canvas } = await showSampleActivity(ITEM);
+    clickObject(fc, regions(fc)[0]);
+    canvas.showNextAnswer();
+    canvas.showNextAnswer();
+    // the word the user underlined is underlined again by the reveal
+    expect(lines(fc).map((line) => line.optionId)).toEqual([70201, 70201, 70202]);
+    expect(sounds.files).toEqual(["/assets/sounds/solve.mp3", "/assets/sounds/solve.mp3"]);
+    canvas.showPreviousAnswer();
+    expect(lines(fc).map((line) => line.optionId)).toEqual([70201, 70201]);
+    canvas.showPreviousAnswer();
+    canvas.showPreviousAnswer();
+    expect(lines(fc).map((line) => line.optionId)).toEqual([70201]);
+    canvas.resetActivity();
+    expect(lines(fc)).toHaveLength(0);
+    expect(getOpenedAnswers()).toEqual([]);
+  });
+});
