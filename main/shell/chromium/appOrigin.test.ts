@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
+  OPEN_RANGE_BYTES,
   OTHER_DOCUMENT_POLICY,
   PAGE_DOCUMENT_POLICY,
   parseRange,
@@ -102,6 +103,8 @@ describe("parseRange", () => {
     ["bytes=6-2", 10, "unsatisfiable"],
     ["bytes=-0", 10, "unsatisfiable"],
     ["bytes=0-1,4-5", 10, undefined],
+    ["bytes=100-", 100 * 1024 * 1024, [100, 100 + OPEN_RANGE_BYTES - 1]],
+    ["bytes=0-99999999", 100 * 1024 * 1024, [0, 99999999]],
     ["items=0-1", 10, undefined],
     ["bytes=-", 10, undefined],
   ] as const)("%s of %i bytes gives %j", (header, size, expected) => {

@@ -128,6 +128,13 @@ async function locate(origin: AppOrigin, pathname: string): Promise<string | und
   }
 }
 
+/**
+ * Largest answer to an open-ended range ("bytes=N-"): media players ask so for
+ * the rest of a file and then for each next part, so a long video never
+ * passes to the window in one piece.
+ */
+export const OPEN_RANGE_BYTES = 4 * 1024 * 1024;
+
 /** The one byte range a "bytes=" header asks for; multiple ranges get the whole file. */
 export function parseRange(
   header: string,
@@ -141,7 +148,7 @@ export function parseRange(
     return [Math.max(0, size - suffix), size - 1];
   }
   const start = Number(match[1]);
-  const end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
+  const end = Math.min(match[2] === "" ? start + OPEN_RANGE_BYTES - 1 : Number(match[2]), size - 1);
   if (start >= size || start > end) return "unsatisfiable";
   return [start, end];
 }
