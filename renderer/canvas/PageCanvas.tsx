@@ -152,44 +152,21 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       onObjectModified: this.props.onObjectModified,
       onObjectRemoved: this.props.onObjectRemoved,
     }));
-    fc.on(
-      "object:added",
-      this.callEvent((e) => this._history.onObjectAdded(e)),
-    );
-    fc.on(
-      "object:modified",
-      this.callEvent((e) => this._history.onObjectModified(e)),
-    );
-    fc.on(
-      "object:removed",
-      this.callEvent((e) => this._history.onObjectRemoved(e)),
-    );
-    fc.on(
-      "mouse:down",
-      this.callEvent((e) => this.onMouseDown(e)),
-    );
-    fc.on(
-      "mouse:move",
-      this.callEvent((e) => this.onMouseMove(e)),
-    );
+    this.routeWhileToolIsCurrent([
+      ["object:added", (e) => this._history.onObjectAdded(e)],
+      ["object:modified", (e) => this._history.onObjectModified(e)],
+      ["object:removed", (e) => this._history.onObjectRemoved(e)],
+      ["mouse:down", (e) => this.onMouseDown(e)],
+      ["mouse:move", (e) => this.onMouseMove(e)],
+    ]);
     this.setTouchGestures();
     fc.on("mouse:up", (e) => this.onMouseUpAlways(e));
-    fc.on(
-      "mouse:out",
-      this.callEvent((e) => this.onMouseOut(e)),
-    );
-    fc.on(
-      "object:moving",
-      this.callEvent((e) => this.props.onObjectMoving(e)),
-    );
-    fc.on(
-      "object:scaling",
-      this.callEvent((e) => this.props.onObjectScaling(e)),
-    );
-    fc.on(
-      "object:rotating",
-      this.callEvent((e) => this.props.onObjectRotating(e)),
-    );
+    this.routeWhileToolIsCurrent([
+      ["mouse:out", (e) => this.onMouseOut(e)],
+      ["object:moving", (e) => this.props.onObjectMoving(e)],
+      ["object:scaling", (e) => this.props.onObjectScaling(e)],
+      ["object:rotating", (e) => this.props.onObjectRotating(e)],
+    ]);
     fc.on("mouse:wheel", (e) => this.onWheel(e as fabric.IEvent<WheelEvent>));
     fc.allowTouchScrolling = false;
     this.later(FIRST_LAYOUT_DELAY, () => this.setCanvasBackground());
@@ -295,10 +272,14 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   }
 
   /** Pointer and object events reach tools, activities and the host only while a tool is current. */
-  private callEvent<E>(handler: (event: E) => void): (event: E) => void {
-    return (event) => {
-      if (this._selectedTool) handler(event);
-    };
+  private routeWhileToolIsCurrent(
+    routes: ReadonlyArray<readonly [string, (event: fabric.IEvent<Event>) => void]>,
+  ): void {
+    for (const [name, handler] of routes) {
+      this._fc.on(name, (event) => {
+        if (this._selectedTool) handler(event);
+      });
+    }
   }
 
   private onMouseDown(event: CanvasPointerEvent): void {

@@ -3,7 +3,8 @@ import { DisplayType } from "../ui/constants";
 import { fabric } from "./fabric";
 import {
   installBridge,
-  mountPageCanvas,
+  mountBookPage,
+  type HostProps,
   page,
   sleep,
   type MountedCanvas,
@@ -13,17 +14,8 @@ import { drag, pointerAt } from "./tools/testing/pointer";
 
 let bookId = 5000;
 
-function showSamplePage(extra: Partial<Parameters<typeof mountPageCanvas>[0]> = {}) {
-  return mountPageCanvas({
-    userSettings: { eraserShortCut: "doubletap" },
-    bookId,
-    displayType: DisplayType.Page,
-    currentPage: page(6001, "/assets/book/6001.png"),
-    width: 800,
-    height: 600,
-    tool: "pencil",
-    ...extra,
-  });
+function showSamplePage(props: Partial<HostProps> = {}) {
+  return mountBookPage(bookId, props);
 }
 
 async function pictureShown(canvas: MountedCanvas): Promise<fabric.Canvas> {

@@ -7,7 +7,7 @@ import { itemMaker, page } from "./display/bookFixtures";
 import { PageCanvas } from "./PageCanvas";
 import type { PageCanvasProps } from "./pageCanvasProps";
 
-type HostProps = Partial<PageCanvasProps> & Pick<PageCanvasProps, "userSettings">;
+export type HostProps = Partial<PageCanvasProps> & Pick<PageCanvasProps, "userSettings">;
 
 /** A plain picture as a data address: a coloured field with a darker frame. */
 export function pictureAddress(width: number, height: number, color = "#d8e8f0"): string {
@@ -86,6 +86,20 @@ export function mountPageCanvas(props: HostProps): MountedCanvas {
   };
   mounted.add(canvas);
   return canvas;
+}
+
+/** A page canvas showing the sample book's first page, 800 x 600, under the pencil. */
+export function mountBookPage(bookId: number, props: Partial<HostProps> = {}): MountedCanvas {
+  return mountPageCanvas({
+    userSettings: { eraserShortCut: "doubletap" },
+    bookId,
+    displayType: "page",
+    currentPage: page(6001, "/assets/book/6001.png"),
+    width: 800,
+    height: 600,
+    tool: "pencil",
+    ...props,
+  });
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
