@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { DraggableModal } from "../../ui/widgets";
 import { CALCULATOR_KEYS, EMPTY_LINES, pressCalculatorKey } from "./calculator";
+import "./extraTools.css";
 
 export interface CalculatorProps {
   isOpen: boolean;

@@ -1,6 +1,7 @@
 import type { Action, Dispatch } from "@reduxjs/toolkit";
 import { useState } from "react";
 import { FloatingWindow, type WindowSize } from "../../ui/widgets";
+import "./extraTools.css";
 
 export interface GeoGebraWindowProps {
   isOpen: boolean | undefined;

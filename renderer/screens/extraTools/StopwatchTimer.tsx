@@ -11,6 +11,7 @@ import {
 import { NO_DRAG_CLASS } from "../../ui/widgets";
 import { classNames } from "../../ui/widgets/classNames";
 import { CounterClock, displayFields } from "./counterClock";
+import "./extraTools.css";
 
 /** The texts of the translation section "footer" that the counter shows. */
 export type CounterTexts = (key: "stopwatch" | "timer") => string;
