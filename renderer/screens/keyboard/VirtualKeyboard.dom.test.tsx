@@ -85,6 +85,18 @@ describe("VirtualKeyboard", () => {
     expect([field("first").value, field("second").value]).toEqual(["ab1", "xy2"]);
   });
 
+  it("takes a field handed over again afresh, after its text was changed behind its back", () => {
+    render(<Page />);
+    focusField("first");
+    press("1");
+    act(() => field("first").blur());
+    // An activity reset empties the box without an input event.
+    field("first").value = "";
+    focusField("first");
+    press("2");
+    expect(field("first").value).toBe("2");
+  });
+
   it("follows what is typed into the field itself", () => {
     render(<Page />);
     focusField("first");

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useKeyboard, type TextField } from "../../app/keyboard/KeyboardContext";
 import { DraggableModal } from "../../ui/widgets";
+import { classNames } from "../../ui/widgets/classNames";
 import { applyKey, isShiftKey } from "./keyBuffer";
 import { FUNCTION_KEY_LABELS, layoutRows } from "./keyboardLayouts";
 import "./virtualKeyboard.css";
@@ -21,12 +22,22 @@ export function VirtualKeyboard() {
   // At creation the pushed value applies first and the field second, so the field wins.
   const [buffer, setBuffer] = useState(() => activeInput?.value ?? activeInputValue ?? "");
   const [shifted, setShifted] = useState(false);
-  const [served, setServed] = useState({ input: activeInput, value: activeInputValue });
+  const [served, setServed] = useState({
+    input: activeInput,
+    setter: activeInputValueSetter,
+    value: activeInputValue,
+  });
 
-  if (served.input !== activeInput || served.value !== activeInputValue) {
-    setServed({ input: activeInput, value: activeInputValue });
+  if (
+    served.input !== activeInput ||
+    served.setter !== activeInputValueSetter ||
+    served.value !== activeInputValue
+  ) {
+    setServed({ input: activeInput, setter: activeInputValueSetter, value: activeInputValue });
     if (activeInputValue !== served.value && activeInputValue !== null) setBuffer(activeInputValue);
-    if (activeInput !== served.input && activeInput) setBuffer(activeInput.value);
+    // A field handed over again (a new setter) is taken afresh: its text may have changed meanwhile.
+    const retaken = activeInput !== served.input || activeInputValueSetter !== served.setter;
+    if (retaken && activeInput) setBuffer(activeInput.value);
   }
 
   useFieldTyping(activeInput, setBuffer);
@@ -70,14 +81,12 @@ function KeyButton({
   onPress: (key: string) => void;
 }) {
   const functionKey = FUNCTION_KEY_LABELS[keyName];
-  const className = [
+  const className = classNames(
     "virtual-keyboard-key",
     functionKey && "function-key",
     keyName === "{space}" && "space-key",
     isShiftKey(keyName) && active && "active",
-  ]
-    .filter(Boolean)
-    .join(" ");
+  );
   return (
     <button
       type="button"
