@@ -72,7 +72,7 @@ export async function startApp({
   };
   try {
     browser = await connect(port, exited, output);
-    const page = await appPage(browser);
+    const page = await appPage(browser, output);
     return { page, userDataDir: folder, process: child, output, exited, close };
   } catch (error) {
     await close();
@@ -100,7 +100,7 @@ async function connect(
   }
 }
 
-async function appPage(browser: Browser): Promise<Page> {
+async function appPage(browser: Browser, output: () => string): Promise<Page> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     const page = browser
@@ -113,7 +113,8 @@ async function appPage(browser: Browser): Promise<Page> {
     }
     await new Promise((done) => setTimeout(done, 100));
   }
-  throw new Error("The application's page did not load");
+  const pages = browser.contexts().flatMap((context) => context.pages().map((page) => page.url()));
+  throw new Error(`The application's page did not load (pages: ${pages.join(", ")}):\n${output()}`);
 }
 
 /** A port on 127.0.0.1 that nothing listens on right now. */
