@@ -3,6 +3,7 @@ import { registerActivity } from "../canvas/display/activities";
 import type { fabric } from "../canvas/fabric";
 import type { Activity } from "./base/Activity";
 import { ActivityKind } from "./base/constants";
+import { DragDropActivity } from "./dragDrop/DragDropActivity";
 import { FindCorrectOneActivity } from "./findCorrectOne/FindCorrectOneActivity";
 import { MarkObjectActivity } from "./markObject/MarkObjectActivity";
 import { TickActivity } from "./tick/TickActivity";
@@ -13,6 +14,7 @@ export type ActivityClass = new (canvas: fabric.Canvas) => Activity;
 
 /** The kinds built so far; a kind left out simply has no object on the canvas. */
 export const activityClasses: Partial<Record<ActivityKind, ActivityClass>> = {
+  [ActivityKind.DragDrop]: DragDropActivity,
   [ActivityKind.MarkObject]: MarkObjectActivity,
   [ActivityKind.UnderlineWord]: UnderlineWordActivity,
   [ActivityKind.FindCorrectOne]: FindCorrectOneActivity,
