@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DisplayType } from "../../ui/constants";
 import type { fabric } from "../fabric";
 import { installBridge, mountPageCanvas, page, sleep, unmountAll } from "../pageCanvasTesting";
-import { drag, pointerAt } from "../tools/testing/pointer";
+import { drag, pointerAt, touchAt } from "../tools/testing/pointer";
 import { eraserShortcutNotice } from "./touchGestures";
 
 let bookId = 7000;
@@ -35,19 +35,7 @@ const mouseKinds = { down: "mousedown", move: "mousemove", up: "mouseup" } as co
 
 /** One finger on a touch screen: the pointer event the recogniser reads, then the mouse event the surface draws from. */
 function finger(fc: fabric.Canvas, phase: Phase, at: { x: number; y: number }) {
-  const box = fc.upperCanvasEl.getBoundingClientRect();
-  fc.upperCanvasEl.dispatchEvent(
-    new PointerEvent(pointerKinds[phase], {
-      bubbles: true,
-      cancelable: true,
-      pointerId: 3,
-      pointerType: "touch",
-      isPrimary: true,
-      clientX: box.left + at.x,
-      clientY: box.top + at.y,
-      buttons: phase === "up" ? 0 : 1,
-    }),
-  );
+  touchAt(fc, pointerKinds[phase], at, 3);
   pointerAt(fc, mouseKinds[phase], at);
 }
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fabric } from "../fabric";
 import { attachTouchGestures, eraserShortcutNotice, type TouchGestureHost } from "./touchGestures";
 import { absolutePan } from "./viewport";
+import { touchAt } from "../tools/testing/pointer";
 
 interface Finger {
   id: number;
@@ -41,21 +42,8 @@ function mount(settings: { eraserShortCut?: string; longPressTime?: number } = {
   return { canvas, host, dismissNotice };
 }
 
-/** Dispatches a touch pointer event at a canvas point. */
-function touch(target: fabric.Canvas, type: string, finger: Finger) {
-  const box = target.upperCanvasEl.getBoundingClientRect();
-  const init = {
-    bubbles: true,
-    cancelable: true,
-    pointerId: finger.id,
-    pointerType: "touch",
-    isPrimary: finger.id === 1,
-    clientX: box.left + finger.x,
-    clientY: box.top + finger.y,
-    buttons: type === "pointerup" ? 0 : 1,
-  };
-  target.upperCanvasEl.dispatchEvent(new PointerEvent(type, init));
-}
+const touch = (target: fabric.Canvas, type: Parameters<typeof touchAt>[1], at: Finger) =>
+  touchAt(target, type, at, at.id);
 
 /** Moves fingers from their start to their end points in steps, `stepMs` apart. */
 async function gesture(

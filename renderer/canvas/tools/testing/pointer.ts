@@ -37,6 +37,30 @@ export function pointerAt(canvas: fabric.Canvas, kind: MouseKind, at: ViewPoint)
   );
 }
 
+type TouchKind = "pointerdown" | "pointermove" | "pointerup";
+
+/** Dispatches a touch pointer event (what the gesture recogniser reads) at a view point. */
+export function touchAt(
+  canvas: fabric.Canvas,
+  kind: TouchKind,
+  at: ViewPoint,
+  pointerId = 1,
+): void {
+  const box = canvas.upperCanvasEl.getBoundingClientRect();
+  canvas.upperCanvasEl.dispatchEvent(
+    new PointerEvent(kind, {
+      bubbles: true,
+      cancelable: true,
+      pointerId,
+      pointerType: "touch",
+      isPrimary: pointerId === 1,
+      clientX: box.left + at.x,
+      clientY: box.top + at.y,
+      buttons: kind === "pointerup" ? 0 : 1,
+    }),
+  );
+}
+
 /** Presses at the first point, moves through the others in small steps, releases at the last. */
 export function drag(canvas: fabric.Canvas, points: ViewPoint[], stepsPerSegment = 5): void {
   pointerAt(canvas, "mousedown", points[0]);
