@@ -28,7 +28,13 @@ import {
   standingPositions,
   type StandingPiece,
 } from "./dropRules";
-import { containsViewPoint, pieceMarks, pieceShadow, targetStroke } from "./pieceStyle";
+import {
+  bringFurnitureToFront,
+  containsViewPoint,
+  pieceMarks,
+  pieceShadow,
+  targetStroke,
+} from "./pieceStyle";
 
 /** Glide home and onto a target. */
 const MOVE_MS = 100;
@@ -583,9 +589,6 @@ export class DragDropActivity extends Activity {
 
   /** Brings the page furniture to the front after every release. */
   doMouseUp(_event: CanvasPointerEvent): void {
-    for (const object of this._canvas.getObjects().filter((each) => each.pageIcon)) {
-      object.bringToFront();
-    }
-    this._canvas.requestRenderAll();
+    bringFurnitureToFront(this._canvas);
   }
 }

@@ -38,3 +38,11 @@ export function containsViewPoint(object: fabric.Object, x: number, y: number): 
   const box = viewBounds(canvas, object);
   return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
 }
+
+/** Brings every piece of page furniture to the front, in surface order, and redraws. */
+export function bringFurnitureToFront(canvas: fabric.Canvas): void {
+  for (const object of canvas.getObjects().filter((each) => each.pageIcon)) {
+    object.bringToFront();
+  }
+  canvas.requestRenderAll();
+}
