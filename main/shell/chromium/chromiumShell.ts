@@ -51,16 +51,24 @@ export interface ChromiumShellOptions {
   openLink?: (url: string) => Promise<void>;
 }
 
-/** The browser's own background hosts: mapped to nothing so that it makes no traffic of its own. */
+/**
+ * The browser's own background hosts (sign-in, component and safety updates,
+ * translation, search preconnects): mapped to nothing so that the window makes
+ * no traffic of its own. Hosts that pages use (fonts, videos) stay reachable.
+ */
 const BACKGROUND_HOSTS = [
-  "*.google.com",
-  "google.com",
-  "*.googleapis.com",
+  "accounts.google.com",
+  "clients*.google.com",
+  "android.clients.google.com",
+  "www.google.com",
+  "dl.google.com",
   "*.gvt1.com",
   "*.gvt2.com",
-  "*.gstatic.com",
-  "*.googleusercontent.com",
-  "*.doubleclick.net",
+  "update.googleapis.com",
+  "safebrowsing*.googleapis.com",
+  "*-pa.googleapis.com",
+  "translate.googleapis.com",
+  "content-autofill.googleapis.com",
 ];
 
 /** A fresh profile asks for no translation and downloads no spelling dictionaries. */
