@@ -44,7 +44,8 @@ async function show(itemId: number, change?: (item: BookPageItem) => BookPageIte
 }
 
 const activityOf = () => shown!.activity() as MatchingActivity;
-const source = (fc: fabric.Canvas, n: number) => byId(fc, `source-${n}`)!;
+const source = (fc: fabric.Canvas, n: number) =>
+  byId(fc, `source-${n}`) as fabric.Object & { originalLeft?: number };
 const target = (fc: fabric.Canvas, optionId: number) => byId(fc, `target-${optionId}`)!;
 const lines = (fc: fabric.Canvas) =>
   fc
