@@ -65,7 +65,7 @@ describe("strike-out and underline lines", () => {
   it("strikes a source out along its middle and restores a picture source at full opacity", async () => {
     const canvas = surface();
     const activity = new Activity(canvas);
-    const source: Piece = new fabric.Rect({
+    const source = new fabric.Rect({
       left: 100,
       top: 40,
       width: 80,
@@ -73,9 +73,10 @@ describe("strike-out and underline lines", () => {
       strokeWidth: 0,
     });
     Object.assign(source, { id: "source-0", optionId: 7, isMain: true, opacity: 0.6 });
+    const piece = source as fabric.Object as Piece;
     canvas.add(source);
-    source.coordinate = source.aCoords as Piece["coordinate"];
-    activity.drawLine(source);
+    piece.coordinate = source.aCoords as Piece["coordinate"];
+    activity.drawLine(piece);
     const line = canvas.getObjects().at(-1) as fabric.Line;
     expect(line).toMatchObject({ id: "sourceline-source-0", optionId: 7, x1: 100, y1: 50 });
     expect(source).toMatchObject({ opacity: 0, evented: false, isDisable: true });
@@ -83,7 +84,7 @@ describe("strike-out and underline lines", () => {
     expect(line.x2).toBeCloseTo(180, 5);
     expect(line.y2).toBe(50);
 
-    activity.removeDrawLine(source);
+    activity.removeDrawLine(piece);
     expect(source).toMatchObject({ opacity: 1, evented: true, isDisable: false });
     expect(canvas.getObjects()).toEqual([source]);
   });
@@ -132,7 +133,7 @@ describe("drawing suspension", () => {
     const piece = new fabric.Rect({ left: 10, top: 10, width: 50, height: 50, id: "source-0" });
     const states: boolean[] = [];
     piece.on("mousedown:before", () => activity.closeDrawingMode(canvas, { tool }));
-    piece.on("mousedown", () => states.push(canvas.isDrawingMode, !!canvas.cancelDraw));
+    piece.on("mousedown", () => states.push(!!canvas.isDrawingMode, !!canvas.cancelDraw));
     canvas.add(piece);
     pointerAt(canvas, "mousedown", { x: 30, y: 30 });
     return { canvas, states };

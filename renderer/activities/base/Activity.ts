@@ -7,7 +7,7 @@ import { ToolIcons } from "../../canvas/icons/toolIcons";
 import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Tools } from "../../canvas/tools/toolIds";
 import * as answers from "./answers";
-import { fileIconCorner, intersectsY, type VerticalRange } from "./placement";
+import { fileIconCorner, intersectsY, type PiecePlacement, type VerticalRange } from "./placement";
 import { playSoundFile, soundFileFor, type SoundCue } from "./sounds";
 
 export type ActivityProps = Pick<
@@ -246,7 +246,7 @@ export class Activity implements CanvasActivity {
   }
 
   /** Places the icons of the item's files and sets the check-on-answer flag from its setting. */
-  renderActivityFiles(props: ActivityProps, placement: QuestionPlacement): void {
+  renderActivityFiles(props: ActivityProps, placement: PiecePlacement): void {
     const item = props.currentPageItem;
     const layout = this.layout;
     for (const file of item?.files ?? []) {
