@@ -26,10 +26,11 @@ import type {
 } from "../shell.js";
 import { serveRequest, type AppOrigin } from "./appOrigin.js";
 import {
-  OVERLAY_API,
   OVERLAY_BINDING,
   OVERLAY_WORLD,
+  overlayCommandSource,
   overlaySource,
+  type OverlayCommands,
   type OverlayBox,
   type OverlayMenu,
 } from "./overlayScript.js";
@@ -159,7 +160,7 @@ export class ChromiumShell implements DesktopShell {
 
   setApplicationMenu(menu: Menu): void {
     this.menu = menu;
-    void this.pushToOverlay((api, data) => api.setMenu(data), this.overlayMenu());
+    void this.pushToOverlay("setMenu", this.overlayMenu());
   }
 
   showMessageBox(options: MessageBoxOptions): Promise<{ response: number }> {
@@ -174,7 +175,7 @@ export class ChromiumShell implements DesktopShell {
     };
     return new Promise((resolve) => {
       this.boxes.set(box.id, { box, resolve: (response) => resolve({ response }) });
-      void this.pushToOverlay((api, data) => api.showBox(data), box);
+      void this.pushToOverlay("showBox", box);
     });
   }
 
@@ -342,9 +343,8 @@ export class ChromiumShell implements DesktopShell {
     if (message.kind === "ready") {
       this.overlayContext = contextId;
       this.focused = message.focused !== false;
-      if (this.menu) void this.pushToOverlay((api, data) => api.setMenu(data), this.overlayMenu());
-      for (const { box } of this.boxes.values())
-        void this.pushToOverlay((api, data) => api.showBox(data), box);
+      if (this.menu) void this.pushToOverlay("setMenu", this.overlayMenu());
+      for (const { box } of this.boxes.values()) void this.pushToOverlay("showBox", box);
       return;
     }
     if (contextId !== this.overlayContext) return;
@@ -400,15 +400,15 @@ export class ChromiumShell implements DesktopShell {
   }
 
   /** Runs one overlay command in the window's isolated world, once that world exists. */
-  private async pushToOverlay<T>(
-    command: (api: OverlayCommands, data: T) => void,
-    data: T,
+  private async pushToOverlay<K extends keyof OverlayCommands>(
+    command: K,
+    data: Parameters<OverlayCommands[K]>[0],
   ): Promise<void> {
     if (!this.cdp || this.overlayContext === undefined) return;
     await this.cdp
       .send("Runtime.evaluate", {
         contextId: this.overlayContext,
-        expression: `(${command.toString()})(window[${JSON.stringify(OVERLAY_API)}], ${JSON.stringify(data)})`,
+        expression: overlayCommandSource(command, data),
       })
       .catch((error: unknown) => this.log.error(error));
   }
@@ -456,11 +456,6 @@ export class ChromiumShell implements DesktopShell {
   closeBrowser(): void {
     void this.context?.close().catch(() => {});
   }
-}
-
-interface OverlayCommands {
-  setMenu(menu: OverlayMenu): void;
-  showBox(box: OverlayBox): void;
 }
 
 class ChromiumWindow implements ShellWindow {

@@ -8,6 +8,8 @@
  * browser, so it refers to nothing outside itself but its arguments.
  */
 
+import { scriptSource } from "./scriptSource.js";
+
 export const OVERLAY_BINDING = "__tavelinShell";
 export const OVERLAY_WORLD = "tavelin-shell";
 /** The overlay's commands, reachable from the main process in the isolated world only. */
@@ -289,6 +291,22 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
 }
 
 export function overlaySource(): string {
-  const args = [OVERLAY_BINDING, OVERLAY_API].map((text) => JSON.stringify(text));
-  return `(${installOverlay.toString()})(${args.join(", ")}, ${JSON.stringify(BLOCKED_BROWSER_KEYS)});`;
+  return scriptSource(installOverlay, OVERLAY_BINDING, OVERLAY_API, BLOCKED_BROWSER_KEYS);
+}
+
+export interface OverlayCommands {
+  setMenu(menu: OverlayMenu): void;
+  showBox(box: OverlayBox): void;
+}
+
+/** Source of one overlay command, run in the isolated world where the overlay lives. */
+export function overlayCommandSource<K extends keyof OverlayCommands>(
+  command: K,
+  data: Parameters<OverlayCommands[K]>[0],
+): string {
+  const run = (apiName: string, name: string, value: unknown) =>
+    (window as unknown as Record<string, Record<string, (value: unknown) => void>>)[apiName][name](
+      value,
+    );
+  return scriptSource(run, OVERLAY_API, command, data);
 }

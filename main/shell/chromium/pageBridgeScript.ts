@@ -7,6 +7,7 @@
  */
 import type { PageBridge } from "../../bridge/contract.js";
 import { joinBridgeName } from "../../bridge/joinBridgeName.js";
+import { scriptSource } from "./scriptSource.js";
 
 export const BRIDGE_BINDING = "__tavelinBridge";
 /** The event that carries one-way messages of the main process to the page. */
@@ -68,10 +69,5 @@ function installPageBridge(bindingName: string, eventName: string, join: typeof 
 }
 
 export function pageBridgeSource(): string {
-  const args = [
-    JSON.stringify(BRIDGE_BINDING),
-    JSON.stringify(BRIDGE_EVENT),
-    joinBridgeName.toString(),
-  ];
-  return `(${installPageBridge.toString()})(${args.join(", ")});`;
+  return scriptSource(installPageBridge, BRIDGE_BINDING, BRIDGE_EVENT, joinBridgeName);
 }
