@@ -145,7 +145,14 @@ export function SmartBookScreen() {
         }}
       />
       <main className="smart-book-content">
-        <div className="sketch-area" ref={areaRef}>
+        <div
+          className="sketch-area"
+          ref={areaRef}
+          data-display-type={sbStore.displayType}
+          data-page-item-id={
+            sbStore.displayType === "pageItem" ? sbStore.currentPageItem?.id : undefined
+          }
+        >
           {size && sbStore.currentPage && bookLoaded && (
             <PageView
               dispatch={dispatch}

@@ -125,7 +125,7 @@ export function BottomToolbar({
             onClick={() => navigate("/book-detail")}
           >
             <ReturnIcon />
-            {t("return")}
+            <span className="btn-label">{t("return")}</span>
           </button>
           <button
             type="button"
@@ -133,7 +133,7 @@ export function BottomToolbar({
             onClick={() => setIsBookContentOpen(!isBookContentOpen)}
           >
             <OpenBookIcon />
-            {t("book_contents")}
+            <span className="btn-label">{t("book_contents")}</span>
           </button>
         </div>
         <div className="bottom-toolbar-center">
@@ -174,7 +174,7 @@ export function BottomToolbar({
             onClick={addNote}
           >
             <NoteIcon />
-            {t("note_add")}
+            <span className="btn-label">{t("note_add")}</span>
           </button>
           <button
             type="button"
@@ -182,7 +182,7 @@ export function BottomToolbar({
             onClick={() => setIsSavedPageOpen(!isSavedPageOpen)}
           >
             <SavedPagesIcon />
-            {t("pages")}
+            <span className="btn-label">{t("pages")}</span>
           </button>
           <button
             type="button"
@@ -190,7 +190,7 @@ export function BottomToolbar({
             onClick={() => void switchWhiteboard()}
           >
             <BlankPageIcon />
-            {t("whiteboard")}
+            <span className="btn-label">{t("whiteboard")}</span>
           </button>
           <span className="reader-tour-place" />
         </div>

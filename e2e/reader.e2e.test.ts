@@ -1,0 +1,303 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { pagePictureLayout } from "../renderer/canvas/display/geometry";
+import { startApp, type RunningApp } from "./support/app";
+
+/** Screenshots go where a developer asks for them, never into the repository. */
+async function lookAt(page: Page, name: string) {
+  const folder = process.env.SCREENSHOT_DIR;
+  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
+const PAGE_PICTURE = { width: 1240, height: 1754 };
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The reader as a user sees it: page counter, surface, tool box and bars. */
+function reader(page: Page) {
+  const surface = page.locator(".upper-canvas");
+  const counter = page.locator(".page-counter");
+  const area = page.locator(".sketch-area");
+
+  /** A point of the page picture (its own pixels) as a point of the window. */
+  async function onPicture(x: number, y: number) {
+    const box = (await surface.boundingBox())!;
+    const layout = pagePictureLayout(box, PAGE_PICTURE);
+    return { x: box.x + layout.left + x * layout.scale, y: box.y + layout.top + y * layout.scale };
+  }
+
+  return {
+    page,
+    counter,
+    surface,
+    area,
+    async waitForPage(pageNo: number) {
+      await expect.poll(() => counter.textContent(), { timeout: 10_000 }).toBe(`${pageNo} / 10`);
+      // The surface redraws a new page a moment after it is chosen.
+      await pause(400);
+    },
+    async clickThrough(selector: string) {
+      await page.locator(selector).click();
+    },
+    next: () => page.locator(".bottom-toolbar .next-page-btn").click(),
+    previous: () => page.locator(".bottom-toolbar .previous-page-btn").click(),
+    tool: (tool: string) => page.locator(`.tool-box [data-tool="${tool}"]`),
+    async stroke(from: { x: number; y: number }, to: { x: number; y: number }) {
+      const start = await onPicture(from.x, from.y);
+      const end = await onPicture(to.x, to.y);
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step++) {
+        await page.mouse.move(
+          start.x + ((end.x - start.x) * step) / 12,
+          start.y + ((end.y - start.y) * step) / 12,
+        );
+      }
+      await page.mouse.up();
+    },
+    /** The colour drawn on the surface at a point of the page picture. */
+    async colourAt(x: number, y: number) {
+      const point = await onPicture(x, y);
+      return page.evaluate(({ x: px, y: py }) => {
+        const lower = document.querySelector<HTMLCanvasElement>("canvas.lower-canvas")!;
+        const box = lower.getBoundingClientRect();
+        const ratio = lower.width / box.width;
+        const [r, g, b] = lower
+          .getContext("2d")!
+          .getImageData(
+            Math.round((px - box.left) * ratio),
+            Math.round((py - box.top) * ratio),
+            1,
+            1,
+          ).data;
+        return `${r},${g},${b}`;
+      }, point);
+    },
+    onPicture,
+  };
+}
+
+/** The stored drawing of a page, read from the page runtime's key-value store. */
+function storedDrawing(page: Page, key: string) {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<string | undefined>((done, fail) => {
+        const opening = indexedDB.open("Tavelin Kutuphane");
+        opening.onerror = () => fail(opening.error);
+        opening.onsuccess = () => {
+          const read = opening.result
+            .transaction("smartbook", "readonly")
+            .objectStore("smartbook")
+            .get(wanted);
+          read.onsuccess = () => done(read.result as string | undefined);
+          read.onerror = () => fail(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+const storedObjects = async (page: Page, pageId: number) =>
+  JSON.parse((await storedDrawing(page, `undefined/2041/page/${pageId}.drw`)) ?? '{"objects":[]}')
+    .objects as { type: string; stroke: string; strokeWidth: number }[];
+
+const GREEN = "0,255,0";
+/** A stretch of page 2's white margin below its last box, where a stroke shows plainly. */
+const strokeFrom = { x: 200, y: 1500 };
+const strokeTo = { x: 900, y: 1500 };
+const strokeMiddle = { x: 550, y: 1500 };
+
+describe("reading the book as a new user", () => {
+  let userDataDir: string;
+  let app: RunningApp;
+  let ui: ReturnType<typeof reader>;
+
+  async function open() {
+    app = await startApp({ userDataDir });
+    await app.page.setViewportSize({ width: 1366, height: 768 });
+    ui = reader(app.page);
+    await app.page.locator(".quel-success-btn").click({ timeout: 20_000 });
+  }
+
+  beforeAll(async () => {
+    userDataDir = await mkdtemp(join(tmpdir(), "tavelin-reader-"));
+    await open();
+  });
+  afterAll(async () => {
+    await app?.close();
+    await rm(userDataDir, { recursive: true, force: true });
+  });
+
+  it("opens the book at page 1, with the tool box, the bars and the content line", async () => {
+    await ui.waitForPage(1);
+    expect(await app.page.locator(".header-content-info").textContent()).toBe(
+      "Doğa ve Evren/Gezegenimizi Tanıyalım",
+    );
+    for (const anchor of [".tool-box", ".tool-box-footer", ".side-tools", ".book-content-btn"]) {
+      expect(await app.page.locator(anchor).count()).toBeGreaterThan(0);
+    }
+    await lookAt(app.page, "reader-1-page-1");
+  });
+
+  it("turns with next and previous, the keypad and the contents panel", async () => {
+    await ui.next();
+    await ui.waitForPage(2);
+    await ui.previous();
+    await ui.waitForPage(1);
+
+    await ui.clickThrough(".navigator-btn");
+    const keypad = app.page.locator(".numerator-container");
+    for (const key of ["1", "2", "Sil", "5"]) {
+      await keypad.getByRole("button", { name: key, exact: true }).click();
+    }
+    expect(await keypad.locator(".numerator-display").textContent()).toBe("15");
+    await keypad.getByRole("button", { name: "Git" }).click();
+    expect(await keypad.count()).toBe(0);
+    await ui.waitForPage(1);
+    await ui.clickThrough(".navigator-btn");
+    await keypad.getByRole("button", { name: "5", exact: true }).click();
+    await keypad.getByRole("button", { name: "Git" }).click();
+    await ui.waitForPage(5);
+
+    await ui.clickThrough(".book-content-btn");
+    await app.page
+      .locator(".book-contents-panel.open .toc-entry", { hasText: "Vücudumuzu" })
+      .click();
+    await ui.waitForPage(9);
+    await expect.poll(() => app.page.locator(".book-contents-panel.open").count()).toBe(0);
+  });
+
+  it("scrolls a page taller than the view before turning it", async () => {
+    await ui.tool("ZoomIn").click();
+    await ui.tool("ZoomIn").click();
+    await ui.tool("ZoomIn").click();
+    let clicks = 0;
+    while ((await ui.counter.textContent()) === "9 / 10" && clicks < 20) {
+      await ui.next();
+      clicks++;
+      await pause(150);
+    }
+    await ui.waitForPage(10);
+    expect(clicks).toBeGreaterThan(1);
+    for (let press = 0; press < 3; press++) await ui.tool("ZoomOut").click();
+  });
+
+  it("moves item by item by order, passing over sounds, videos and pictures", async () => {
+    await ui.clickThrough(".book-content-btn");
+    await app.page
+      .locator(".book-contents-panel.open .toc-entry", { hasText: "Doğa ve Evren" })
+      .click();
+    await ui.waitForPage(1);
+    await app.page.locator(".side-tools-left .button-group-btn").first().click();
+    const shownItems: string[] = [];
+    for (let step = 0; step < 6; step++) {
+      shownItems.push((await ui.area.getAttribute("data-page-item-id")) ?? "");
+      await ui.next();
+      await pause(250);
+    }
+    // The view opens on 102, the smallest order but for the sound; the link 203 is
+    // passed over, and of 302 and 303, both of order 2, the later one is next.
+    expect(shownItems).toEqual(["102", "103", "201", "202", "301", "303"]);
+    await app.page.locator(".side-tools-left .button-group-btn").first().click();
+    expect(await ui.area.getAttribute("data-display-type")).toBe("page");
+  });
+
+  it("applies the colour and thickness chosen in the tool box to the next stroke and stores it", async () => {
+    await ui.clickThrough(".navigator-btn");
+    await app.page
+      .locator(".numerator-container")
+      .getByRole("button", { name: "2", exact: true })
+      .click();
+    await app.page.locator(".numerator-container").getByRole("button", { name: "Git" }).click();
+    await ui.waitForPage(2);
+
+    await ui.tool("pencil").click();
+    const panel = app.page.locator(".color-thickness-sub-tool");
+    await panel.locator('.color-swatch[aria-label="#00FF00"]').click();
+    await panel.locator(".rc-slider-handle").focus();
+    await app.page.keyboard.press("ArrowRight");
+    expect(await panel.locator(".sub-tool-heading").textContent()).toBe("Boyut: 7");
+    await ui.stroke(strokeFrom, strokeTo);
+
+    await expect.poll(() => storedObjects(app.page, 6002), { timeout: 3000 }).toHaveLength(1);
+    const [stroke] = await storedObjects(app.page, 6002);
+    expect([stroke.type, stroke.stroke, stroke.strokeWidth]).toEqual(["path", "#00FF00", 7]);
+    expect(await ui.colourAt(strokeMiddle.x, strokeMiddle.y)).toBe(GREEN);
+    await lookAt(app.page, "reader-2-stroke");
+  });
+
+  it("undoes, redoes and clears from the tool box", async () => {
+    await ui.tool("eraser").click();
+    const eraserPanel = app.page.locator(".eraser-sub-tool");
+    await eraserPanel.locator(".undo-btn").click();
+    await expect.poll(() => ui.colourAt(strokeMiddle.x, strokeMiddle.y)).not.toBe(GREEN);
+    await eraserPanel.locator(".redo-btn").click();
+    await expect.poll(() => ui.colourAt(strokeMiddle.x, strokeMiddle.y)).toBe(GREEN);
+    await expect.poll(() => storedObjects(app.page, 6002)).toHaveLength(1);
+    // Undo and redo went back to the pencil, used before the eraser.
+    expect(await ui.tool("pencil").getAttribute("aria-pressed")).toBe("true");
+
+    await ui.tool("Trash").click();
+    await expect.poll(() => storedObjects(app.page, 6002)).toHaveLength(0);
+    await ui.tool("pencil").click();
+    await ui.stroke(strokeFrom, strokeTo);
+    await expect.poll(() => storedObjects(app.page, 6002), { timeout: 3000 }).toHaveLength(1);
+  });
+
+  it("shows the stroke only on its own page", async () => {
+    await ui.next();
+    await ui.waitForPage(3);
+    expect(await ui.colourAt(strokeMiddle.x, strokeMiddle.y)).not.toBe(GREEN);
+    await ui.previous();
+    await ui.waitForPage(2);
+    await expect.poll(() => ui.colourAt(strokeMiddle.x, strokeMiddle.y)).toBe(GREEN);
+  });
+
+  it("shows only the chosen tools in the simple tool box", async () => {
+    await ui.clickThrough(".tool-box-footer");
+    const shown = await app.page
+      .locator(".tool-box [data-tool]")
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("data-tool")));
+    expect(shown).toEqual(["pan", "pencil", "eraser"]);
+    await lookAt(app.page, "reader-3-simple");
+    await ui.clickThrough(".tool-box-footer");
+  });
+
+  it("opens the media viewer from a sound icon on the page, and plays it", async () => {
+    await ui.previous();
+    await ui.waitForPage(1);
+    // The sound item's icon lies 50 and 20 picture pixels before its region's corner.
+    const icon = await ui.onPicture(70 - 50 + 20, 355 - 20 + 20);
+    await app.page.mouse.click(icon.x, icon.y);
+    const audio = app.page.locator(".sm-modal audio");
+    await audio.waitFor({ timeout: 5000 });
+    await audio.evaluate((element: HTMLAudioElement) => element.play());
+    await expect
+      .poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime), {
+        timeout: 5000,
+      })
+      .toBeGreaterThan(0);
+    await lookAt(app.page, "reader-4-sound");
+    await app.page.locator(".sm-modal-close").click();
+  });
+
+  it("after a restart reopens at the last page with the stroke, the colour and the thickness", async () => {
+    await ui.next();
+    await ui.waitForPage(2);
+    // Closed as a user closes it: the window goes, and with it the application.
+    await app.page.close();
+    await app.exited;
+    await app.close();
+    await open();
+    await ui.waitForPage(2);
+    await expect.poll(() => ui.colourAt(strokeMiddle.x, strokeMiddle.y)).toBe(GREEN);
+    await ui.tool("marker").click();
+    const panel = app.page.locator(".color-thickness-sub-tool");
+    expect(await panel.locator(".sub-tool-heading").textContent()).toBe("Boyut: 7");
+    expect(await panel.locator(".color-swatch.selected").getAttribute("aria-label")).toBe(
+      "#00FF00",
+    );
+  });
+});
