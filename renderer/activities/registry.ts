@@ -22,21 +22,7 @@ export const activityClasses: Partial<Record<ActivityKind, ActivityClass>> = {
   [ActivityKind.Tick]: TickActivity,
 };
 
-/** One object of each kind, bound to the canvas. */
-export function createActivityTable(canvas: fabric.Canvas): Map<ActivityKind, Activity> {
-  return new Map(
-    (Object.entries(activityClasses) as [ActivityKind, ActivityClass][]).map(([kind, Kind]) => [
-      kind,
-      new Kind(canvas),
-    ]),
-  );
+// Each page canvas makes one object of every kind here when it mounts.
+for (const [kind, Kind] of Object.entries(activityClasses) as [ActivityKind, ActivityClass][]) {
+  registerActivity(kind, (canvas) => new Kind(canvas));
 }
-
-/** Makes every kind available to the page canvases mounted from now on. */
-export function registerActivities(): void {
-  for (const [kind, Kind] of Object.entries(activityClasses) as [ActivityKind, ActivityClass][]) {
-    registerActivity(kind, (canvas) => new Kind(canvas));
-  }
-}
-
-registerActivities();
