@@ -127,13 +127,17 @@ describe("the application window", () => {
     expect(context.pages().filter((page) => !page.isClosed())).toEqual([app.page]);
   });
 
-  it("switches full screen with F11 and back to its maximised state", async () => {
+  it("switches full screen by F11 and by the page's request, back to its maximised state", async () => {
     const cdp = await app.page.context().newCDPSession(app.page);
     const { windowId } = await cdp.send("Browser.getWindowForTarget");
     const state = async () =>
       (await cdp.send("Browser.getWindowBounds", { windowId })).bounds.windowState;
     expect(await state()).toBe("maximized");
     await app.page.keyboard.press("F11");
+    await expect.poll(state).toBe("fullscreen");
+    await app.page.evaluate(() => window.pageBridge.toggleFullScreen());
+    await expect.poll(state).toBe("maximized");
+    await app.page.evaluate(() => window.pageBridge.toggleFullScreen());
     await expect.poll(state).toBe("fullscreen");
     await app.page.keyboard.press("F11");
     await expect.poll(state).toBe("maximized");
