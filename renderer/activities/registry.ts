@@ -6,6 +6,7 @@ import { ActivityKind } from "./base/constants";
 import { DragDropActivity } from "./dragDrop/DragDropActivity";
 import { FindCorrectOneActivity } from "./findCorrectOne/FindCorrectOneActivity";
 import { MarkObjectActivity } from "./markObject/MarkObjectActivity";
+import { MatchingActivity } from "./matching/MatchingActivity";
 import { TickActivity } from "./tick/TickActivity";
 import { TrueFalseActivity } from "./trueFalse/TrueFalseActivity";
 import { UnderlineWordActivity } from "./underlineWord/UnderlineWordActivity";
@@ -15,6 +16,7 @@ export type ActivityClass = new (canvas: fabric.Canvas) => Activity;
 /** The kinds built so far; a kind left out simply has no object on the canvas. */
 export const activityClasses: Partial<Record<ActivityKind, ActivityClass>> = {
   [ActivityKind.DragDrop]: DragDropActivity,
+  [ActivityKind.Matching]: MatchingActivity,
   [ActivityKind.MarkObject]: MarkObjectActivity,
   [ActivityKind.UnderlineWord]: UnderlineWordActivity,
   [ActivityKind.FindCorrectOne]: FindCorrectOneActivity,
