@@ -26,12 +26,7 @@ describe("judgeAnswer", () => {
 
 describe("fieldLayout", () => {
   // The picture is 400 units wide, shown 800 pixels wide with its top-left corner at (50, 30).
-  const frame = {
-    bottomLeft: { x: 50, y: 630 },
-    bottomRight: { x: 850, y: 630 },
-    topLeft: { x: 50, y: 30 },
-    width: 400,
-  };
+  const frame = { left: 50, top: 30, right: 850, width: 400 };
   const item = { axisX: 100, axisY: 200 };
   const option = { axisX: 150, axisY: 260, width: 100, height: 20 };
 

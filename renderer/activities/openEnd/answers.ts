@@ -22,10 +22,9 @@ export function judgeAnswer(typed: string, correctAnswer: string | undefined): A
 
 /** Where the page picture stands in view coordinates, and its own unscaled width. */
 export interface PictureFrame {
-  /** Lower-left and lower-right corners, and the upper-left corner. */
-  bottomLeft: { x: number; y: number };
-  bottomRight: { x: number; y: number };
-  topLeft: { x: number; y: number };
+  left: number;
+  top: number;
+  right: number;
   width: number;
 }
 
@@ -50,11 +49,11 @@ export function fieldLayout(
   ratioY = 1,
 ): FieldLayout | undefined {
   if (!(frame.width > 0)) return undefined;
-  const k = (frame.bottomRight.x - frame.bottomLeft.x) / frame.width;
+  const k = (frame.right - frame.left) / frame.width;
   const height = option.height * k * ratioY;
   return {
-    left: frame.bottomLeft.x + (option.axisX - item.axisX) * k * ratioX,
-    top: frame.topLeft.y + (option.axisY - item.axisY) * k * ratioY,
+    left: frame.left + (option.axisX - item.axisX) * k * ratioX,
+    top: frame.top + (option.axisY - item.axisY) * k * ratioY,
     width: option.width * k * ratioX,
     height,
     fontSize: 0.6 * height,

@@ -1,0 +1,271 @@
+/**
+ * Open-ended answers: a text field over each answer region of the item,
+ * typed into with the physical or the on-screen keyboard. The fields are page
+ * elements laid over the drawing surface; they follow the page picture on
+ * every redraw (zoom, pan, resize).
+ */
+import type { BookPageItem, OptionPosition, PageItemOption } from "../../app/book/types";
+import type { QuestionPlacement } from "../../canvas/display/geometry";
+import { fabric } from "../../canvas/fabric";
+import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
+import { viewBounds } from "../../canvas/tools/CropTool";
+import { Activity } from "../base/Activity";
+import {
+  addOpenedAnswers,
+  getOpenedAnswers,
+  removeOpenedAnswers,
+  resetOpenedAnswers,
+} from "../base/answers";
+import type { AnswerState } from "../base/constants";
+import { optionBox, placementRatios } from "../base/placement";
+import { fieldLayout, judgeAnswer, lastRevealed, nextToReveal } from "./answers";
+import "./openEnd.css";
+
+/** The judgement of one answer field at completion. */
+export interface AnswerCheck {
+  userAnswer: string;
+  correctAnswer: string;
+  status: AnswerState;
+}
+
+type PlacedOption = PageItemOption & { position: OptionPosition };
+
+const WRAPPER_CLASS = "openend-input";
+const INPUT_CLASS = "open-end-input";
+const SHOWN = "shown";
+
+const resultColors: Record<AnswerState, string> = {
+  correct: "#1ccd1c",
+  wrong: "#e13232",
+  empty: "#e7bf2f",
+};
+
+const px = (value: number) => `${value}px`;
+
+export class OpenEndActivity extends Activity {
+  options: PlacedOption[] = [];
+  checkAnswers: AnswerCheck[] = [];
+
+  private readonly renderHandlers: (() => void)[] = [];
+
+  /** The element that wraps the drawing surface; the fields are laid inside it. */
+  private get surfaceWrapper(): HTMLElement | null {
+    return this._canvas.getElement().parentElement;
+  }
+
+  private fields(): HTMLElement[] {
+    return [...(this.surfaceWrapper?.querySelectorAll<HTMLElement>(`.${WRAPPER_CLASS}`) ?? [])];
+  }
+
+  private inputs(): HTMLInputElement[] {
+    return [...(this.surfaceWrapper?.querySelectorAll<HTMLInputElement>(`.${INPUT_CLASS}`) ?? [])];
+  }
+
+  private inputOf(option: PageItemOption): HTMLInputElement | null {
+    return (
+      this.surfaceWrapper?.querySelector<HTMLInputElement>(`[id="input-${option.id}"]`) ?? null
+    );
+  }
+
+  private part(kind: "answer" | "status-correct" | "status-wrong", option: PageItemOption) {
+    return this.surfaceWrapper?.querySelector<HTMLElement>(`[id="${kind}-${option.id}"]`) ?? null;
+  }
+
+  configureCanvas(props: PageCanvasProps, placement: QuestionPlacement): void {
+    this.beginLayout(props);
+    // A relayout replaces the fields and the handler that follows the picture.
+    this.stopFollowing();
+    this.removeFields();
+    const item = props.currentPageItem;
+    this.options = (item?.options ?? []).filter((option): option is PlacedOption =>
+      Boolean(option.position),
+    );
+    this.checkAnswers = [];
+    if (!item) return;
+    const options = this.options;
+    const layout = () => this.onZoomChange(this._canvas, options, item, placement);
+    this._canvas.on("after:render", layout);
+    this.renderHandlers.push(layout);
+
+    const wrapper = this.surfaceWrapper;
+    for (const option of options) {
+      if (option.sourceId !== undefined && option.sourceId !== null) continue;
+      const field = this.createElementFromHTML(option.id, option.correctAnswer);
+      const box = optionBox(option.position, item.position, placement);
+      Object.assign(field.style, {
+        left: px(box.left),
+        top: px(box.top),
+        width: px(box.width),
+        height: px(box.height),
+      });
+      const input = field.querySelector<HTMLInputElement>(`.${INPUT_CLASS}`)!;
+      input.style.fontSize = px(30 * placement.scale);
+      input.addEventListener("focus", () => this.lendKeyboard(input));
+      wrapper?.append(field);
+    }
+    this.renderActivityFiles(props, placement);
+    layout();
+  }
+
+  /** Shows the on-screen keyboard when hidden and makes the field its target. */
+  private lendKeyboard(input: HTMLInputElement): void {
+    if (!window.showKeyboard) window.toggleKeyboard?.();
+    window.setExternalInput?.(input, (text) => {
+      input.value = text;
+    });
+  }
+
+  /**
+   * A new field group: the text field, the struck-through label for a wrong
+   * answer and the two result badges. Built element by element, so no
+   * option text is ever read as markup.
+   */
+  createElementFromHTML(id: PageItemOption["id"], _correctAnswer?: string): HTMLElement {
+    const make = (tag: string, elementId: string, className: string) => {
+      const element = document.createElement(tag);
+      element.id = elementId;
+      element.className = className;
+      return element;
+    };
+    const field = make("div", `paraf-${id}`, WRAPPER_CLASS);
+    const input = make("input", `input-${id}`, INPUT_CLASS) as HTMLInputElement;
+    input.type = "text";
+    input.setAttribute("optionId", String(id));
+    const answer = make("span", `answer-${id}`, "answer");
+    answer.textContent = "Öğrenci Cevap";
+    // The badges stand side by side: either can be shown alone.
+    const correct = make("span", `status-correct-${id}`, "status correct");
+    const wrong = make("span", `status-wrong-${id}`, "status wrong");
+    field.append(input, answer, correct, wrong);
+    return field;
+  }
+
+  /**
+   * Lays the fields over the page picture as it is now shown. The canvas's
+   * own zoom notice passes the canvas alone; the redraw handler passes all.
+   */
+  onZoomChange(
+    canvas: fabric.Canvas,
+    options?: readonly PlacedOption[],
+    item?: BookPageItem,
+    placement?: QuestionPlacement,
+  ): void {
+    const picture = canvas.backgroundImage;
+    if (!options || !item || !placement || !(picture instanceof fabric.Object)) return;
+    const bounds = viewBounds(canvas, picture);
+    const frame = {
+      left: bounds.left,
+      top: bounds.top,
+      right: bounds.right,
+      width: picture.width ?? 0,
+    };
+    const { rx, ry } = placementRatios(placement);
+    for (const option of options) {
+      const field = this.surfaceWrapper?.querySelector<HTMLElement>(`[id="paraf-${option.id}"]`);
+      const layout = field && fieldLayout(frame, option.position, item.position, rx, ry);
+      if (!field || !layout) continue;
+      Object.assign(field.style, {
+        left: px(layout.left),
+        top: px(layout.top),
+        width: px(layout.width),
+        height: px(layout.height),
+      });
+      const input = field.querySelector<HTMLElement>(`.${INPUT_CLASS}`);
+      if (input) input.style.fontSize = px(layout.fontSize);
+      for (const badge of field.querySelectorAll<HTMLElement>(".status")) {
+        badge.style.width = badge.style.height = px(layout.badgeSize);
+      }
+      const label = field.querySelector<HTMLElement>(".answer");
+      if (label) {
+        label.style.fontSize = px(layout.labelFontSize);
+        label.style.bottom = px(layout.labelBottom);
+      }
+    }
+  }
+
+  private optionOf(input: HTMLInputElement): PlacedOption | undefined {
+    const id = input.getAttribute("optionId");
+    return this.options.find((option) => String(option.id) === id);
+  }
+
+  /** Judges every field, marks it and puts the correct answer into it. */
+  onComplete(): AnswerCheck[] {
+    this.checkAnswers = [];
+    for (const input of this.inputs()) {
+      const option = this.optionOf(input);
+      if (!option) continue;
+      const userAnswer = input.value;
+      const correctAnswer = option.correctAnswer ?? "";
+      const status = judgeAnswer(userAnswer, correctAnswer);
+      if (status === "correct") this.part("status-correct", option)?.classList.add(SHOWN);
+      if (status === "wrong") {
+        this.part("status-wrong", option)?.classList.add(SHOWN);
+        const label = this.part("answer", option);
+        if (label) {
+          label.textContent = userAnswer;
+          label.classList.add(SHOWN);
+        }
+      }
+      input.style.color = resultColors[status];
+      this.checkAnswers.push({ userAnswer, correctAnswer, status });
+      input.value = correctAnswer;
+    }
+    return this.checkAnswers;
+  }
+
+  onReset(): void {
+    resetOpenedAnswers();
+    for (const input of this.inputs()) {
+      input.value = "";
+      input.className = INPUT_CLASS;
+      input.style.color = "black";
+    }
+    for (const mark of this.surfaceWrapper?.querySelectorAll(".status, .answer") ?? []) {
+      mark.classList.remove(SHOWN);
+    }
+  }
+
+  onShowAnswer(): void {
+    for (const input of this.inputs()) {
+      const option = this.optionOf(input);
+      if (!option) continue;
+      input.value = option.correctAnswer ?? "";
+      addOpenedAnswers(option.id);
+    }
+  }
+
+  /** The options that have a field, in option order. */
+  private withFields(): PlacedOption[] {
+    return this.options.filter((option) => this.inputOf(option));
+  }
+
+  onShowNextAnswer(): void {
+    const option = nextToReveal(this.withFields(), getOpenedAnswers());
+    if (!option) return;
+    this.inputOf(option)!.value = option.correctAnswer ?? "";
+    this.playSound("solve");
+    addOpenedAnswers(option.id);
+  }
+
+  onShowPreviousAnswer(): void {
+    const option = lastRevealed(this.withFields(), getOpenedAnswers());
+    if (!option) return;
+    this.inputOf(option)!.value = "";
+    removeOpenedAnswers(option.id);
+  }
+
+  destroy(): void {
+    resetOpenedAnswers();
+    this.stopFollowing();
+    this.removeFields();
+    this.endLayout();
+  }
+
+  private stopFollowing(): void {
+    for (const handler of this.renderHandlers.splice(0)) this._canvas.off("after:render", handler);
+  }
+
+  private removeFields(): void {
+    for (const field of this.fields()) field.remove();
+  }
+}
