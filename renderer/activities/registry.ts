@@ -7,6 +7,7 @@ import { DragDropActivity } from "./dragDrop/DragDropActivity";
 import { FindCorrectOneActivity } from "./findCorrectOne/FindCorrectOneActivity";
 import { MarkObjectActivity } from "./markObject/MarkObjectActivity";
 import { MatchingActivity } from "./matching/MatchingActivity";
+import { OpenEndActivity } from "./openEnd/OpenEndActivity";
 import { TickActivity } from "./tick/TickActivity";
 import { TrueFalseActivity } from "./trueFalse/TrueFalseActivity";
 import { UnderlineWordActivity } from "./underlineWord/UnderlineWordActivity";
@@ -18,6 +19,7 @@ export const activityClasses: Partial<Record<ActivityKind, ActivityClass>> = {
   [ActivityKind.DragDrop]: DragDropActivity,
   [ActivityKind.Matching]: MatchingActivity,
   [ActivityKind.MarkObject]: MarkObjectActivity,
+  [ActivityKind.OpenEnd]: OpenEndActivity,
   [ActivityKind.UnderlineWord]: UnderlineWordActivity,
   [ActivityKind.FindCorrectOne]: FindCorrectOneActivity,
   [ActivityKind.TrueFalse]: TrueFalseActivity,
