@@ -49,6 +49,12 @@ export const pieceFurniture = {
   hasControls: false,
 } as const;
 
+/** The file type of an item's question picture, which the canvas itself shows. */
+const QUESTION_PICTURE_FILE = 40;
+
+/** Canvas height for which the file icons are drawn at a quarter of their size. */
+const ICON_BASE_HEIGHT = 849;
+
 /** Duration of the strike-out and underline animations. */
 export const LINE_DRAW_MS = 400;
 
@@ -250,7 +256,7 @@ export class Activity implements CanvasActivity {
     const item = props.currentPageItem;
     const layout = this.layout;
     for (const file of item?.files ?? []) {
-      if (file.fileType === 40 || !file.position) continue;
+      if (file.fileType === QUESTION_PICTURE_FILE || !file.position) continue;
       const corner = fileIconCorner(file.position, item!.position, placement);
       fabric.loadSVGFromString(ToolIcons.SoundIcon, (objects, options) => {
         if (!this.isCurrentLayout(layout) || !this.live) return;
@@ -266,7 +272,7 @@ export class Activity implements CanvasActivity {
     file: PageItemFile,
     props: ActivityProps,
   ): void {
-    const scale = (this._canvas.getHeight() / 849 / 4) as number;
+    const scale = this._canvas.getHeight() / ICON_BASE_HEIGHT / 4;
     icon.set({
       ...corner,
       scaleX: scale,
