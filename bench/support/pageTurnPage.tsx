@@ -75,9 +75,10 @@ async function measure(turnCount: number): Promise<PageTurnFigures> {
     );
 
   const shown = (page: BookPage) =>
-    new Promise<void>((resolve) => {
+    new Promise<void>((resolve, reject) => {
       const fc = ref.current!._fc;
       const expected = iconCount(page);
+      const timeout = setTimeout(() => reject(new Error(`page ${page.id} was not drawn`)), 10_000);
       const check = () => {
         const picture = fc.backgroundImage;
         const icons = fc.getObjects().filter((object) => object.pageIcon).length;
@@ -87,6 +88,7 @@ async function measure(turnCount: number): Promise<PageTurnFigures> {
           icons === expected
         ) {
           fc.off("after:render", check);
+          clearTimeout(timeout);
           resolve();
         }
       };
