@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BookPageItem } from "../../app/book/types";
-import { registerActivity } from "../../canvas/display/activities";
 import { fabric } from "../../canvas/fabric";
 import { pointerAt } from "../../canvas/tools/testing/pointer";
 import type { Piece } from "../base/Activity";
 import { getOpenedAnswers, resetOpenedAnswers } from "../base/answers";
-import { DragDropActivity } from "./DragDropActivity";
+import type { DragDropActivity } from "./DragDropActivity";
 import {
   byId,
   dragOnto,
@@ -17,8 +16,6 @@ import {
   viewMiddle,
   type ShownItem,
 } from "./sampleItemCanvas";
-
-registerActivity("dragdrop", (canvas) => new DragDropActivity(canvas));
 
 let shown: ShownItem | undefined;
 let sounds: string[];

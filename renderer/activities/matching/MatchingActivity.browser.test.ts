@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BookPageItem } from "../../app/book/types";
-import { registerActivity } from "../../canvas/display/activities";
 import type { fabric } from "../../canvas/fabric";
 import { pointerAt } from "../../canvas/tools/testing/pointer";
 import { addOpenedAnswers, getOpenedAnswers, resetOpenedAnswers } from "../base/answers";
@@ -15,9 +14,7 @@ import {
   viewMiddle,
   type ShownItem,
 } from "../dragDrop/sampleItemCanvas";
-import { MatchingActivity } from "./MatchingActivity";
-
-registerActivity("matching", (canvas) => new MatchingActivity(canvas));
+import type { MatchingActivity } from "./MatchingActivity";
 
 let shown: ShownItem | undefined;
 let sounds: string[];

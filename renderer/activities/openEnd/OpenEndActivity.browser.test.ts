@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { registerActivity } from "../../canvas/display/activities";
 import { fabric } from "../../canvas/fabric";
 import { viewBounds } from "../../canvas/tools/CropTool";
 import { getOpenedAnswers, resetOpenedAnswers } from "../base/answers";
@@ -11,9 +10,7 @@ import {
   showSampleItem,
   type ShownItem,
 } from "../dragDrop/sampleItemCanvas";
-import { OpenEndActivity } from "./OpenEndActivity";
-
-registerActivity("openend", (canvas) => new OpenEndActivity(canvas));
+import type { OpenEndActivity } from "./OpenEndActivity";
 
 let shown: ShownItem | undefined;
 let sounds: string[];
