@@ -272,6 +272,17 @@ describe("PageCanvas documents", () => {
     expect(strokes(fc).map((o) => o.left)).toEqual([20]);
   });
 
+  it("loads its value, or else its default value, after mounting, and the value again when it changes", async () => {
+    const doc = (radius: number) => ({ version: "5.2.1", objects: [{ type: "circle", radius }] });
+    const radii = (c: { canvas: { _fc: fabric.Canvas } }) =>
+      c.canvas._fc.getObjects().map((o) => (o as fabric.Circle).radius);
+    const byDefault = surface("pencil", { defaultValue: doc(3) });
+    const byValue = surface("pencil", { value: doc(4), defaultValue: doc(3) });
+    await vi.waitFor(() => expect([radii(byDefault), radii(byValue)]).toEqual([[3], [4]]));
+    byValue.update({ value: doc(5) });
+    await vi.waitFor(() => expect(radii(byValue)).toEqual([5]));
+  });
+
   it("drops pictures from other origins and unknown object types", async () => {
     const { canvas } = surface("pencil");
     canvas.fromJSON({
