@@ -163,6 +163,8 @@ describe("the tool box", () => {
     click(the('.tool-item:nth-child(4) .color-swatch[aria-label="#0000FF"]'));
     expect(store.getState().smartBookStore.selectedColor).toBe("#0000FF");
     expect(localStorage.getItem("color")).toBe("#0000FF");
+    expect(the(".sub-tool-heading").textContent).toBe("Boyut: 5");
+    expect(the("#svgPath").getAttribute("stroke-width")).toBe("15");
   });
 
   it("shows only the chosen tools in the simple view", async () => {
@@ -187,6 +189,18 @@ describe("the header and the settings", () => {
     expect(the(".settings-panel").classList).toContain("open");
     click(the(".settings-header-btn"));
     expect(the(".settings-panel").classList).not.toContain("open");
+  });
+
+  it("switches the page between its fitted size and the page width", async () => {
+    const { store } = openReader();
+    await waitForCounter("1 / 10");
+    await pause(300);
+    click(the(".fullscreen-header-btn"));
+    expect(store.getState().smartBookLayout.isPageFullWidth).toBe(true);
+    expect(store.getState().smartBookLayout.zoomState).not.toBe(1);
+    click(the(".fullscreen-header-btn"));
+    expect(store.getState().smartBookLayout.isPageFullWidth).toBe(false);
+    expect(store.getState().smartBookLayout.zoomState).toBe(1);
   });
 
   it("saves edited settings to the store and to the user file", async () => {
