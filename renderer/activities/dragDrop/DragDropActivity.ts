@@ -11,8 +11,8 @@ import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { imageObjectFromURL } from "../../canvas/display/pictures";
 import { fabric } from "../../canvas/fabric";
 import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";
-import { Activity, type PieceMarks } from "../base/Activity";
-import { addOpenedAnswers, judgesOnEachChoice, resetOpenedAnswers } from "../base/answers";
+import { Activity, pieceFurniture, type PieceMarks } from "../base/Activity";
+import { addOpenedAnswers, resetOpenedAnswers } from "../base/answers";
 import { MatchingType } from "../base/constants";
 import { createResultBadge } from "../base/marks";
 import { detectMatchingType, type MatchingItem } from "../base/matching";
@@ -31,7 +31,7 @@ import {
 import {
   bringFurnitureToFront,
   containsViewPoint,
-  pieceMarks,
+  glide,
   pieceShadow,
   targetStroke,
 } from "./pieceStyle";
@@ -51,6 +51,9 @@ interface DragMarks extends PieceMarks {
 }
 
 type DragPiece = fabric.Object & DragMarks;
+
+/** Sources and copies: page furniture that the canvas drags with the pointer. */
+const draggable = { ...pieceFurniture, selectable: true } as const;
 
 const marked = <T extends fabric.Object>(object: T) => object as T & DragMarks;
 
@@ -161,8 +164,7 @@ export class DragDropActivity extends Activity {
             id: `target-${option.id}`,
             optionId: option.id,
             evented: false,
-            selectable: false,
-            ...pieceMarks,
+            ...pieceFurniture,
           }),
         );
         target.isTarget = true;
@@ -197,7 +199,7 @@ export class DragDropActivity extends Activity {
         option.correctAnswer !== undefined
           ? this.textPiece(option.correctAnswer, box, fontSize)
           : this.picturePiece(picture, option, origin, box, placement);
-      source.set({ id: `source-${number}`, opacity: source.opacity, ...pieceMarks });
+      source.set({ id: `source-${number}`, ...draggable });
       Object.assign(source, { optionId: option.id, targets: option.targets, isMain: true });
       const frame = new fabric.Rect({
         ...box,
@@ -210,8 +212,7 @@ export class DragDropActivity extends Activity {
         id: `srect-${option.id}`,
         optionId: option.id,
         evented: false,
-        selectable: false,
-        ...pieceMarks,
+        ...pieceFurniture,
       });
       this._canvas.add(source, frame);
       frame.setCoords();
@@ -311,7 +312,7 @@ export class DragDropActivity extends Activity {
     }
     piece.dirty = true;
     piece.setCoords();
-    this._canvas.requestRenderAll();
+    this.redraw();
   }
 
   /** The backing takes the label's width and font size, the label centred on it. */
@@ -327,7 +328,7 @@ export class DragDropActivity extends Activity {
   /** Handles a release of a piece at a view point. */
   checkPosition(piece: DragPiece, x: number, y: number, judge = true): void {
     const hits = this.targets.filter((target) => containsViewPoint(target, x, y));
-    const judgeAtOnce = judge && judgesOnEachChoice(this.currentPageItem?.setting);
+    const judgeAtOnce = judge && !this.hasCompleteButton();
     const outcome = decideDrop(
       this.matchingItems,
       this.dropped(piece),
@@ -387,7 +388,7 @@ export class DragDropActivity extends Activity {
       const piece = this.findById(record.sourceId);
       if (piece) this.takeAway(piece);
     }
-    this._canvas.requestRenderAll();
+    this.redraw();
   }
 
   private takeAway(piece: DragPiece): void {
@@ -410,7 +411,7 @@ export class DragDropActivity extends Activity {
           main.scaleX ?? 1,
         );
     if (isTextPiece(copy)) this.setTextVisibilty(copy, true);
-    copy.set({ id: recordId, opacity: 1, ...pieceMarks });
+    copy.set({ id: recordId, opacity: 1, ...draggable });
     Object.assign(copy, {
       optionId: main.optionId,
       targets: main.targets,
@@ -469,9 +470,9 @@ export class DragDropActivity extends Activity {
       if (each === piece) {
         const { scale } = this.standing(piece);
         piece.set({ scaleX: scale, scaleY: scale });
-        this.glide(piece, { left: x, top: y, opacity: 1 });
+        glide(piece, { left: x, top: y, opacity: 1 }, MOVE_MS);
       } else {
-        this.glide(each, { top: y, opacity: 1 });
+        glide(each, { top: y, opacity: 1 }, MOVE_MS);
       }
     });
   }
@@ -479,18 +480,7 @@ export class DragDropActivity extends Activity {
   /** Sends a source home, its label hidden again. */
   backToOrginal(piece: DragPiece): void {
     if (isTextPiece(piece)) this.setTextVisibilty(piece, false);
-    this.glide(piece, { left: piece.originalLeft ?? 0, top: piece.originalTop ?? 0 });
-  }
-
-  private glide(piece: DragPiece, to: Record<string, number>): void {
-    piece.animate(to, {
-      duration: MOVE_MS,
-      onChange: () => this._canvas.requestRenderAll(),
-      onComplete: () => {
-        piece.setCoords();
-        this._canvas.requestRenderAll();
-      },
-    });
+    glide(piece, { left: piece.originalLeft ?? 0, top: piece.originalTop ?? 0 }, MOVE_MS);
   }
 
   /** Judges every copy: a badge on its top-left corner. */
@@ -506,7 +496,7 @@ export class DragDropActivity extends Activity {
       );
       this._canvas.add(circle, iconShape);
     }
-    this._canvas.requestRenderAll();
+    this.redraw();
     return this.matchingItems;
   }
 
@@ -524,7 +514,7 @@ export class DragDropActivity extends Activity {
             object.id?.includes("checkcircle"),
         ),
     );
-    canvas.requestRenderAll();
+    this.redraw();
     for (const source of this.sources) this.removeDrawLine(source);
     this.matchingItems = [];
   }
@@ -579,7 +569,7 @@ export class DragDropActivity extends Activity {
     if (piece) this._canvas.remove(piece);
     const main = this.sources.find((source) => sameOption(source.optionId!, last.optionId));
     if (main) this.removeDrawLine(main);
-    this._canvas.requestRenderAll();
+    this.redraw();
   }
 
   /** The pieces leave with the canvas's next emptying; a configuration still loading stops. */

@@ -2,14 +2,6 @@
 import { fabric } from "../../canvas/fabric";
 import { viewBounds } from "../../canvas/tools/CropTool";
 
-/** Page furniture that the eraser leaves whole and that shows no selection frame. */
-export const pieceMarks = {
-  pageIcon: true,
-  erasable: false,
-  hasBorders: false,
-  hasControls: false,
-} as const;
-
 /**
  * The blue outline of a target: a gradient over its first 200 units. The
  * canvas library draws gradient strokes although its types name colours only.
@@ -45,4 +37,19 @@ export function bringFurnitureToFront(canvas: fabric.Canvas): void {
     object.bringToFront();
   }
   canvas.requestRenderAll();
+}
+
+/** Moves an object in a short animation, redrawing while it stays on a live surface. */
+export function glide(object: fabric.Object, to: Record<string, number>, duration: number): void {
+  const redraw = () => {
+    if (object.canvas?.getContext()) object.canvas.requestRenderAll();
+  };
+  object.animate(to, {
+    duration,
+    onChange: redraw,
+    onComplete: () => {
+      object.setCoords();
+      redraw();
+    },
+  });
 }

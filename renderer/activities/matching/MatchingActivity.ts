@@ -8,11 +8,10 @@ import { newUuid } from "../../app/utils/ids";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";
-import { Activity, type PieceMarks } from "../base/Activity";
+import { Activity, pieceFurniture, type PieceMarks } from "../base/Activity";
 import {
   addOpenedAnswers,
   getOpenedAnswers,
-  judgesOnEachChoice,
   removeOpenedAnswers,
   resetOpenedAnswers,
 } from "../base/answers";
@@ -24,7 +23,7 @@ import { sameOption } from "../dragDrop/dropRules";
 import {
   bringFurnitureToFront,
   containsViewPoint,
-  pieceMarks,
+  glide,
   pieceShadow,
   targetStroke,
 } from "../dragDrop/pieceStyle";
@@ -118,7 +117,8 @@ export class MatchingActivity extends Activity {
           opacity: 1,
           id: `source-${number}`,
           optionId: option.id,
-          ...pieceMarks,
+          ...pieceFurniture,
+          selectable: true,
         }),
       );
       source.targets = option.targets;
@@ -146,8 +146,7 @@ export class MatchingActivity extends Activity {
           id: `target-${option.id}`,
           optionId: option.id,
           evented: false,
-          selectable: false,
-          ...pieceMarks,
+          ...pieceFurniture,
         }),
       ),
     );
@@ -184,7 +183,7 @@ export class MatchingActivity extends Activity {
     if (!line?.canvas) return;
     const at = this._canvas.getPointer(event.e);
     line.set({ x2: at.x, y2: at.y });
-    this._canvas.requestRenderAll();
+    this.redraw();
   }
 
   /** A new line starting at the source's home right-middle point, of a random hue. */
@@ -215,7 +214,7 @@ export class MatchingActivity extends Activity {
       this.matchingItems,
       { id: source.id!, optionId: source.optionId!, targets: source.targets },
       hits.map((target) => ({ id: target.id!, optionId: target.optionId! })),
-      judge && judgesOnEachChoice(this.currentPageItem?.setting),
+      judge && !this.hasCompleteButton(),
     );
     this._canvas.discardActiveObject();
     if (outcome.kind === "refused") {
@@ -254,7 +253,7 @@ export class MatchingActivity extends Activity {
       strokeDashArray: [1, 1],
     });
     line.setCoords();
-    this._canvas.requestRenderAll();
+    this.redraw();
   }
 
   private removeLine(lineId: string | undefined): void {
@@ -269,17 +268,7 @@ export class MatchingActivity extends Activity {
   /** Shows a source again with the given dash and moves it home. */
   backToOrginal(source: MatchPiece, dash: number): void {
     source.set({ opacity: 1, strokeDashArray: dashes(dash) });
-    source.animate(
-      { left: source.originalLeft ?? 0, top: source.originalTop ?? 0 },
-      {
-        duration: HOME_MS,
-        onChange: () => this._canvas.requestRenderAll(),
-        onComplete: () => {
-          source.setCoords();
-          this._canvas.requestRenderAll();
-        },
-      },
-    );
+    glide(source, { left: source.originalLeft ?? 0, top: source.originalTop ?? 0 }, HOME_MS);
   }
 
   /** Judges every link: a badge on its target's top-right corner. */
@@ -295,7 +284,7 @@ export class MatchingActivity extends Activity {
       );
       this._canvas.add(circle, iconShape);
     }
-    this._canvas.requestRenderAll();
+    this.redraw();
     return this.matchingItems;
   }
 
@@ -306,7 +295,7 @@ export class MatchingActivity extends Activity {
     for (const source of this.sources) this.backToOrginal(source, 0);
     for (const target of this.targets) this.setOutline(target, 0);
     this.matchingItems = [];
-    canvas.requestRenderAll();
+    this.redraw();
   }
 
   /** Links a source to every target it belongs to that has a piece. */
@@ -368,7 +357,7 @@ export class MatchingActivity extends Activity {
         this.setOutline(this.findById(`target-${entry.id}`), 0);
     }
     this.matchingItems = this.matchingItems.filter((link) => !sameOption(link.optionId, optionId));
-    canvas.requestRenderAll();
+    this.redraw();
     removeOpenedAnswers(optionId);
   }
 
