@@ -14,8 +14,8 @@ import { UnderlineWordActivity } from "./underlineWord/UnderlineWordActivity";
 
 export type ActivityClass = new (canvas: fabric.Canvas) => Activity;
 
-/** The kinds built so far; a kind left out simply has no object on the canvas. */
-export const activityClasses: Partial<Record<ActivityKind, ActivityClass>> = {
+/** The class of every kind. */
+export const activityClasses: Record<ActivityKind, ActivityClass> = {
   [ActivityKind.DragDrop]: DragDropActivity,
   [ActivityKind.Matching]: MatchingActivity,
   [ActivityKind.MarkObject]: MarkObjectActivity,
