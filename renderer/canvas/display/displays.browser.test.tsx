@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { BookPageItem } from "../../app/book/types";
+import type { Book, BookPageItem } from "../../app/book/types";
 import { saveDrawing } from "../../app/drawings/drawingStore";
 import { DisplayType } from "../../ui/constants";
 import { fabric } from "../fabric";
@@ -129,6 +129,34 @@ describe("page display", () => {
         erasable: false,
         opacity: 0.7,
       });
+    }
+  });
+
+  it.each([
+    [800, 600],
+    [1000, 1400],
+  ])("lays the sample book's icons on their regions on a %i x %i canvas", async (width, height) => {
+    const book = (await (await fetch("/assets/book/book.json")).json()) as Book;
+    const first = book.pages[0];
+    const canvas = mount({
+      userSettings: {},
+      bookId,
+      displayType: DisplayType.Page,
+      currentPage: page(first.id as number, `/assets/book/${first.id}.png`, first.pageItems),
+      width,
+      height,
+      tool: "pencil",
+    });
+    const fc = await laidOut(canvas, first.pageItems.length);
+    const shown = background(fc)!;
+    const corner = shown.getBoundingRect(true, true);
+    const c = shown.scaleX!;
+    for (const it of first.pageItems) {
+      const icon = fc.getObjects().find((o) => o.id?.endsWith(`-${it.id}`))!;
+      const ratio = shown.width! / it.position.imageWidth!;
+      const [topLeft] = icon.getCoords(true);
+      expect(topLeft.x).toBeCloseTo(corner.left + (it.position.axisX * ratio - 50) * c, 5);
+      expect(topLeft.y).toBeCloseTo(corner.top + (it.position.axisY * ratio - 20) * c, 5);
     }
   });
 
