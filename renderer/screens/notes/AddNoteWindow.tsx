@@ -1,0 +1,131 @@
+import { useRef, useState } from "react";
+import type { ItemId } from "../../app/book/types";
+import type { NoteSave, SelectedPosition } from "../../app/notes/types";
+import { saveUserNote } from "../../app/notes/userNotes";
+import { showSuccessNotice } from "../../app/notices/notices";
+import type { UserIdentity } from "../../app/user/types";
+import { newRecordId } from "../../app/utils";
+import type { PageCanvas } from "../../canvas/PageCanvas";
+import { NoteType } from "../../ui/constants";
+import { PencilIcon, TextIcon } from "../../ui/icons";
+import { FloatingWindow } from "../../ui/widgets";
+import { classNames } from "../../ui/widgets/classNames";
+import { NoteDrawingSurface, type NoteReaderState } from "./NoteDrawingSurface";
+import { windowInnerSize, type BoxSize } from "./noteRules";
+import { RichTextEditor } from "./RichTextEditor";
+import type { SmartBookLayoutState } from "../../app/smartBookLayout/smartBookLayoutSlice";
+import "./notes.css";
+
+export interface AddNoteWindowProps {
+  selectedPosition: SelectedPosition;
+  userId: UserIdentity;
+  bookId: ItemId;
+  pageId: ItemId;
+  pageItemId: ItemId;
+  smartBookLayout: Pick<SmartBookLayoutState, "currentTool">;
+  smartBookStore: NoteReaderState;
+  onNoteWindowClose?: () => void;
+  onSave?: () => void;
+}
+
+const WINDOW_SIZE = 700;
+const DRAWING_HEIGHT = 500;
+const modes = [
+  { type: NoteType.Text, label: "Metin", Icon: TextIcon },
+  { type: NoteType.Drawing, label: "Çizim", Icon: PencilIcon },
+] as const;
+
+/** The window in which a new text or drawing note is written and stored at a point of the page. */
+export function AddNoteWindow({
+  selectedPosition,
+  userId,
+  bookId,
+  pageId,
+  pageItemId,
+  smartBookLayout,
+  smartBookStore,
+  onNoteWindowClose,
+  onSave,
+}: AddNoteWindowProps) {
+  const [noteType, setNoteType] = useState<NoteType>(NoteType.Text);
+  const [html, setHtml] = useState<string>();
+  const [inner, setInner] = useState<BoxSize>({ width: 300, height: 300 });
+  const canvas = useRef<PageCanvas>(null);
+
+  const cancel = () => {
+    if (noteType === NoteType.Drawing) canvas.current?.clear();
+  };
+
+  const save = async () => {
+    const json =
+      noteType === NoteType.Text ? html : JSON.stringify(canvas.current?.toJSON() ?? null);
+    const note = {
+      id: newRecordId(),
+      userId,
+      noteType,
+      json,
+      bookId,
+      pageId,
+      pageItemId,
+      selectedPosition,
+    } as NoteSave;
+    try {
+      await saveUserNote(note);
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    onSave?.();
+    showSuccessNotice("Not Eklendi.");
+  };
+
+  return (
+    <FloatingWindow
+      title="Not Ekle"
+      width={WINDOW_SIZE}
+      height={WINDOW_SIZE}
+      noMax
+      noResize
+      onResize={(size) => setInner(windowInnerSize(size))}
+      onWindowClose={onNoteWindowClose}
+    >
+      <div className="add-note-window">
+        <div className="add-note-tools">
+          {modes.map(({ type, label, Icon }) => (
+            <button
+              key={type}
+              type="button"
+              aria-label={label}
+              aria-pressed={noteType === type}
+              className={classNames(noteType === type && "active")}
+              onClick={() => setNoteType(type)}
+            >
+              <Icon />
+            </button>
+          ))}
+        </div>
+        {/* Both stay mounted, so that switching back and forth loses nothing. */}
+        <div hidden={noteType !== NoteType.Text}>
+          <RichTextEditor setNoteContent={setHtml} />
+        </div>
+        <div hidden={noteType !== NoteType.Drawing}>
+          <NoteDrawingSurface
+            canvasRef={canvas}
+            width={inner.width}
+            height={DRAWING_HEIGHT}
+            sbStore={smartBookStore}
+            smLayout={smartBookLayout}
+          />
+        </div>
+        <div className="note-window-buttons">
+          <button type="button" className="quel-secondary-btn" onClick={cancel}>
+            İptal
+          </button>
+          <button type="button" className="quel-btn" onClick={() => void save()}>
+            Kaydet
+          </button>
+        </div>
+      </div>
+    </FloatingWindow>
+  );
+}

@@ -1,0 +1,268 @@
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
+import type { UserNote } from "../../app/notes/types";
+import { notesFileName } from "../../app/notes/userNotes";
+import { initialSmartBookState } from "../../app/smartBook/smartBookSlice";
+import { Tools } from "../../canvas/tools/toolIds";
+import { buttonNamed, click, renderInPage, unmountAll } from "../media/testing/renderInPage";
+import { sampleBookBridge, strokeOnSurface, the } from "../smartBook/testing/readerHarness";
+import { AddNoteWindow } from "./AddNoteWindow";
+import { UserNoteView } from "./UserNoteView";
+
+const bookId = 2041;
+const notesFile = notesFileName(bookId);
+const sbStore = initialSmartBookState;
+const smLayout = { currentTool: Tools.Pencil };
+let userFiles: Map<string, unknown>;
+
+beforeEach(() => {
+  userFiles = new Map();
+  window.pageBridge = sampleBookBridge(userFiles);
+});
+afterEach(unmountAll);
+
+const storedNotes = () => (userFiles.get(notesFile) ?? []) as UserNote[];
+const windowBody = async () => {
+  await expect.poll(() => document.querySelector(".floating-window-content")).toBeTruthy();
+  return the(".floating-window-content");
+};
+const drawStroke = () =>
+  strokeOnSurface([
+    { x: 40, y: 40 },
+    { x: 90, y: 70 },
+    { x: 140, y: 90 },
+  ]);
+const objectTypes = (json: string) =>
+  (JSON.parse(json) as { objects: { type: string }[] }).objects.map((object) => object.type);
+
+describe("AddNoteWindow", () => {
+  const position = { width: 1000, height: 800, x: 120, y: 80 };
+  function openAddNote() {
+    const onSave = vi.fn();
+    const onNoteWindowClose = vi.fn();
+    renderInPage(
+      <AddNoteWindow
+        selectedPosition={position}
+        userId={undefined}
+        bookId={bookId}
+        pageId={7}
+        pageItemId={0}
+        smartBookLayout={smLayout}
+        smartBookStore={sbStore}
+        onSave={onSave}
+        onNoteWindowClose={onNoteWindowClose}
+      />,
+    );
+    return { onSave, onNoteWindowClose };
+  }
+
+  it("stores a text note saved without typing without any text, and stays open", async () => {
+    const { onSave } = openAddNote();
+    await windowBody();
+
+    click(buttonNamed("Kaydet"));
+
+    await expect.poll(() => onSave.mock.calls.length).toBe(1);
+    const [note] = storedNotes();
+    expect(note).toEqual({
+      id: expect.any(String),
+      noteType: "text",
+      bookId,
+      pageId: 7,
+      pageItemId: 0,
+      selectedPosition: position,
+    });
+    expect(document.querySelector(".add-note-window")).not.toBeNull();
+  });
+
+  it("stores the typed text as HTML; İptal neither clears it nor closes the window", async () => {
+    const { onSave, onNoteWindowClose } = openAddNote();
+    const body = await windowBody();
+    await userEvent.click(body.querySelector(".ql-editor")!);
+    await userEvent.keyboard("Merhaba");
+
+    click(buttonNamed("İptal"));
+    click(buttonNamed("Kaydet"));
+
+    await expect.poll(() => onSave.mock.calls.length).toBe(1);
+    expect(storedNotes()[0].json).toBe("<p>Merhaba</p>");
+    expect(body.querySelector(".ql-editor")!.textContent).toBe("Merhaba");
+    expect(onNoteWindowClose).not.toHaveBeenCalled();
+  });
+
+  it("stores a drawing as canvas JSON; İptal wipes the surface first", async () => {
+    const { onSave } = openAddNote();
+    await windowBody();
+    click(buttonNamed("Çizim"));
+    expect(buttonNamed("Çizim").classList.contains("active")).toBe(true);
+
+    drawStroke();
+    click(buttonNamed("İptal"));
+    click(buttonNamed("Kaydet"));
+    drawStroke();
+    click(buttonNamed("Kaydet"));
+
+    await expect.poll(() => onSave.mock.calls.length).toBe(2);
+    const [wiped, drawn] = storedNotes();
+    expect(wiped.noteType).toBe("drawing");
+    expect(objectTypes(wiped.json)).toEqual([]);
+    expect(objectTypes(drawn.json)).toEqual(["path"]);
+  });
+
+  it("tells nothing and calls nothing when the note cannot be stored", async () => {
+    window.pageBridge.writeUserJson = vi.fn(async () => Promise.reject(new Error("disk full")));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const { onSave } = openAddNote();
+    await windowBody();
+
+    click(buttonNamed("Kaydet"));
+
+    await expect.poll(() => vi.mocked(console.error).mock.calls.length).toBe(1);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});
+
+describe("UserNoteView", () => {
+  function note(fields: Partial<UserNote> = {}): UserNote {
+    return {
+      id: "n1",
+      noteType: "text",
+      json: "<p>Eski</p>",
+      bookId,
+      pageId: 7,
+      pageItemId: 0,
+      selectedPosition: { width: 1000, height: 800, x: 500, y: 400 },
+      ...fields,
+    };
+  }
+
+  function showNote(userNote: UserNote, width = 1000, height = 800) {
+    userFiles.set(notesFile, [userNote]);
+    const onNoteDeleted = vi.fn();
+    const view = (w: number, h: number) => (
+      <div style={{ position: "relative", width: w, height: h }}>
+        <UserNoteView
+          userNote={userNote}
+          width={w}
+          height={h}
+          sbStore={sbStore}
+          smLayout={smLayout}
+          onNoteDeleted={onNoteDeleted}
+        />
+      </div>
+    );
+    const { rerender } = renderInPage(view(width, height));
+    return { onNoteDeleted, resize: (w: number, h: number) => rerender(view(w, h)) };
+  }
+
+  const marker = () => the(".user-note-div");
+  const markerAt = () => ({ left: marker().offsetLeft, top: marker().offsetTop });
+
+  it("places the marker at its point scaled to the view's size", () => {
+    const { resize } = showNote(note());
+    expect(markerAt()).toEqual({ left: 500, top: 400 });
+
+    resize(800, 600);
+
+    expect(markerAt()).toEqual({ left: 400, top: 300 });
+  });
+
+  const pointer = (target: Element, kind: string, clientX: number) =>
+    act(() => {
+      target.dispatchEvent(
+        new PointerEvent(kind, { bubbles: true, clientX, clientY: 100, pointerId: 1 }),
+      );
+    });
+  const drag = (from: Element, dx: number) => {
+    pointer(from, "pointerdown", 0);
+    pointer(marker(), "pointermove", dx / 2);
+    pointer(marker(), "pointerup", dx);
+  };
+
+  it("stores the travel of two drags of the frame; a press on the button drags nothing", async () => {
+    showNote(note());
+
+    drag(the(".note-fab-btn"), 70);
+    drag(marker(), 30);
+    drag(marker(), 20);
+
+    await expect.poll(() => storedNotes()[0].selectedPosition.x).toBe(550);
+    expect(storedNotes()[0].selectedPosition).toEqual({ width: 1000, height: 800, x: 550, y: 400 });
+    expect(markerAt()).toEqual({ left: 550, top: 400 });
+  });
+
+  const openNote = async () => {
+    click(the(".note-fab-btn"));
+    return windowBody();
+  };
+
+  it("shows a text note's HTML without running scripts or event handlers", async () => {
+    const hostile =
+      '<p>Merhaba</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>';
+    showNote(note({ json: hostile }));
+
+    const body = await openNote();
+
+    const shown = body.querySelector(".note-read-view .ql-editor")!;
+    expect(shown.textContent).toBe("Merhaba");
+    expect(shown.querySelector("script")).toBeNull();
+    expect(shown.querySelector("img")!.hasAttribute("onerror")).toBe(false);
+  });
+
+  it("edits a text note: Kapat keeps the edit unstored, Kaydet stores it and goes on editing", async () => {
+    showNote(note());
+    const body = await openNote();
+    click(body.querySelector(".edit-button")!);
+    await userEvent.click(body.querySelector(".ql-editor")!);
+    await userEvent.keyboard("{Control>}a{/Control}Yeni");
+
+    click(buttonNamed("Kapat"));
+    expect(body.querySelector(".note-read-view .ql-editor")!.textContent).toBe("Yeni");
+    expect(storedNotes()[0].json).toBe("<p>Eski</p>");
+
+    click(body.querySelector(".edit-button")!);
+    click(buttonNamed("Kaydet"));
+    await expect.poll(() => storedNotes()[0].json).toBe("<p>Yeni</p>");
+    expect(body.querySelector(".ql-editor")!.textContent).toBe("Yeni");
+    expect(buttonNamed("Kaydet")).toBeTruthy();
+  });
+
+  it("a window closed while editing opens again in the editor", async () => {
+    showNote(note());
+    let body = await openNote();
+    click(body.querySelector(".edit-button")!);
+
+    await userEvent.click(the(".wb-close"));
+    await expect.poll(() => document.querySelector(".floating-window-content")).toBeNull();
+    body = await openNote();
+
+    expect(body.querySelector(".ql-toolbar")).not.toBeNull();
+  });
+
+  it("Sil removes only this note from the file and tells the host", async () => {
+    const { onNoteDeleted } = showNote(note());
+    userFiles.set(notesFile, [note(), note({ id: "other" })]);
+    await openNote();
+
+    click(buttonNamed("Sil"));
+
+    await expect.poll(() => onNoteDeleted.mock.calls.length).toBe(1);
+    expect(storedNotes().map((stored) => stored.id)).toEqual(["other"]);
+  });
+
+  it("a drawing note shows its drawing and stores every change", async () => {
+    const drawn = JSON.stringify({
+      version: "5.3.0",
+      objects: [{ type: "rect", left: 10, top: 10, width: 50, height: 40, fill: "red" }],
+    });
+    showNote(note({ noteType: "drawing", json: drawn }));
+    await openNote();
+    // The surface loads a document a moment after it is asked to.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    drawStroke();
+
+    await expect.poll(() => objectTypes(storedNotes()[0].json)).toEqual(["rect", "path"]);
+  });
+});
