@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useState, type ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { loadUserPages } from "../../../app/notes/userPages";
@@ -67,6 +67,33 @@ export interface BottomToolbarProps {
   absolutePan: (down: boolean) => boolean;
 }
 
+/** A text button of the bar: its icon, then its label (hidden in narrow windows). */
+function FooterButton({
+  role,
+  icon,
+  label,
+  disabled,
+  onClick,
+}: {
+  role?: string;
+  icon: ReactElement;
+  label: string;
+  disabled?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`quel-btn quel-light-gray-btn${role ? ` ${role}` : ""}`}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {icon}
+      <span className="btn-label">{label}</span>
+    </button>
+  );
+}
+
 /** The bar along the bottom edge: return, contents, page turning, notes and the whiteboard. */
 export function BottomToolbar({
   sbStore,
@@ -119,22 +146,17 @@ export function BottomToolbar({
       </button>
       <div className="bottom-toolbar-row">
         <div className="bottom-toolbar-left">
-          <button
-            type="button"
-            className="quel-btn quel-light-gray-btn"
+          <FooterButton
+            icon={<ReturnIcon />}
+            label={t("return")}
             onClick={() => navigate("/book-detail")}
-          >
-            <ReturnIcon />
-            <span className="btn-label">{t("return")}</span>
-          </button>
-          <button
-            type="button"
-            className="quel-btn quel-light-gray-btn book-content-btn"
+          />
+          <FooterButton
+            role="book-content-btn"
+            icon={<OpenBookIcon />}
+            label={t("book_contents")}
             onClick={() => setIsBookContentOpen(!isBookContentOpen)}
-          >
-            <OpenBookIcon />
-            <span className="btn-label">{t("book_contents")}</span>
-          </button>
+          />
         </div>
         <div className="bottom-toolbar-center">
           <button
@@ -167,31 +189,25 @@ export function BottomToolbar({
           </button>
         </div>
         <div className="bottom-toolbar-right">
-          <button
-            type="button"
-            className="quel-btn quel-light-gray-btn add-note-btn"
+          <FooterButton
+            role="add-note-btn"
+            icon={<NoteIcon />}
+            label={t("note_add")}
             disabled={onBlankPage}
             onClick={addNote}
-          >
-            <NoteIcon />
-            <span className="btn-label">{t("note_add")}</span>
-          </button>
-          <button
-            type="button"
-            className="quel-btn quel-light-gray-btn saved-page-btn"
+          />
+          <FooterButton
+            role="saved-page-btn"
+            icon={<SavedPagesIcon />}
+            label={t("pages")}
             onClick={() => setIsSavedPageOpen(!isSavedPageOpen)}
-          >
-            <SavedPagesIcon />
-            <span className="btn-label">{t("pages")}</span>
-          </button>
-          <button
-            type="button"
-            className="quel-btn quel-light-gray-btn white-board-btn"
+          />
+          <FooterButton
+            role="white-board-btn"
+            icon={<BlankPageIcon />}
+            label={t("whiteboard")}
             onClick={() => void switchWhiteboard()}
-          >
-            <BlankPageIcon />
-            <span className="btn-label">{t("whiteboard")}</span>
-          </button>
+          />
           <span className="reader-tour-place" />
         </div>
       </div>
