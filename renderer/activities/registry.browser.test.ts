@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { sleep } from "../canvas/pageCanvasTesting";
 import { getOpenedAnswers } from "./base/answers";
+import { DragDropActivity } from "./dragDrop/DragDropActivity";
 import { FindCorrectOneActivity } from "./findCorrectOne/FindCorrectOneActivity";
 import { MarkObjectActivity } from "./markObject/MarkObjectActivity";
+import { MatchingActivity } from "./matching/MatchingActivity";
+import { OpenEndActivity } from "./openEnd/OpenEndActivity";
 import { eachTestRecordsSounds, showSampleActivity } from "./testing/activityCanvas";
 import { TickActivity } from "./tick/TickActivity";
 import { TrueFalseActivity } from "./trueFalse/TrueFalseActivity";
@@ -13,6 +16,15 @@ eachTestRecordsSounds();
 const activityIds = /^(source|underline|check|circle|file)-/;
 
 describe("activity table", () => {
+  it.each([
+    [301, DragDropActivity],
+    [401, MatchingActivity],
+    [601, OpenEndActivity],
+  ])("sample item %d gets its kind", async (id, Kind) => {
+    const { canvas } = await showSampleActivity(id);
+    expect(canvas.selectedActivities).toBeInstanceOf(Kind);
+  });
+
   it.each([
     [302, MarkObjectActivity],
     [702, UnderlineWordActivity],
