@@ -1,42 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { BookPageItem } from "../../app/book/types";
 import { fabric } from "../../canvas/fabric";
 import { pointerAt } from "../../canvas/tools/testing/pointer";
 import type { Piece } from "../base/Activity";
-import { getOpenedAnswers, resetOpenedAnswers } from "../base/answers";
+import { getOpenedAnswers } from "../base/answers";
 import type { DragDropActivity } from "./DragDropActivity";
 import {
   byId,
   dragOnto,
-  installSampleBridge,
-  listenToSounds,
   objectsWithPrefix,
+  sampleItemSuite,
   settle,
-  showSampleItem,
   viewMiddle,
   type ShownItem,
 } from "./sampleItemCanvas";
 
-let shown: ShownItem | undefined;
-let sounds: string[];
-
-beforeEach(() => {
-  installSampleBridge();
-  resetOpenedAnswers();
-  sounds = listenToSounds();
-});
-afterEach(() => {
-  shown?.mounted.unmount();
-  shown = undefined;
-  vi.restoreAllMocks();
-});
+const suite = sampleItemSuite();
 
 const sourcesReady = (count: number) => (fc: fabric.Canvas) =>
   objectsWithPrefix(fc, "source-").length === count;
 
 async function show(itemId: number, count: number, change?: (item: BookPageItem) => BookPageItem) {
-  shown = await showSampleItem(itemId, sourcesReady(count), "pencil", change);
-  return shown;
+  return suite.show(itemId, sourcesReady(count), change);
 }
 
 const activityOf = (item: ShownItem) => item.activity() as DragDropActivity;
@@ -55,7 +40,7 @@ const withCompleteButton = (item: BookPageItem): BookPageItem => ({
 describe("drag-and-drop of picture pieces judged at each drop", () => {
   it("cuts each source from the page picture and lays targets, sources and frames on their boxes", async () => {
     const { fc } = await show(301, 3);
-    const placement = activityOf(shown!).opts!;
+    const placement = activityOf(suite.shown!).opts!;
     const first = source(fc, 0) as fabric.Image;
     expect(first).toBeInstanceOf(fabric.Image);
     // The page picture is measured on a 1240-pixel page: the crop is the option's own box.
@@ -75,8 +60,8 @@ describe("drag-and-drop of picture pieces judged at each drop", () => {
     const home = { left: piece.left, top: piece.top };
     dragOnto(fc, piece, target(fc, 30104));
     await settle();
-    expect(sounds).toEqual(["wrong.mp3"]);
-    expect(activityOf(shown!).matchingItems).toEqual([]);
+    expect(suite.sounds).toEqual(["wrong.mp3"]);
+    expect(activityOf(suite.shown!).matchingItems).toEqual([]);
     expect(piece).toMatchObject(home);
     expect(strokes(fc)).toEqual([]);
   });
@@ -87,12 +72,12 @@ describe("drag-and-drop of picture pieces judged at each drop", () => {
     const goal = target(fc, 30105);
     dragOnto(fc, piece, goal);
     await settle(500);
-    expect(sounds).toEqual(["correct.mp3"]);
-    const [copy] = copies(shown!);
-    expect(activityOf(shown!).matchingItems).toMatchObject([
+    expect(suite.sounds).toEqual(["correct.mp3"]);
+    const [copy] = copies(suite.shown!);
+    expect(activityOf(suite.shown!).matchingItems).toMatchObject([
       { targetId: "target-30105", optionId: 30101, isCorrect: true },
     ]);
-    const scale = 0.7 * activityOf(shown!).opts!.scale;
+    const scale = 0.7 * activityOf(suite.shown!).opts!.scale;
     expect(copy.scaleX).toBeCloseTo(scale);
     expect(copy.opacity).toBe(1);
     expect(copy.left! + (copy.width! * scale) / 2).toBeCloseTo(goal.left! + goal.width! / 2);
@@ -114,13 +99,13 @@ describe("drag-and-drop with a complete button", () => {
     await settle();
     dragOnto(fc, source(fc, 1), target(fc, 30106));
     await settle();
-    expect(sounds).toEqual([]);
-    const result = activityOf(shown!).onComplete();
+    expect(suite.sounds).toEqual([]);
+    const result = activityOf(suite.shown!).onComplete();
     expect(result.map((record) => record.isCorrect)).toEqual([false, true]);
     const glyphs = objectsWithPrefix(fc, "checkshape") as fabric.Path[];
     expect(glyphs.map((glyph) => glyph.fill)).toEqual(["red", "green"]);
     const discs = objectsWithPrefix(fc, "checkcircle");
-    copies(shown!).forEach((copy, index) => {
+    copies(suite.shown!).forEach((copy, index) => {
       const disc = discs[index] as fabric.Circle;
       expect(disc.left! + disc.radius!).toBeCloseTo(copy.left!);
       expect(disc.top! + disc.radius!).toBeCloseTo(copy.top!);
@@ -132,10 +117,10 @@ describe("drag-and-drop with a complete button", () => {
     dragOnto(fc, source(fc, 0), target(fc, 30105));
     await settle();
     expect(source(fc, 0).isDisable).toBe(true);
-    const [evicted] = copies(shown!);
+    const [evicted] = copies(suite.shown!);
     dragOnto(fc, source(fc, 1), target(fc, 30105));
     await settle();
-    expect(activityOf(shown!).matchingItems).toMatchObject([{ optionId: 30102 }]);
+    expect(activityOf(suite.shown!).matchingItems).toMatchObject([{ optionId: 30102 }]);
     expect(evicted.canvas).toBeUndefined();
     expect(source(fc, 0)).toMatchObject({ opacity: 1, evented: true, isDisable: false });
     expect(byId(fc, `sourceline-source-0`)).toBeUndefined();
@@ -145,15 +130,15 @@ describe("drag-and-drop with a complete button", () => {
     const { fc } = await show(301, 3, withCompleteButton);
     dragOnto(fc, source(fc, 0), target(fc, 30105));
     await settle();
-    const [copy] = copies(shown!);
+    const [copy] = copies(suite.shown!);
     dragOnto(fc, copy, target(fc, 30106));
     await settle();
-    expect(activityOf(shown!).matchingItems).toMatchObject([
+    expect(activityOf(suite.shown!).matchingItems).toMatchObject([
       { targetId: "target-30106", sourceId: copy.id, isCorrect: false },
     ]);
     dragOnto(fc, copy, { x: 5, y: 5 });
     await settle();
-    expect(activityOf(shown!).matchingItems).toEqual([]);
+    expect(activityOf(suite.shown!).matchingItems).toEqual([]);
     expect(copy.canvas).toBeUndefined();
     expect(source(fc, 0).isDisable).toBe(false);
   });
@@ -189,7 +174,7 @@ describe("drag-and-drop of text labels in type N-N", () => {
     await settle();
     dragOnto(fc, source(fc, 1), shared);
     await settle();
-    const [first, second] = copies(shown!);
+    const [first, second] = copies(suite.shown!);
     expect(first.scaleX).toBeCloseTo(0.9);
     expect(first.top).toBeCloseTo(shared.top!);
     // A text piece stands by the size of its backing rectangle.
@@ -213,22 +198,22 @@ describe("drag-and-drop of text labels in type N-N", () => {
 describe("revealing and taking back answers", () => {
   it("next answer places the missing pair that comes first in reading order, with the correct sound", async () => {
     const { fc } = await show(301, 3);
-    activityOf(shown!).onShowNextAnswer();
+    activityOf(suite.shown!).onShowNextAnswer();
     await settle();
-    expect(activityOf(shown!).matchingItems).toMatchObject([
+    expect(activityOf(suite.shown!).matchingItems).toMatchObject([
       { optionId: 30103, targetId: "target-30104", isCorrect: true },
     ]);
-    expect(sounds).toEqual(["correct.mp3"]);
+    expect(suite.sounds).toEqual(["correct.mp3"]);
     expect(getOpenedAnswers()).toEqual([]);
     expect(source(fc, 2).isDisable).toBe(true);
   });
 
   it("show answer places every source with the solve sound; previous answer takes copies back one by one", async () => {
     const { fc } = await show(301, 3);
-    const activity = activityOf(shown!);
+    const activity = activityOf(suite.shown!);
     activity.onShowAnswer();
     await settle(500);
-    expect(sounds).toEqual(["solve.mp3"]);
+    expect(suite.sounds).toEqual(["solve.mp3"]);
     expect(getOpenedAnswers()).toEqual([30101, 30102, 30103]);
     expect(activity.matchingItems.map((record) => record.targetId)).toEqual([
       "target-30105",
@@ -237,7 +222,7 @@ describe("revealing and taking back answers", () => {
     ]);
     expect([0, 1, 2].map((n) => source(fc, n).isDisable)).toEqual([true, true, true]);
 
-    const latest = copies(shown!)[2];
+    const latest = copies(suite.shown!)[2];
     activity.onShowPreviousAnswer();
     expect(latest.canvas).toBeUndefined();
     expect(activity.matchingItems).toHaveLength(2);
@@ -246,7 +231,7 @@ describe("revealing and taking back answers", () => {
 
   it("reset after completion leaves no copy, badge or strike-out", async () => {
     const { fc } = await show(301, 3);
-    const activity = activityOf(shown!);
+    const activity = activityOf(suite.shown!);
     activity.onShowAnswer();
     await settle(500);
     activity.onComplete();

@@ -14,7 +14,6 @@ import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanva
 import { Activity, pieceFurniture, type PieceMarks } from "../base/Activity";
 import { addOpenedAnswers, resetOpenedAnswers } from "../base/answers";
 import { MatchingType } from "../base/constants";
-import { createResultBadge } from "../base/marks";
 import { detectMatchingType, type MatchingItem } from "../base/matching";
 import { optionBox, placedOptions, placementRatios, type Box } from "../base/placement";
 import {
@@ -29,6 +28,7 @@ import {
   type StandingPiece,
 } from "./dropRules";
 import {
+  addResultBadges,
   bringFurnitureToFront,
   containsViewPoint,
   glide,
@@ -38,8 +38,6 @@ import {
 
 /** Glide home and onto a target. */
 const MOVE_MS = 100;
-/** Radius of the result badges. */
-const BADGE_RADIUS = 10;
 
 interface DragMarks extends PieceMarks {
   targets?: { id: ItemId }[];
@@ -485,17 +483,11 @@ export class DragDropActivity extends Activity {
 
   /** Judges every copy: a badge on its top-left corner. */
   onComplete(): MatchingItem[] {
-    for (const record of this.matchingItems) {
+    const spots = this.matchingItems.flatMap((record) => {
       const piece = this.findById(record.sourceId);
-      if (!piece) continue;
-      const { circle, iconShape } = createResultBadge(
-        piece.left ?? 0,
-        piece.top ?? 0,
-        BADGE_RADIUS,
-        record.isCorrect,
-      );
-      this._canvas.add(circle, iconShape);
-    }
+      return piece ? [{ x: piece.left ?? 0, y: piece.top ?? 0, correct: record.isCorrect }] : [];
+    });
+    addResultBadges(this._canvas, spots);
     this.redraw();
     return this.matchingItems;
   }

@@ -1,6 +1,7 @@
 /** The look and the marks shared by the pieces of the drag-and-drop and matching activities. */
 import { fabric } from "../../canvas/fabric";
 import { viewBounds } from "../../canvas/tools/CropTool";
+import { createResultBadge } from "../base/marks";
 
 /**
  * The blue outline of a target: a gradient over its first 200 units. The
@@ -52,4 +53,15 @@ export function glide(object: fabric.Object, to: Record<string, number>, duratio
       redraw();
     },
   });
+}
+
+/** Puts a small result badge, a green check or a red cross, centred on each spot. */
+export function addResultBadges(
+  canvas: fabric.Canvas,
+  spots: readonly { x: number; y: number; correct: boolean }[],
+): void {
+  for (const { x, y, correct } of spots) {
+    const { circle, iconShape } = createResultBadge(x, y, 10, correct);
+    canvas.add(circle, iconShape);
+  }
 }

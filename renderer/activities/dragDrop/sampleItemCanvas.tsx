@@ -1,5 +1,5 @@
 /** Test helpers: an item of the sample book shown alone on a mounted page canvas. */
-import { expect, vi } from "vitest";
+import { afterEach, beforeEach, expect, vi } from "vitest";
 import type { PageBridge } from "../../app/bridge";
 import type { Book, BookPage, BookPageItem } from "../../app/book/types";
 import type { CanvasActivity } from "../../canvas/display/activities";
@@ -7,6 +7,7 @@ import type { fabric } from "../../canvas/fabric";
 import { mountPageCanvas, type MountedCanvas } from "../../canvas/pageCanvasTesting";
 import { drag, type ViewPoint } from "../../canvas/tools/testing/pointer";
 import { DisplayType } from "../../ui/constants";
+import { resetOpenedAnswers } from "../base/answers";
 
 const BOOK = "/assets/book";
 
@@ -99,3 +100,35 @@ export function listenToSounds(): string[] {
 }
 
 export const settle = (ms = 200) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The hooks of a suite over sample items: each test starts with the sample
+ * bridge, no opened answers and an empty sound log, and its canvas is
+ * unmounted after it.
+ */
+export function sampleItemSuite(setUp?: () => void) {
+  const suite = {
+    shown: undefined as ShownItem | undefined,
+    sounds: [] as string[],
+    async show(
+      itemId: number,
+      ready: (fc: fabric.Canvas) => boolean,
+      change?: (item: BookPageItem) => BookPageItem,
+    ): Promise<ShownItem> {
+      suite.shown = await showSampleItem(itemId, ready, "pencil", change);
+      return suite.shown;
+    },
+  };
+  beforeEach(() => {
+    installSampleBridge();
+    resetOpenedAnswers();
+    suite.sounds = listenToSounds();
+    setUp?.();
+  });
+  afterEach(() => {
+    suite.shown?.mounted.unmount();
+    suite.shown = undefined;
+    vi.restoreAllMocks();
+  });
+  return suite;
+}

@@ -1,46 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { BookPageItem } from "../../app/book/types";
 import type { fabric } from "../../canvas/fabric";
 import { pointerAt } from "../../canvas/tools/testing/pointer";
-import { addOpenedAnswers, getOpenedAnswers, resetOpenedAnswers } from "../base/answers";
+import { addOpenedAnswers, getOpenedAnswers } from "../base/answers";
 import {
   byId,
   dragOnto,
-  installSampleBridge,
-  listenToSounds,
   objectsWithPrefix,
+  sampleItemSuite,
   settle,
-  showSampleItem,
   viewMiddle,
-  type ShownItem,
 } from "../dragDrop/sampleItemCanvas";
 import type { MatchingActivity } from "./MatchingActivity";
 
-let shown: ShownItem | undefined;
-let sounds: string[];
-
-beforeEach(() => {
-  installSampleBridge();
-  resetOpenedAnswers();
-  sounds = listenToSounds();
-});
-afterEach(() => {
-  shown?.mounted.unmount();
-  shown = undefined;
-  vi.restoreAllMocks();
-});
+const suite = sampleItemSuite();
 
 async function show(itemId: number, change?: (item: BookPageItem) => BookPageItem) {
-  shown = await showSampleItem(
-    itemId,
-    (fc) => objectsWithPrefix(fc, "target-").length > 0,
-    "pencil",
-    change,
-  );
-  return shown;
+  return suite.show(itemId, (fc) => objectsWithPrefix(fc, "target-").length > 0, change);
 }
 
-const activityOf = () => shown!.activity() as MatchingActivity;
+const activityOf = () => suite.shown!.activity() as MatchingActivity;
 const source = (fc: fabric.Canvas, n: number) =>
   byId(fc, `source-${n}`) as fabric.Object & { originalLeft?: number };
 const target = (fc: fabric.Canvas, optionId: number) => byId(fc, `target-${optionId}`)!;
@@ -56,7 +35,7 @@ describe("matching judged at each link (type 1-N)", () => {
     const { fc } = await show(402);
     dragOnto(fc, source(fc, 0), target(fc, 40204));
     await settle(50);
-    expect(sounds).toEqual(["wrong.mp3"]);
+    expect(suite.sounds).toEqual(["wrong.mp3"]);
     expect(lines(fc)).toEqual([]);
     expect(activityOf().matchingItems).toEqual([]);
     expect(source(fc, 0)).toMatchObject({ opacity: 1, left: source(fc, 0).originalLeft });
@@ -85,7 +64,7 @@ describe("matching judged at each link (type 1-N)", () => {
 
     dragOnto(fc, from, goal);
     await settle(50);
-    expect(sounds).toEqual(["correct.mp3"]);
+    expect(suite.sounds).toEqual(["correct.mp3"]);
     const [line] = lines(fc);
     expect(line).toMatchObject({ x2: goal.left, y2: goal.top! + goal.height! / 2 });
     expect(dash(line)).toEqual([1, 1]);
@@ -117,7 +96,7 @@ describe("matching judged at each link (type 1-N)", () => {
     const { fc } = await show(402);
     const activity = activityOf();
     activity.onShowNextAnswer();
-    expect(sounds).toEqual(["correct.mp3", "correct.mp3", "solve.mp3"]);
+    expect(suite.sounds).toEqual(["correct.mp3", "correct.mp3", "solve.mp3"]);
     expect(getOpenedAnswers()).toEqual([40201]);
     expect(activity.matchingItems.map((link) => link.targetId)).toEqual([
       "target-40203",
@@ -141,7 +120,7 @@ describe("matching with a complete button (type 1-1)", () => {
     const { fc } = await show(401);
     dragOnto(fc, source(fc, 0), target(fc, 40104));
     await settle(50);
-    expect(sounds).toEqual([]);
+    expect(suite.sounds).toEqual([]);
     const [link] = activityOf().onComplete();
     expect(link).toMatchObject({ targetId: "target-40104", isCorrect: false });
     const wrong = target(fc, 40104);
@@ -176,7 +155,7 @@ describe("matching with a complete button (type 1-1)", () => {
     const { fc } = await show(401);
     const activity = activityOf();
     activity.onShowAnswer();
-    expect(sounds).toEqual(["solve.mp3"]);
+    expect(suite.sounds).toEqual(["solve.mp3"]);
     expect(getOpenedAnswers()).toEqual([40101, 40102, 40103]);
     expect(activity.matchingItems.map((link) => [link.optionId, link.targetId])).toEqual([
       [40101, "target-40106"],

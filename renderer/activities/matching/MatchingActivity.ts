@@ -16,11 +16,11 @@ import {
   resetOpenedAnswers,
 } from "../base/answers";
 import { MatchingType } from "../base/constants";
-import { createResultBadge } from "../base/marks";
 import { detectMatchingType, type MatchingItem } from "../base/matching";
 import { optionBox, placedOptions } from "../base/placement";
 import { sameOption } from "../dragDrop/dropRules";
 import {
+  addResultBadges,
   bringFurnitureToFront,
   containsViewPoint,
   glide,
@@ -39,7 +39,6 @@ import {
 const HOME_MS = 10;
 /** A pressed source comes to the front this much later. */
 const RAISE_DELAY_MS = 10;
-const BADGE_RADIUS = 10;
 
 interface MatchMarks extends PieceMarks {
   targets?: { id: ItemId }[];
@@ -273,17 +272,13 @@ export class MatchingActivity extends Activity {
 
   /** Judges every link: a badge on its target's top-right corner. */
   onComplete(): MatchingItem[] {
-    for (const link of this.matchingItems) {
+    const spots = this.matchingItems.flatMap((link) => {
       const target = this.findById(link.targetId);
-      if (!target) continue;
-      const { circle, iconShape } = createResultBadge(
-        (target.left ?? 0) + (target.width ?? 0),
-        target.top ?? 0,
-        BADGE_RADIUS,
-        link.isCorrect,
-      );
-      this._canvas.add(circle, iconShape);
-    }
+      if (!target) return [];
+      const x = (target.left ?? 0) + (target.width ?? 0);
+      return [{ x, y: target.top ?? 0, correct: link.isCorrect }];
+    });
+    addResultBadges(this._canvas, spots);
     this.redraw();
     return this.matchingItems;
   }

@@ -1,44 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { fabric } from "../../canvas/fabric";
 import { viewBounds } from "../../canvas/tools/CropTool";
-import { getOpenedAnswers, resetOpenedAnswers } from "../base/answers";
-import {
-  installSampleBridge,
-  listenToSounds,
-  settle,
-  showSampleItem,
-  type ShownItem,
-} from "../dragDrop/sampleItemCanvas";
+import { getOpenedAnswers } from "../base/answers";
+import { sampleItemSuite, settle } from "../dragDrop/sampleItemCanvas";
 import type { OpenEndActivity } from "./OpenEndActivity";
 
-let shown: ShownItem | undefined;
-let sounds: string[];
-
-beforeEach(() => {
-  installSampleBridge();
-  resetOpenedAnswers();
-  sounds = listenToSounds();
+const suite = sampleItemSuite(() =>
   Object.assign(window, {
     showKeyboard: false,
     toggleKeyboard: vi.fn(),
     setExternalInput: vi.fn(),
-  });
-});
-afterEach(() => {
-  shown?.mounted.unmount();
-  shown = undefined;
-  vi.restoreAllMocks();
-});
+  }),
+);
 
 const fieldsIn = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>(".openend-input")];
 
 async function show() {
-  shown = await showSampleItem(601, () => fieldsIn(document).length > 0);
-  return shown;
+  return suite.show(601, () => fieldsIn(document).length > 0);
 }
 
-const activityOf = () => shown!.activity() as OpenEndActivity;
+const activityOf = () => suite.shown!.activity() as OpenEndActivity;
 const input = (id: number) => document.getElementById(`input-${id}`) as HTMLInputElement;
 const shownMark = (id: string) => document.getElementById(id)!.classList.contains("shown");
 const values = () => [60101, 60102, 60103].map((id) => input(id).value);
@@ -143,7 +125,7 @@ describe("open-ended answer fields", () => {
     activity.onShowNextAnswer();
     activity.onShowNextAnswer();
     expect(values()).toEqual(["Su", "iki", ""]);
-    expect(sounds).toEqual(["solve.mp3", "solve.mp3"]);
+    expect(suite.sounds).toEqual(["solve.mp3", "solve.mp3"]);
     activity.onShowPreviousAnswer();
     expect(values()).toEqual(["Su", "", ""]);
     expect(getOpenedAnswers()).toEqual([60101]);
@@ -151,9 +133,9 @@ describe("open-ended answer fields", () => {
     activity.onReset();
     activity.onShowAnswer();
     expect(values()).toEqual(["Su", "iki", "Işık"]);
-    expect(sounds).toHaveLength(2);
+    expect(suite.sounds).toHaveLength(2);
     activity.onShowNextAnswer();
-    expect(sounds).toHaveLength(2);
+    expect(suite.sounds).toHaveLength(2);
   });
 
   it("reset empties the fields, blackens their text and hides every mark", async () => {
