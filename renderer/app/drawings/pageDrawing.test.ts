@@ -14,6 +14,7 @@ describe("toPageDrawing", () => {
         { type: "line", id: "line-1", clearOnReset: true },
         { type: "rect", id: "pageItem-rect-3", fill: "rgba(0,0,0,0.1)" },
         { type: "textbox", id: "gapFillingAnswer-4-2", text: "cevap" },
+        { type: "rect", id: "gapFillingItemIcon-20201", fill: "transparent" },
         { type: "image", src: "data:image/png;base64,AAAA" },
         userText,
       ],

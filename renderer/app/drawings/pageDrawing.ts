@@ -22,9 +22,10 @@ export type PageDrawing = string;
 
 /**
  * Page furniture that the page display adds again on every visit although it
- * is no picture and carries no reset mark: hidden-icon rectangles and gap answers.
+ * is no picture and carries no reset mark: hidden-icon rectangles, gap answers
+ * and the gap rectangles drawn while icons are hidden.
  */
-const furnitureIdPrefixes = ["pageItem-rect-", "gapFillingAnswer-"];
+const furnitureIdPrefixes = ["pageItem-rect-", "gapFillingAnswer-", "gapFillingItemIcon-"];
 
 function isPageFurniture(object: CanvasObjectJson): boolean {
   if (object.type === "image" || object.clearOnReset === true) return true;
