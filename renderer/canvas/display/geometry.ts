@@ -9,6 +9,7 @@ import type {
   OptionPosition,
   PageItemOption,
 } from "../../app/book/types";
+import { ActivityKind } from "../../activities/base/constants";
 import { isEmptyObject } from "../../app/utils/predicates";
 
 /** Lowest scale a layout may take, so a tiny canvas never mirrors or hides a picture. */
@@ -471,20 +472,21 @@ export function questionGapSpecs(
 /** Activity kinds the page-item display sets up for an item, in test order. */
 export function activitiesForItem(
   item: Pick<BookPageItem, "pageItemType" | "pageItemTypeStr">,
-): { kind: string; passQuestionFile: boolean }[] {
-  const byType: Record<number, [string, boolean]> = {
-    80: ["openend", false],
-    90: ["dragdrop", true],
-    100: ["markobject", true],
-    110: ["matching", true],
-    140: ["underlineword", true],
-    150: ["findcorrectone", true],
+): { kind: ActivityKind; passQuestionFile: boolean }[] {
+  const byType: Record<number, [ActivityKind, boolean]> = {
+    80: [ActivityKind.OpenEnd, false],
+    90: [ActivityKind.DragDrop, true],
+    100: [ActivityKind.MarkObject, true],
+    110: [ActivityKind.Matching, true],
+    140: [ActivityKind.UnderlineWord, true],
+    150: [ActivityKind.FindCorrectOne, true],
   };
-  const chosen: { kind: string; passQuestionFile: boolean }[] = [];
+  const chosen: { kind: ActivityKind; passQuestionFile: boolean }[] = [];
   const typed = byType[item.pageItemType];
   if (typed) chosen.push({ kind: typed[0], passQuestionFile: typed[1] });
   if (item.pageItemTypeStr === "TrueFalse")
-    chosen.push({ kind: "truefalse", passQuestionFile: true });
-  if (item.pageItemTypeStr === "Tick") chosen.push({ kind: "tick", passQuestionFile: false });
+    chosen.push({ kind: ActivityKind.TrueFalse, passQuestionFile: true });
+  if (item.pageItemTypeStr === "Tick")
+    chosen.push({ kind: ActivityKind.Tick, passQuestionFile: false });
   return chosen;
 }
