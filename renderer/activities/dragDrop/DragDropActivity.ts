@@ -32,8 +32,7 @@ import {
   bringFurnitureToFront,
   containsViewPoint,
   glide,
-  pieceShadow,
-  targetStroke,
+  targetFrame,
 } from "./pieceStyle";
 
 /** Glide home and onto a target. */
@@ -150,21 +149,8 @@ export class DragDropActivity extends Activity {
     const targets = placedOptions(options)
       .filter(({ option }) => option.isTarget === true)
       .map(({ option }) => {
-        const target = marked(
-          new fabric.Rect({
-            ...optionBox(option.position, item.position, placement),
-            fill: "",
-            strokeWidth: 1,
-            rx: 8,
-            ry: 8,
-            stroke: targetStroke(),
-            shadow: pieceShadow(),
-            id: `target-${option.id}`,
-            optionId: option.id,
-            evented: false,
-            ...pieceFurniture,
-          }),
-        );
+        const box = optionBox(option.position, item.position, placement);
+        const target = marked(targetFrame(box, option.id, 1));
         target.isTarget = true;
         return target;
       });

@@ -1,13 +1,16 @@
 /** The look and the marks shared by the pieces of the drag-and-drop and matching activities. */
+import type { ItemId } from "../../app/book/types";
 import { fabric } from "../../canvas/fabric";
 import { viewBounds } from "../../canvas/tools/CropTool";
+import { pieceFurniture } from "../base/Activity";
 import { createResultBadge } from "../base/marks";
+import type { Box } from "../base/placement";
 
 /**
  * The blue outline of a target: a gradient over its first 200 units. The
  * canvas library draws gradient strokes although its types name colours only.
  */
-export function targetStroke(): string {
+function targetStroke(): string {
   const gradient = new fabric.Gradient({
     type: "linear",
     gradientUnits: "pixels",
@@ -22,6 +25,23 @@ export function targetStroke(): string {
 
 export function pieceShadow(): fabric.Shadow {
   return new fabric.Shadow({ color: "rgba(0, 0.3, 0.3, 0.3)", offsetX: 15, offsetY: 15, blur: 15 });
+}
+
+/** The frame of a target option: a rounded, shadowed outline that takes no pointer events. */
+export function targetFrame(box: Box, optionId: ItemId, strokeWidth: number): fabric.Rect {
+  return new fabric.Rect({
+    ...box,
+    fill: "",
+    strokeWidth,
+    rx: 8,
+    ry: 8,
+    stroke: targetStroke(),
+    shadow: pieceShadow(),
+    id: `target-${optionId}`,
+    optionId,
+    evented: false,
+    ...pieceFurniture,
+  });
 }
 
 /** Whether a view point lies in an object's box, edges included, without any margin. */

@@ -25,7 +25,7 @@ import {
   containsViewPoint,
   glide,
   pieceShadow,
-  targetStroke,
+  targetFrame,
 } from "../dragDrop/pieceStyle";
 import {
   decideLink,
@@ -133,21 +133,7 @@ export class MatchingActivity extends Activity {
     placement: QuestionPlacement,
   ): MatchPiece[] {
     const targets = this.boxes(item, options, placement, true).map(({ option, box }) =>
-      marked(
-        new fabric.Rect({
-          ...box,
-          fill: "",
-          strokeWidth: 3,
-          rx: 8,
-          ry: 8,
-          stroke: targetStroke(),
-          shadow: pieceShadow(),
-          id: `target-${option.id}`,
-          optionId: option.id,
-          evented: false,
-          ...pieceFurniture,
-        }),
-      ),
+      marked(targetFrame(box, option.id, 3)),
     );
     if (targets.length) this._canvas.add(...targets);
     return targets;
