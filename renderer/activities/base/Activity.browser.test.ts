@@ -90,6 +90,17 @@ describe("strike-out and underline lines", () => {
   });
 });
 
+describe("getTargetCenter", () => {
+  it("gives the centre of an object's box in view coordinates, zoom and pan applied", () => {
+    const canvas = surface();
+    const target = new fabric.Rect({ left: 100, top: 50, width: 40, height: 20, strokeWidth: 0 });
+    canvas.add(target);
+    canvas.setViewportTransform([2, 0, 0, 2, 10, -30]);
+    target.setCoords();
+    expect(new Activity(canvas).getTargetCenter(target)).toEqual({ x: 250, y: 90 });
+  });
+});
+
 describe("question-file icons", () => {
   const files: PageItemFile[] = [
     { id: 11, fileType: 40, fileUrl: "q.png", position: { axisX: 100, axisY: 200 } },
