@@ -1,6 +1,6 @@
 import { clear, get } from "idb-keyval";
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { drawingStore } from "../../app/drawings/drawingStore";
 import { setCroppedArea, setPageItem } from "../../app/smartBook/smartBookSlice";
 import { setTool } from "../../app/smartBookLayout/smartBookLayoutSlice";
@@ -148,6 +148,42 @@ describe("placing a note", () => {
     strokeOnSurface([{ x: 200, y: 150 }]);
     expect(document.querySelector(".add-note-place")?.getAttribute("data-page-id")).toBe(pageId);
     expect(store.getState().smartBookLayout.currentTool).toBe("pencil");
+  });
+});
+
+describe("notes of the page", () => {
+  const note = (id: string, pageId: number) => ({
+    id,
+    noteType: "text",
+    json: "<p>not</p>",
+    bookId: 2041,
+    pageId,
+    pageItemId: 0,
+    selectedPosition: { width: 1000, height: 600, x: 100, y: 100 },
+  });
+
+  it("loads the notes of the last of quickly turned pages only, none in between", async () => {
+    const { bridge } = openReader({
+      path: "/smartbook/2041/2",
+      files: { "2041-notes.json": [note("n2", 6002), note("n3", 6003), note("n4", 6004)] },
+    });
+    await waitForCounter("2 / 10");
+    const places = () =>
+      [...document.querySelectorAll(".user-note-place")].map((place) =>
+        place.getAttribute("data-note-id"),
+      );
+    await expect.poll(places).toEqual(["n2"]);
+    const notesReads = () =>
+      vi.mocked(bridge.readUserJson).mock.calls.filter(([name]) => name === "2041-notes.json")
+        .length;
+    const readsBefore = notesReads();
+    click(buttonNamed("Sonraki"));
+    await expect.poll(counter).toBe("3 / 10");
+    expect(places()).toEqual([]);
+    click(buttonNamed("Sonraki"));
+    await expect.poll(counter).toBe("4 / 10");
+    await expect.poll(places).toEqual(["n4"]);
+    expect(notesReads() - readsBefore).toBe(1);
   });
 });
 

@@ -22,7 +22,7 @@ export function sampleBookBridge(userFiles: Map<string, unknown>): PageBridge {
       (await fetch(bookAddress(name))).json()) as PageBridge["readBookFolderJson"],
     bookFileUrl: async (name, fileName) => bookAddress(name, fileName),
     pageImageUrl: async (name) => bookAddress(`${name}.png`),
-    readUserJson: (async (name: string, defaultValue?: unknown) => {
+    readUserJson: vi.fn(async (name: string, defaultValue?: unknown) => {
       if (!userFiles.has(name)) userFiles.set(name, structuredClone(defaultValue));
       return structuredClone(userFiles.get(name));
     }) as PageBridge["readUserJson"],
@@ -39,14 +39,17 @@ function LocationShown() {
 export interface ReaderOptions {
   path?: string;
   user?: LocalUser;
+  /** Further files of the user's folder, by name. */
+  files?: Record<string, unknown>;
 }
 
 /** Opens the reader at `path` for a user whose record is already in the store. */
 export function openReader({
   path = "/smartbook/2041/1",
   user = defaultLocalUser,
+  files = {},
 }: ReaderOptions = {}) {
-  const userFiles = new Map<string, unknown>([["user.json", user]]);
+  const userFiles = new Map<string, unknown>([["user.json", user], ...Object.entries(files)]);
   const bridge = sampleBookBridge(userFiles);
   window.pageBridge = bridge;
   const store = createAppStore();
