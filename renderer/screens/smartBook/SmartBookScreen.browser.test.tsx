@@ -6,7 +6,13 @@ import { setCroppedArea, setPageItem } from "../../app/smartBook/smartBookSlice"
 import { setTool } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import { defaultLocalUser } from "../../app/user/types";
 import { buttonNamed, click, unmountAll } from "../media/testing/renderInPage";
-import { openReader, strokeOnSurface, the } from "./testing/readerHarness";
+import {
+  onPagePicture,
+  openReader,
+  pressItemIcon,
+  strokeOnSurface,
+  the,
+} from "./testing/readerHarness";
 
 const counter = () => document.querySelector(".page-counter")?.textContent;
 const waitForCounter = (text: string) => expect.poll(counter, { timeout: 3000 }).toBe(text);
@@ -90,6 +96,47 @@ describe("moving through the book", () => {
     expect(store.getState().smartBookStore.currentPageItem?.id).toBe(201);
     click(the(".side-tools-left .button-group-btn"));
     expect(store.getState().smartBookStore.displayType).toBe("page");
+  });
+});
+
+describe("icons and tools on the page", () => {
+  it("a page link opens its page; one to a page the book lacks does nothing", async () => {
+    openReader({ path: "/smartbook/2041/5" });
+    await waitForCounter("5 / 10");
+    await pause(300);
+    pressItemIcon({ axisX: 640, axisY: 1392 });
+    await pause(200);
+    expect(counter()).toBe("5 / 10");
+    pressItemIcon({ axisX: 70, axisY: 1392 });
+    await waitForCounter("7 / 10");
+  });
+
+  it("a question icon presents its item", async () => {
+    const { store } = openReader({ path: "/smartbook/2041/2" });
+    await waitForCounter("2 / 10");
+    await pause(300);
+    pressItemIcon({ axisX: 70, axisY: 534 });
+    expect(the(".sketch-area").dataset).toMatchObject({
+      displayType: "pageItem",
+      pageItemId: "201",
+    });
+    expect(store.getState().smartBookStore.previousDisplayType).toBe("page");
+  });
+
+  it("a crop shows the cropped area with the pencil, and its bar goes back to the page", async () => {
+    const { store } = openReader({ path: "/smartbook/2041/2" });
+    await waitForCounter("2 / 10");
+    await pause(300);
+    click(toolButton("crop"));
+    strokeOnSurface([onPagePicture(200, 200), onPagePicture(500, 400), onPagePicture(800, 600)]);
+    const state = () => store.getState();
+    expect(state().smartBookStore.displayType).toBe("croppedArea");
+    expect(state().smartBookLayout.currentTool).toBe("pencil");
+    // In page pixels, the frame's border included.
+    expect(state().smartBookStore.croppedArea?.width).toBeGreaterThan(590);
+    expect(state().smartBookStore.croppedArea?.width).toBeLessThan(620);
+    click(the(".content-tools button"));
+    expect(state().smartBookStore.displayType).toBe("page");
   });
 });
 

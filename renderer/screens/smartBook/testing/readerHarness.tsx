@@ -9,6 +9,7 @@ import { setUser } from "../../../app/smartBook/smartBookSlice";
 import { createAppStore } from "../../../app/store";
 import { defaultLocalUser, type LocalUser } from "../../../app/user/types";
 import { bridgeDouble } from "../../bookDetail/testing/screenHarness";
+import { pagePictureLayout } from "../../../canvas/display/geometry";
 import { renderInPage } from "../../media/testing/renderInPage";
 import { SmartBookScreen } from "../SmartBookScreen";
 
@@ -94,4 +95,17 @@ export function strokeOnSurface(points: { x: number; y: number }[]) {
     for (const point of points.slice(1)) send("mousemove", point);
     send("mouseup", points[points.length - 1]);
   });
+}
+
+/** A point of the shipped page picture (its own pixels) as a point of the surface's view. */
+export function onPagePicture(x: number, y: number) {
+  const surface = the<HTMLCanvasElement>(".upper-canvas");
+  const box = surface.getBoundingClientRect();
+  const layout = pagePictureLayout(box, { width: 1240, height: 1754 });
+  return { x: layout.left + x * layout.scale, y: layout.top + y * layout.scale };
+}
+
+/** A press on the icon of a page item, which lies 50 and 20 picture pixels before its region. */
+export function pressItemIcon(position: { axisX: number; axisY: number }) {
+  strokeOnSurface([onPagePicture(position.axisX - 50 + 20, position.axisY - 20 + 20)]);
 }
