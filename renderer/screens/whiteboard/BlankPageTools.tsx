@@ -1,0 +1,93 @@
+import type { Action } from "@reduxjs/toolkit";
+import type { SmartBookState } from "../../app/smartBook/smartBookSlice";
+import type { DisplayType } from "../../ui/constants";
+import {
+  BookmarkIcon,
+  CloseIcon,
+  DeleteIcon,
+  GraphPaperIcon,
+  LinedPaperIcon,
+  NewPageIcon,
+} from "../../ui/icons";
+import "../../ui/widgets/CroppedAreaTools.css";
+import "./whiteboard.css";
+import { useWhiteboardStore, type WhiteboardStoreProps } from "./useWhiteboardStore";
+import {
+  choosePaper,
+  removeWhiteboardPage,
+  saveWhiteboardPage,
+  startNewPage,
+  type WhiteboardSurface,
+} from "./whiteboardActions";
+import { displayAfterWhiteboard } from "./whiteboardRules";
+
+export interface BlankPageToolsProps extends WhiteboardStoreProps {
+  store: Pick<SmartBookState, "userPages" | "userPage" | "user" | "book" | "previousDisplayType">;
+  /** The same state as `store`. */
+  bookStore?: unknown;
+  setDisplayType: (displayType: DisplayType) => Action;
+  setPaperType?: unknown;
+  /** The reader's drawing surface, once it is mounted. */
+  canvas: WhiteboardSurface | null | undefined;
+}
+
+/** The whiteboard's bar: leave, new page, paper, save and delete. */
+export function BlankPageTools({
+  store,
+  setDisplayType,
+  canvas,
+  ...storeProps
+}: BlankPageToolsProps) {
+  const whiteboard = useWhiteboardStore(store, storeProps);
+  const { dispatch } = storeProps;
+  const current = store.userPage as { id?: string; isSaved?: boolean };
+  const savedId = current.isSaved ? current.id : undefined;
+  const withCanvas = (action: (surface: WhiteboardSurface) => unknown) => () => {
+    if (canvas) action(canvas);
+  };
+  const buttons = [
+    {
+      label: "Kapat",
+      Icon: CloseIcon,
+      onClick: () => dispatch(setDisplayType(displayAfterWhiteboard(store.previousDisplayType))),
+    },
+    {
+      label: "Yeni sayfa",
+      Icon: NewPageIcon,
+      onClick: withCanvas((s) => startNewPage(whiteboard, s)),
+    },
+    {
+      label: "Kareli kağıt",
+      Icon: GraphPaperIcon,
+      onClick: () => choosePaper(whiteboard, "graph-paper"),
+    },
+    {
+      label: "Çizgili kağıt",
+      Icon: LinedPaperIcon,
+      onClick: () => choosePaper(whiteboard, "lined-paper"),
+    },
+    {
+      label: "Kaydet",
+      Icon: BookmarkIcon,
+      onClick: withCanvas((s) => saveWhiteboardPage(whiteboard, s)),
+    },
+    ...(savedId === undefined
+      ? []
+      : [
+          {
+            label: "Sil",
+            Icon: DeleteIcon,
+            onClick: () => void removeWhiteboardPage(whiteboard, { id: savedId }, false),
+          },
+        ]),
+  ];
+  return (
+    <div className="content-tools blank-page-tools">
+      {buttons.map(({ label, Icon, onClick }) => (
+        <button key={label} type="button" aria-label={label} onClick={onClick}>
+          <Icon />
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ItemId } from "../../app/book/types";
+import type { UserPage } from "../../app/notes/types";
+import type { UserIdentity } from "../../app/user/types";
+import { newRecordId } from "../../app/utils";
+import { DisplayType } from "../../ui/constants";
+
+/** A new, empty, unsaved whiteboard page on plain paper. */
+export function blankWhiteboardPage(userId: UserIdentity, bookId: ItemId): UserPage {
+  return {
+    id: newRecordId(),
+    ...(userId === undefined ? {} : { userId }),
+    json: "",
+    bookId,
+    title: "",
+    isSaved: false,
+  };
+}
+
+/** The title a page gets at its first save, numbered after the pages already listed. */
+export function firstSaveTitle(listedPages: number, savedAt: Date): string {
+  return `${listedPages + 1}. Sayfa - ${savedAt.toLocaleString()}`;
+}
+
+/** Where the whiteboard's close button goes: back to what was shown before it, never to itself. */
+export function displayAfterWhiteboard(previous: DisplayType): DisplayType {
+  return previous === DisplayType.BlankPage ? DisplayType.Page : previous;
+}
+
+/** The list with the drawing of page `id` replaced by `json`. */
+export function withPageDrawing(pages: UserPage[], id: string | undefined, json: string) {
+  return pages.map((page) => (page.id === id ? { ...page, json } : page));
+}
+
+/** The pages that have a card in the saved-pages panel, in list order. */
+export function savedPages(pages: UserPage[]): UserPage[] {
+  return pages.filter((page) => page.isSaved === true);
+}
