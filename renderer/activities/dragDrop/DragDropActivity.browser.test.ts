@@ -59,10 +59,9 @@ describe("drag-and-drop of picture pieces judged at each drop", () => {
     const piece = source(fc, 0);
     const home = { left: piece.left, top: piece.top };
     dragOnto(fc, piece, target(fc, 30104));
-    await settle();
+    await vi.waitFor(() => expect(piece).toMatchObject(home));
     expect(suite.sounds).toEqual(["wrong.mp3"]);
     expect(activityOf(suite.shown!).matchingItems).toEqual([]);
-    expect(piece).toMatchObject(home);
     expect(strokes(fc)).toEqual([]);
   });
 
@@ -71,9 +70,10 @@ describe("drag-and-drop of picture pieces judged at each drop", () => {
     const piece = source(fc, 0);
     const goal = target(fc, 30105);
     dragOnto(fc, piece, goal);
-    await settle(500);
-    expect(suite.sounds).toEqual(["correct.mp3"]);
     const [copy] = copies(suite.shown!);
+    await vi.waitFor(() => expect(copy.opacity).toBe(1));
+    await settle();
+    expect(suite.sounds).toEqual(["correct.mp3"]);
     expect(activityOf(suite.shown!).matchingItems).toMatchObject([
       { targetId: "target-30105", optionId: 30101, isCorrect: true },
     ]);
@@ -85,7 +85,7 @@ describe("drag-and-drop of picture pieces judged at each drop", () => {
     // The only target of the source is taken: it is struck out and drops out of play.
     expect(piece).toMatchObject({ opacity: 0, evented: false, isDisable: true });
     const line = byId(fc, `sourceline-${piece.id}`) as fabric.Line;
-    expect(line.x2).toBeCloseTo(piece.coordinate!.tr.x);
+    await vi.waitFor(() => expect(line.x2).toBeCloseTo(piece.coordinate!.tr.x));
     // The pencil drew nothing while a piece was pressed, and draws again afterwards.
     expect(strokes(fc)).toEqual([]);
     expect(fc.isDrawingMode).toBe(true);
@@ -176,10 +176,12 @@ describe("drag-and-drop of text labels in type N-N", () => {
     await settle();
     const [first, second] = copies(suite.shown!);
     expect(first.scaleX).toBeCloseTo(0.9);
-    expect(first.top).toBeCloseTo(shared.top!);
+    await vi.waitFor(() => expect(first.top).toBeCloseTo(shared.top!));
     // A text piece stands by the size of its backing rectangle.
     const backing = (first as fabric.Group).getObjects()[0];
-    expect(second.top).toBeCloseTo(first.top! + backing.height! * 0.9 + 10 * 0.9);
+    await vi.waitFor(() =>
+      expect(second.top).toBeCloseTo(first.top! + backing.height! * 0.9 + 10 * 0.9),
+    );
     expect(source(fc, 0).isDisable).toBeFalsy();
     dragOnto(fc, source(fc, 0), target(fc, 50105));
     await settle(500);

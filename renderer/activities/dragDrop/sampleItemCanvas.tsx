@@ -99,7 +99,7 @@ export function listenToSounds(): string[] {
   return played;
 }
 
-export const settle = (ms = 200) => new Promise((resolve) => setTimeout(resolve, ms));
+export const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * The hooks of a suite over sample items: each test starts with the sample

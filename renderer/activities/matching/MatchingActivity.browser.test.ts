@@ -38,7 +38,9 @@ describe("matching judged at each link (type 1-N)", () => {
     expect(suite.sounds).toEqual(["wrong.mp3"]);
     expect(lines(fc)).toEqual([]);
     expect(activityOf().matchingItems).toEqual([]);
-    expect(source(fc, 0)).toMatchObject({ opacity: 1, left: source(fc, 0).originalLeft });
+    await vi.waitFor(() =>
+      expect(source(fc, 0)).toMatchObject({ opacity: 1, left: source(fc, 0).originalLeft }),
+    );
     expect(dash(source(fc, 0))).toBeNull();
     expect(strokes(fc)).toEqual([]);
   });
