@@ -2,7 +2,13 @@ import { clear, get } from "idb-keyval";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { drawingStore } from "../../app/drawings/drawingStore";
-import { setCroppedArea, setPageItem } from "../../app/smartBook/smartBookSlice";
+import {
+  setCroppedArea,
+  setDisplayType,
+  setPageItem,
+  setUserPage,
+  setUserPages,
+} from "../../app/smartBook/smartBookSlice";
 import { setTool } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import { defaultLocalUser } from "../../app/user/types";
 import { buttonNamed, click, unmountAll } from "../media/testing/renderInPage";
@@ -175,6 +181,40 @@ describe("drawing on a page", () => {
       .toContain('"type":"path"');
     expect(await get("undefined/2041/pageItem/201.drw", drawingStore)).toBeUndefined();
   });
+
+  it("with drawings not to be saved stores nothing for the page, yet a whiteboard page takes each change", async () => {
+    const user = {
+      ...defaultLocalUser,
+      userSettings: { ...defaultLocalUser.userSettings, saveDrawings: false },
+    };
+    const { store } = openReader({ path: "/smartbook/2041/2", user });
+    await waitForCounter("2 / 10");
+    await pause(300);
+    strokeOnSurface([
+      { x: 300, y: 300 },
+      { x: 360, y: 320 },
+    ]);
+    await pause(150);
+    expect(await get("undefined/2041/page/6002.drw", drawingStore)).toBeUndefined();
+
+    const whiteboard = { id: "w1", title: "", json: "", bookId: 2041, isSaved: false };
+    act(() => {
+      store.dispatch(setUserPages([whiteboard]));
+      store.dispatch(setUserPage(whiteboard));
+      store.dispatch(setDisplayType("blankPage"));
+    });
+    await pause(300);
+    strokeOnSurface([
+      { x: 200, y: 200 },
+      { x: 260, y: 240 },
+    ]);
+    await expect
+      .poll(() => store.getState().smartBookStore.userPage.json)
+      .toContain('"type":"path"');
+    expect(store.getState().smartBookStore.userPages[0].json).toBe(
+      store.getState().smartBookStore.userPage.json,
+    );
+  });
 });
 
 describe("placing a note", () => {
@@ -293,6 +333,9 @@ describe("the header and the settings", () => {
     click(the('input[name="saveDrawings"]'));
     click(the('input[name="selectedTools"][value="ZoomIn"]'));
     click(buttonNamed("Kaydet"));
+    click(the(".settings-header-btn"));
+    click(the('input[name="hideIcons"]'));
+    click(buttonNamed("İptal"));
     const expected = {
       ...defaultLocalUser.userSettings,
       saveDrawings: false,
