@@ -71,8 +71,6 @@ describe("drag-and-drop of picture pieces judged at each drop", () => {
     const goal = target(fc, 30105);
     dragOnto(fc, piece, goal);
     const [copy] = copies(suite.shown!);
-    await vi.waitFor(() => expect(copy.opacity).toBe(1));
-    await settle();
     expect(suite.sounds).toEqual(["correct.mp3"]);
     expect(activityOf(suite.shown!).matchingItems).toMatchObject([
       { targetId: "target-30105", optionId: 30101, isCorrect: true },
@@ -80,8 +78,10 @@ describe("drag-and-drop of picture pieces judged at each drop", () => {
     const scale = 0.7 * activityOf(suite.shown!).opts!.scale;
     expect(copy.scaleX).toBeCloseTo(scale);
     expect(copy.opacity).toBe(1);
-    expect(copy.left! + (copy.width! * scale) / 2).toBeCloseTo(goal.left! + goal.width! / 2);
-    expect(copy.top! + (copy.height! * scale) / 2).toBeCloseTo(goal.top! + goal.height! / 2);
+    await vi.waitFor(() => {
+      expect(copy.left! + (copy.width! * scale) / 2).toBeCloseTo(goal.left! + goal.width! / 2);
+      expect(copy.top! + (copy.height! * scale) / 2).toBeCloseTo(goal.top! + goal.height! / 2);
+    });
     // The only target of the source is taken: it is struck out and drops out of play.
     expect(piece).toMatchObject({ opacity: 0, evented: false, isDisable: true });
     const line = byId(fc, `sourceline-${piece.id}`) as fabric.Line;
@@ -194,6 +194,24 @@ describe("drag-and-drop of text labels in type N-N", () => {
     const { fc } = await show(501, 4, pictureless);
     expect(asked).toHaveBeenCalledWith("/assets/book/2041/501/5011.png");
     expect(source(fc, 1)).toMatchObject({ cropX: 251 - 70, cropY: 464 - 329, width: 130 });
+  });
+});
+
+describe("drag-and-drop on a zoomed and panned page", () => {
+  it("judges the drop where the target is shown and centres the copy on it", async () => {
+    const { fc } = await show(301, 3);
+    fc.zoomToPoint(new fabric.Point(200, 150), 1.6);
+    fc.relativePan(new fabric.Point(-30, -20));
+    const goal = target(fc, 30105);
+    dragOnto(fc, source(fc, 0), goal);
+    const [copy] = copies(suite.shown!);
+    expect(suite.sounds).toEqual(["correct.mp3"]);
+    const aim = viewMiddle(goal);
+    await vi.waitFor(() => {
+      const middle = viewMiddle(copy);
+      expect(Math.abs(middle.x - aim.x)).toBeLessThan(1);
+      expect(Math.abs(middle.y - aim.y)).toBeLessThan(1);
+    });
   });
 });
 

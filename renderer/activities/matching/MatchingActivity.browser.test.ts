@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { BookPageItem } from "../../app/book/types";
-import type { fabric } from "../../canvas/fabric";
+import { fabric } from "../../canvas/fabric";
 import { pointerAt } from "../../canvas/tools/testing/pointer";
 import { addOpenedAnswers, getOpenedAnswers } from "../base/answers";
 import {
@@ -172,6 +172,19 @@ describe("matching with a complete button (type 1-1)", () => {
     expect(activity.matchingItems).toEqual([]);
     const outlines = [...objectsWithPrefix(fc, "source-"), ...objectsWithPrefix(fc, "target-")];
     expect(outlines.map(dash)).toEqual(outlines.map(() => null));
+  });
+});
+
+describe("matching on a zoomed and panned page", () => {
+  it("links where the target is shown, the line ending at its left edge in drawing coordinates", async () => {
+    const { fc } = await show(402);
+    fc.zoomToPoint(new fabric.Point(300, 100), 1.5);
+    fc.relativePan(new fabric.Point(-60, 10));
+    const goal = target(fc, 40205);
+    dragOnto(fc, source(fc, 0), goal);
+    expect(suite.sounds).toEqual(["correct.mp3"]);
+    const [line] = lines(fc);
+    expect(line).toMatchObject({ x2: goal.left, y2: goal.top! + goal.height! / 2 });
   });
 });
 
