@@ -1,0 +1,133 @@
+import type { Action } from "@reduxjs/toolkit";
+import { useState, type KeyboardEvent, type ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import type { BookPageItem } from "../../app/book/types";
+import type { SmartBookState } from "../../app/smartBook/smartBookSlice";
+import type { PageItemPosition } from "../../app/user/types";
+import { DisplayType } from "../../ui/constants";
+import {
+  AlignCenterIcon,
+  AlignLeftIcon,
+  AlignRightIcon,
+  CloseIcon,
+  ImageIcon,
+  QuestionIcon,
+  VideoIcon,
+} from "../../ui/icons";
+import { ModalDialog } from "../../ui/widgets";
+import "../../ui/widgets/CroppedAreaTools.css";
+import { questionControls, type QuestionControl } from "./barRules";
+import "./bars.css";
+
+export interface QuestionToolsProps {
+  store: Pick<SmartBookState, "currentPageItem" | "displayType">;
+  dispatch: (action: Action) => unknown;
+  setDisplayType: (displayType: DisplayType) => Action;
+  handlePageItemPosition: (position: PageItemPosition) => Action;
+  /** Opens (true) or closes (false) every gap answer of the item. */
+  showAllGapFillingAnswer: (show: boolean) => unknown;
+}
+
+const SOLUTION_DIALOG_WIDTH = 800;
+
+/** What the bar's state starts as for each item shown. */
+function freshItemState(item: BookPageItem | null) {
+  return { item, popoverOpen: false, gapAnswersShow: true };
+}
+
+/** The bar of a question shown alone: leave it, place it, see its solution and answers. */
+export function QuestionTools({
+  store,
+  dispatch,
+  setDisplayType,
+  handlePageItemPosition,
+  showAllGapFillingAnswer,
+}: QuestionToolsProps) {
+  const { t } = useTranslation("translation", { keyPrefix: "bottom_tools" });
+  const item = store.currentPageItem;
+  const [itemState, setItemState] = useState(() => freshItemState(item));
+  const [imageOpen, setImageOpen] = useState(false);
+  const [videoOpen, setVideoOpen] = useState(false);
+  // A new item closes the answer popover and starts the gap answers afresh; the dialogs stay.
+  const { popoverOpen, gapAnswersShow } =
+    itemState.item === item ? itemState : freshItemState(item);
+  if (itemState.item !== item) setItemState(freshItemState(item));
+  if (!item) return null;
+
+  const toggleGapAnswers = () => {
+    showAllGapFillingAnswer(gapAnswersShow);
+    setItemState({ item, popoverOpen, gapAnswersShow: !gapAnswersShow });
+  };
+  const place = (position: PageItemPosition) => () => dispatch(handlePageItemPosition(position));
+  const plain = (label: string, onClick: () => void, icon: ReactNode, className?: string) => (
+    <button key={label} type="button" aria-label={label} className={className} onClick={onClick}>
+      {icon}
+    </button>
+  );
+
+  const controls: Record<QuestionControl, () => ReactNode> = {
+    close: () => plain("Kapat", () => dispatch(setDisplayType(DisplayType.Page)), <CloseIcon />),
+    solutionImage: () => plain("Çözüm resmi", () => setImageOpen(!imageOpen), <ImageIcon />),
+    solutionVideo: () => plain("Çözüm videosu", () => setVideoOpen(!videoOpen), <VideoIcon />),
+    regionLeft: () => plain("Sola", place("left"), <AlignLeftIcon />, "tool-item"),
+    regionCenter: () => plain("Ortaya", place("center"), <AlignCenterIcon />, "tool-item"),
+    regionRight: () => plain("Sağa", place("right"), <AlignRightIcon />, "tool-item"),
+    correctAnswer: () => (
+      <div key="correctAnswer" className="answer-control">
+        {plain(
+          t("correct_answer"),
+          () => setItemState({ item, gapAnswersShow, popoverOpen: !popoverOpen }),
+          <QuestionIcon />,
+        )}
+        {popoverOpen && (
+          <div className="popover" role="status">
+            <div>{`${item.order}. ${t("question")}`}</div>
+            <div>{`${t("correct_answer")}: ${item.correctAnswer ?? ""}`}</div>
+          </div>
+        )}
+      </div>
+    ),
+    gapAnswers: () => plain("Boşluk cevapları", toggleGapAnswers, <QuestionIcon />),
+    rootGapAnswers: () => (
+      <div
+        key="rootGapAnswers"
+        id="popTop"
+        className="tool-item"
+        role="button"
+        tabIndex={0}
+        aria-label="Tüm boşluk cevapları"
+        onClick={toggleGapAnswers}
+        onKeyDown={(event: KeyboardEvent) => {
+          if (event.key === "Enter" || event.key === " ") toggleGapAnswers();
+        }}
+      >
+        <QuestionIcon />
+      </div>
+    ),
+  };
+
+  const dialogHeader = `Çözüm- ${item.order}. Soru`;
+  return (
+    <>
+      <div className="content-tools question-tools">
+        {questionControls(item, store.displayType).map((control) => controls[control]())}
+      </div>
+      <ModalDialog
+        showModal={imageOpen}
+        setIsOpen={setImageOpen}
+        header={dialogHeader}
+        width={SOLUTION_DIALOG_WIDTH}
+      >
+        <img className="solution-image" src={item.solutionImage} alt="" />
+      </ModalDialog>
+      <ModalDialog
+        showModal={videoOpen}
+        setIsOpen={setVideoOpen}
+        header={dialogHeader}
+        width={SOLUTION_DIALOG_WIDTH}
+      >
+        <video className="solution-video" src={item.solutionVideo} controls />
+      </ModalDialog>
+    </>
+  );
+}
