@@ -30,6 +30,26 @@ export interface QuestionToolsProps {
 
 const SOLUTION_DIALOG_WIDTH = 800;
 
+interface SolutionDialogProps {
+  isOpen: boolean;
+  setIsOpen: (isOpen: boolean) => void;
+  header: string;
+  children: ReactNode;
+}
+
+function SolutionDialog({ isOpen, setIsOpen, header, children }: SolutionDialogProps) {
+  return (
+    <ModalDialog
+      showModal={isOpen}
+      setIsOpen={setIsOpen}
+      header={header}
+      width={SOLUTION_DIALOG_WIDTH}
+    >
+      {children}
+    </ModalDialog>
+  );
+}
+
 /** What the bar's state starts as for each item shown. */
 function freshItemState(item: BookPageItem | null) {
   return { item, popoverOpen: false, gapAnswersShow: true };
@@ -112,22 +132,12 @@ export function QuestionTools({
       <div className="content-tools question-tools">
         {questionControls(item, store.displayType).map((control) => controls[control]())}
       </div>
-      <ModalDialog
-        showModal={imageOpen}
-        setIsOpen={setImageOpen}
-        header={dialogHeader}
-        width={SOLUTION_DIALOG_WIDTH}
-      >
+      <SolutionDialog isOpen={imageOpen} setIsOpen={setImageOpen} header={dialogHeader}>
         <img className="solution-image" src={item.solutionImage} alt="" />
-      </ModalDialog>
-      <ModalDialog
-        showModal={videoOpen}
-        setIsOpen={setVideoOpen}
-        header={dialogHeader}
-        width={SOLUTION_DIALOG_WIDTH}
-      >
+      </SolutionDialog>
+      <SolutionDialog isOpen={videoOpen} setIsOpen={setVideoOpen} header={dialogHeader}>
         <video className="solution-video" src={item.solutionVideo} controls />
-      </ModalDialog>
+      </SolutionDialog>
     </>
   );
 }

@@ -12,6 +12,7 @@ import { FloatingWindow } from "../../ui/widgets";
 import { classNames } from "../../ui/widgets/classNames";
 import { NoteDrawingSurface, type NoteReaderState } from "./NoteDrawingSurface";
 import { windowInnerSize, type BoxSize } from "./noteRules";
+import { NoteWindowButtons } from "./NoteWindowButtons";
 import { RichTextEditor } from "./RichTextEditor";
 import type { SmartBookLayoutState } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import "./notes.css";
@@ -117,14 +118,12 @@ export function AddNoteWindow({
             smLayout={smartBookLayout}
           />
         </div>
-        <div className="note-window-buttons">
-          <button type="button" className="quel-secondary-btn" onClick={cancel}>
-            İptal
-          </button>
-          <button type="button" className="quel-btn" onClick={() => void save()}>
-            Kaydet
-          </button>
-        </div>
+        <NoteWindowButtons
+          buttons={[
+            ["İptal", cancel],
+            ["Kaydet", () => void save()],
+          ]}
+        />
       </div>
     </FloatingWindow>
   );

@@ -15,6 +15,7 @@ import {
   type BoxSize,
   type ScreenPoint,
 } from "./noteRules";
+import { NoteWindowButtons } from "./NoteWindowButtons";
 import { RichTextEditor } from "./RichTextEditor";
 import { useLatest } from "../smartBook/pageView/useLatest";
 import "./notes.css";
@@ -176,39 +177,19 @@ export function UserNoteView({
                 onChange={drawingChanged}
               />
             )}
-            <div className="note-window-buttons">
-              {editing && isText ? (
-                <>
-                  <button
-                    type="button"
-                    className="quel-secondary-btn"
-                    onClick={() => setEditing(false)}
-                  >
-                    Kapat
-                  </button>
-                  <button
-                    type="button"
-                    className="quel-btn"
-                    onClick={() => updateNote(userNote, { json: content })}
-                  >
-                    Kaydet
-                  </button>
-                </>
-              ) : (
-                <>
-                  <button
-                    type="button"
-                    className="quel-secondary-btn"
-                    onClick={() => setIsOpen(false)}
-                  >
-                    Kapat
-                  </button>
-                  <button type="button" className="quel-btn" onClick={() => void remove()}>
-                    Sil
-                  </button>
-                </>
-              )}
-            </div>
+            <NoteWindowButtons
+              buttons={
+                editing && isText
+                  ? [
+                      ["Kapat", () => setEditing(false)],
+                      ["Kaydet", () => updateNote(userNote, { json: content })],
+                    ]
+                  : [
+                      ["Kapat", () => setIsOpen(false)],
+                      ["Sil", () => void remove()],
+                    ]
+              }
+            />
           </div>
         </FloatingWindow>
       )}

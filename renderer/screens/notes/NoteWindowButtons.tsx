@@ -1,0 +1,19 @@
+export type NoteWindowButton = readonly [label: string, onClick: () => void];
+
+/** The two buttons along a note window's bottom edge: a plain one, then the main one. */
+export function NoteWindowButtons({ buttons }: { buttons: readonly NoteWindowButton[] }) {
+  return (
+    <div className="note-window-buttons">
+      {buttons.map(([label, onClick], index) => (
+        <button
+          key={label}
+          type="button"
+          className={index === 0 ? "quel-secondary-btn" : "quel-btn"}
+          onClick={onClick}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
