@@ -11,6 +11,7 @@ import {
 } from "../../ui/icons";
 import "../../ui/widgets/CroppedAreaTools.css";
 import "./whiteboard.css";
+import { modeAfterWhiteboard } from "../smartBook/navigation/navigationRules";
 import { useWhiteboardStore, type WhiteboardStoreProps } from "./useWhiteboardStore";
 import {
   choosePaper,
@@ -19,7 +20,6 @@ import {
   startNewPage,
   type WhiteboardSurface,
 } from "./whiteboardActions";
-import { displayAfterWhiteboard } from "./whiteboardRules";
 
 export interface BlankPageToolsProps extends WhiteboardStoreProps {
   store: Pick<SmartBookState, "userPages" | "userPage" | "user" | "book" | "previousDisplayType">;
@@ -49,7 +49,7 @@ export function BlankPageTools({
     {
       label: "Kapat",
       Icon: CloseIcon,
-      onClick: () => dispatch(setDisplayType(displayAfterWhiteboard(store.previousDisplayType))),
+      onClick: () => dispatch(setDisplayType(modeAfterWhiteboard(store.previousDisplayType))),
     },
     {
       label: "Yeni sayfa",

@@ -6,7 +6,6 @@ import { setUserPage, setUserPages } from "../../app/smartBook/smartBookSlice";
 import { sampleBook } from "../../app/smartBook/testing";
 import { createAppStore, type AppStore } from "../../app/store";
 import { testFilesForEachTest } from "../../app/testing/fileServiceBridge";
-import { DisplayType } from "../../ui/constants";
 import {
   removeWhiteboardPage,
   saveWhiteboardPage,
@@ -15,20 +14,12 @@ import {
   SAVED_ALERT,
   type WhiteboardStore,
 } from "./whiteboardActions";
-import { displayAfterWhiteboard, firstSaveTitle, savedPages } from "./whiteboardRules";
+import { firstSaveTitle, savedPages } from "./whiteboardRules";
 
 describe("whiteboard rules", () => {
   it("numbers a first save after the listed pages and stamps it with the local date and time", () => {
     const at = new Date(2026, 0, 5, 9, 30);
     expect(firstSaveTitle(3, at)).toBe(`4. Sayfa - ${at.toLocaleString()}`);
-  });
-
-  it.each([
-    [DisplayType.Page, DisplayType.Page],
-    [DisplayType.PageItem, DisplayType.PageItem],
-    [DisplayType.BlankPage, DisplayType.Page],
-  ])("closing the whiteboard shown after %s goes to %s", (previous, expected) => {
-    expect(displayAfterWhiteboard(previous)).toBe(expected);
   });
 
   it("gives saved pages only a card, in list order", () => {

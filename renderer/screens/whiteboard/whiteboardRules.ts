@@ -2,7 +2,6 @@ import type { ItemId } from "../../app/book/types";
 import type { UserPage } from "../../app/notes/types";
 import type { UserIdentity } from "../../app/user/types";
 import { newRecordId } from "../../app/utils";
-import { DisplayType } from "../../ui/constants";
 
 /** A new, empty, unsaved whiteboard page on plain paper. */
 export function blankWhiteboardPage(userId: UserIdentity, bookId: ItemId): UserPage {
@@ -19,11 +18,6 @@ export function blankWhiteboardPage(userId: UserIdentity, bookId: ItemId): UserP
 /** The title a page gets at its first save, numbered after the pages already listed. */
 export function firstSaveTitle(listedPages: number, savedAt: Date): string {
   return `${listedPages + 1}. Sayfa - ${savedAt.toLocaleString()}`;
-}
-
-/** Where the whiteboard's close button goes: back to what was shown before it, never to itself. */
-export function displayAfterWhiteboard(previous: DisplayType): DisplayType {
-  return previous === DisplayType.BlankPage ? DisplayType.Page : previous;
 }
 
 /** The list with the drawing of page `id` replaced by `json`. */
