@@ -306,9 +306,9 @@ describe("the header and the settings", () => {
     openReader();
     await waitForCounter("1 / 10");
     click(the(".tools-header-btn"));
-    expect(the(".extra-tools-place").classList).toContain("open");
+    expect(the(".extra-tools-page").classList).toContain("open");
     click(the(".settings-header-btn"));
-    expect(the(".extra-tools-place").classList).not.toContain("open");
+    expect(the(".extra-tools-page").classList).not.toContain("open");
     expect(the(".settings-panel").classList).toContain("open");
     click(the(".settings-header-btn"));
     expect(the(".settings-panel").classList).not.toContain("open");

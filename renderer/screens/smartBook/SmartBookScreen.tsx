@@ -19,9 +19,14 @@ import {
 import {
   handlePageIsFullWidth,
   handlePageItemPosition,
+  setIsCalculatorOpen,
+  setIsCounterOpen,
+  setIsGeoGebraOpen,
   setPaperType,
   setTool,
 } from "../../app/smartBookLayout/smartBookLayoutSlice";
+import { ExtraToolsPanel } from "../extraTools/ExtraToolsPanel";
+import { GeoGebraWindow } from "../extraTools/GeoGebraWindow";
 import { dottedPaperBackground } from "./dottedPaper";
 import { BookContentsPanel } from "./navigation/BookContentsPanel";
 import { BottomToolbar } from "./navigation/BottomToolbar";
@@ -201,7 +206,16 @@ export function SmartBookScreen() {
               sbStore={sbStore}
               setUser={setUser}
             />
-            <div className={`extra-tools-place${isExtraToolsOpen ? " open" : ""}`} />
+            <ExtraToolsPanel
+              isOpen={isExtraToolsOpen}
+              setIsOpen={setIsExtraToolsOpen}
+              sbStore={sbStore}
+              smLayout={smLayout}
+              dispatch={dispatch}
+              setIsCalculatorOpen={setIsCalculatorOpen}
+              setIsCounterOpen={setIsCounterOpen}
+              setIsGeoGebraOpen={setIsGeoGebraOpen}
+            />
             <BookContentsPanel
               isOpen={isBookContentOpen}
               setIsOpen={setIsBookContentOpen}
@@ -220,6 +234,11 @@ export function SmartBookScreen() {
                 setShowPageNavigator={setShowPageNavigator}
               />
             )}
+            <GeoGebraWindow
+              isOpen={smLayout.isGeoGebraOpen}
+              dispatch={dispatch}
+              setIsGeoGebraOpen={() => setIsGeoGebraOpen(undefined)}
+            />
           </>
         )}
       </main>

@@ -36,6 +36,7 @@ import {
   SavedPagesIcon,
 } from "../../../ui/icons";
 import { CroppedAreaTools } from "../../../ui/widgets/CroppedAreaTools";
+import { ReaderTour } from "../../tour/ReaderTour";
 import type { ReaderCanvas } from "../readerCanvas";
 import { modeAfterWhiteboard, pageCounter } from "./navigationRules";
 import { pageTurns } from "./pageTurns";
@@ -208,7 +209,7 @@ export function BottomToolbar({
             label={t("whiteboard")}
             onClick={() => void switchWhiteboard()}
           />
-          <span className="reader-tour-place" />
+          <ReaderTour />
         </div>
       </div>
       {displayType === DisplayType.CroppedArea && (
