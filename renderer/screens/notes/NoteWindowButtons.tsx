@@ -1,3 +1,5 @@
+import { AppButton } from "../../ui/widgets";
+
 export type NoteWindowButton = readonly [label: string, onClick: () => void];
 
 /** The two buttons along a note window's bottom edge: a plain one, then the main one. */
@@ -5,14 +7,13 @@ export function NoteWindowButtons({ buttons }: { buttons: readonly NoteWindowBut
   return (
     <div className="note-window-buttons">
       {buttons.map(([label, onClick], index) => (
-        <button
+        <AppButton
           key={label}
-          type="button"
-          className={index === 0 ? "quel-secondary-btn" : "quel-btn"}
+          className={index === 0 ? "quel-secondary-btn" : "quel-primary-btn"}
           onClick={onClick}
         >
           {label}
-        </button>
+        </AppButton>
       ))}
     </div>
   );
