@@ -38,7 +38,7 @@ const objectTypes = (json: string) =>
 
 describe("AddNoteWindow", () => {
   const position = { width: 1000, height: 800, x: 120, y: 80 };
-  function openAddNote() {
+  function openAddNote(reader = sbStore, tool: string = Tools.Pencil) {
     const onSave = vi.fn();
     const onNoteWindowClose = vi.fn();
     renderInPage(
@@ -48,8 +48,8 @@ describe("AddNoteWindow", () => {
         bookId={bookId}
         pageId={7}
         pageItemId={0}
-        smartBookLayout={smLayout}
-        smartBookStore={sbStore}
+        smartBookLayout={{ currentTool: tool as typeof Tools.Pencil }}
+        smartBookStore={reader}
         onSave={onSave}
         onNoteWindowClose={onNoteWindowClose}
       />,
@@ -108,6 +108,22 @@ describe("AddNoteWindow", () => {
     expect(wiped.noteType).toBe("drawing");
     expect(objectTypes(wiped.json)).toEqual([]);
     expect(objectTypes(drawn.json)).toEqual(["path"]);
+  });
+
+  it.each([
+    [Tools.Pencil, "#e63946"],
+    [Tools.Marker, "#e6394666"],
+  ])("a drawing made with the %s takes the line colour %s", async (tool, stroke) => {
+    const { onSave } = openAddNote({ ...sbStore, selectedColor: "#e63946" }, tool);
+    await windowBody();
+    click(buttonNamed("Çizim"));
+
+    drawStroke();
+    click(buttonNamed("Kaydet"));
+
+    await expect.poll(() => onSave.mock.calls.length).toBe(1);
+    const [path] = JSON.parse(storedNotes()[0].json).objects;
+    expect(path.stroke).toBe(stroke);
   });
 
   it("tells nothing and calls nothing when the note cannot be stored", async () => {
@@ -257,12 +273,18 @@ describe("UserNoteView", () => {
       objects: [{ type: "rect", left: 10, top: 10, width: 50, height: 40, fill: "red" }],
     });
     showNote(note({ noteType: "drawing", json: drawn }));
-    await openNote();
     // The surface loads a document a moment after it is asked to.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+    await openNote();
+    await settle();
 
     drawStroke();
-
     await expect.poll(() => objectTypes(storedNotes()[0].json)).toEqual(["rect", "path"]);
+
+    click(buttonNamed("Kapat"));
+    await openNote();
+    await settle();
+    drawStroke();
+    await expect.poll(() => objectTypes(storedNotes()[0].json)).toEqual(["rect", "path", "path"]);
   });
 });
