@@ -10,6 +10,11 @@ import "../activities/registry";
 import type { BookPageItem } from "../app/book/types";
 import { pageBridge } from "../app/bridge";
 import { loadDrawing } from "../app/drawings/drawingStore";
+import {
+  DRAWING_FILTER_FIELDS,
+  toPageDrawing,
+  type PageDrawing,
+} from "../app/drawings/pageDrawing";
 import { newUuid } from "../app/utils/ids";
 import { DisplayType } from "../ui/constants";
 import { Clipboard } from "./controls/clipboard";
@@ -25,6 +30,7 @@ import {
 import { showAllGapFillingAnswer } from "./display/icons";
 import { buildIconPictures, type IconPictures } from "./display/iconPictures";
 import { setPageImage } from "./display/pageDisplay";
+import { pictureFrameOf } from "./display/pictures";
 import { setBlankPage, setCropedArea, setQuestionImage } from "./display/questionDisplay";
 import { fabric } from "./fabric";
 import { EraserShortcutSwitch } from "./gestures/eraserShortcutSwitch";
@@ -40,6 +46,7 @@ import { absolutePan } from "./gestures/viewport";
 import { CanvasHistory } from "./history/canvasHistory";
 import { isEmptyDocument, type CanvasJson } from "./json/canvasDocument";
 import { applyCanvasDocument, exportCanvasJson } from "./json/canvasJson";
+import type { PictureFrame } from "./json/pictureFrame";
 import {
   defaultPageCanvasProps,
   type CanvasPointerEvent,
@@ -611,6 +618,21 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
 
   toJSON(extraProperties?: string[]): CanvasJson {
     return exportCanvasJson(this._fc, extraProperties);
+  }
+
+  /** Where the page or question picture lies now, when one is shown. */
+  pictureFrame(): PictureFrame | undefined {
+    const picture = this._fc.backgroundImage;
+    return picture instanceof fabric.Image ? pictureFrameOf(picture) : undefined;
+  }
+
+  /**
+   * The drawing to store for what is shown: the user's own objects with the
+   * frame of the picture they lie over, so that they come back over the same
+   * spot of it at any surface size.
+   */
+  pageDrawing(): PageDrawing {
+    return toPageDrawing(this.toJSON(DRAWING_FILTER_FIELDS), this.pictureFrame());
   }
 
   /** Loads a document 100 ms from now; loads run in the order they were asked for. */

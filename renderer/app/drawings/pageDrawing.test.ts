@@ -37,6 +37,17 @@ describe("toPageDrawing", () => {
     ]);
   });
 
+  it("records the frame of the picture the drawing lies over, when one is shown", () => {
+    const canvasJson = { version: "5.3.0", objects: [userText] };
+    const frame = { left: 283.5, top: 0, scale: 0.4 };
+
+    expect(JSON.parse(toPageDrawing(canvasJson, frame))).toEqual({
+      ...canvasJson,
+      pictureFrame: frame,
+    });
+    expect(JSON.parse(toPageDrawing(canvasJson))).not.toHaveProperty("pictureFrame");
+  });
+
   it("leaves the canvas JSON it was given unchanged", () => {
     const canvasJson = { version: "5.3.0", objects: [{ type: "image" }], background: "#fff" };
     toPageDrawing(canvasJson);

@@ -1,4 +1,5 @@
 /** What of the canvas JSON is kept as the stored drawing of a page or page item. */
+import type { PictureFrame } from "../../canvas/json/pictureFrame";
 import { PageItemType, type BookPageItem } from "../book/types";
 
 /** One object of a canvas JSON document, as far as the filter reads it. */
@@ -17,8 +18,15 @@ export interface CanvasJsonDocument {
   [field: string]: unknown;
 }
 
-/** A stored drawing: canvas JSON text without page furniture, unindented. */
+/**
+ * A stored drawing: canvas JSON text without page furniture, unindented, with
+ * the frame of the picture it was drawn over as `pictureFrame` (drawings stored
+ * before frames were recorded have none).
+ */
 export type PageDrawing = string;
+
+/** Extra fields the canvas JSON must carry on each object for the furniture filter. */
+export const DRAWING_FILTER_FIELDS = ["id", "clearOnReset"];
 
 /**
  * Page furniture that the page display adds again on every visit although it
@@ -37,15 +45,17 @@ function isPageFurniture(object: CanvasObjectJson): boolean {
  * The stored drawing made from the canvas JSON: without background, background
  * picture, pictures, activity marks and page furniture; everything else (the
  * user's strokes, shapes and texts with their erased parts) as the canvas wrote it.
- * The JSON must have been written with `id` and `clearOnReset` among its extra fields.
+ * The JSON must have been written with `DRAWING_FILTER_FIELDS` among its extra
+ * fields. `frame` is the picture the objects lie over, when one is shown.
  */
-export function toPageDrawing(canvasJson: CanvasJsonDocument): PageDrawing {
+export function toPageDrawing(canvasJson: CanvasJsonDocument, frame?: PictureFrame): PageDrawing {
   const kept = { ...canvasJson };
   delete kept.background;
   delete kept.backgroundImage;
   if (Array.isArray(kept.objects)) {
     kept.objects = kept.objects.filter((object) => !isPageFurniture(object));
   }
+  if (frame) kept.pictureFrame = { left: frame.left, top: frame.top, scale: frame.scale };
   return JSON.stringify(kept);
 }
 

@@ -3,6 +3,7 @@ import type { BookPageItem } from "../../app/book/types";
 import { fabric } from "../fabric";
 import { ToolIcons } from "../icons/toolIcons";
 import { sanitizeCanvasDocument } from "../json/canvasDocument";
+import { refitToFrame, type PictureFrame } from "../json/pictureFrame";
 import type { PageCanvasProps } from "../pageCanvasProps";
 import type { PageIconSpec, QuestionPlacement } from "./geometry";
 import { findObject, GapAnswers, type IconDescriptor } from "./icons";
@@ -38,23 +39,27 @@ export function logged<T>(promise: Promise<T>): Promise<T | undefined> {
 }
 
 /**
- * Loads the stored drawing of a page or item, when there is one. Stored
- * drawings hold only the user's own objects, which carry no id; an object with
- * an id is page furniture that the display adds itself, so it is left out.
+ * Loads the stored drawing of a page or item (`stored`, its read already under
+ * way), when there is one, laid over the picture's current frame (`frame`,
+ * undefined when no picture is shown). Stored drawings hold only the user's own objects, which carry no id; an
+ * object with an id is page furniture that the display adds itself, so it is
+ * left out. A drawing stored without a frame is loaded as it stands.
  */
 export async function loadStoredDrawing(
   host: DisplayHost,
   redraw: Redraw,
-  mode: "page" | "pageItem",
-  id: string | number,
+  stored: Promise<string | undefined>,
+  frame: PictureFrame | undefined,
 ): Promise<void> {
-  const drawing = await logged(host.loadDrawing(mode, id));
+  const drawing = await stored;
   if (!drawing || !redraw.isCurrent()) return;
   const document = await logged(
     Promise.resolve().then(() => sanitizeCanvasDocument(drawing, window.location.origin)),
   );
   if (!document) return;
-  document.objects = document.objects.filter((object) => !object.id);
+  const own = document.objects.filter((object) => !object.id);
+  document.objects = refitToFrame(own, document.pictureFrame, frame);
+  delete document.pictureFrame;
   await logged(host.loadDocumentNow(document, redraw));
 }
 

@@ -1,5 +1,6 @@
 /** Pictures loaded from an address onto the drawing surface. */
 import { fabric } from "../fabric";
+import type { PictureFrame } from "../json/pictureFrame";
 
 /**
  * A canvas picture loaded from a file or data address. Rejects when the
@@ -28,4 +29,10 @@ export function pictureSize(image: fabric.Image): { width: number; height: numbe
     width: element.naturalWidth || image.width || 0,
     height: element.naturalHeight || image.height || 0,
   };
+}
+
+/** Where a placed picture lies in drawing coordinates: its top-left corner and its scale. */
+export function pictureFrameOf(image: fabric.Image): PictureFrame {
+  const corner = image.getPointByOrigin("left", "top");
+  return { left: corner.x, top: corner.y, scale: image.scaleX ?? 1 };
 }

@@ -21,7 +21,7 @@ import {
   type QuestionPlacement,
 } from "./geometry";
 import { loadIcons } from "./icons";
-import { imageObjectFromURL, pictureSize } from "./pictures";
+import { imageObjectFromURL, pictureFrameOf, pictureSize } from "./pictures";
 
 const QUESTION_PICTURE = 40;
 
@@ -70,16 +70,45 @@ async function questionPicture(
   return { picture, placement };
 }
 
+/** The item's root region, when it has one: its picture placed, and the question's placement beside it. */
+async function withRoot(
+  host: DisplayHost,
+  item: BookPageItem,
+  placement: QuestionPlacement,
+): Promise<{ rootPicture?: fabric.Image; placement: QuestionPlacement }> {
+  const root = item.rootPosition;
+  const pageImage = host.props.currentPage?.pageImage;
+  if (!root || !pageImage) return { placement };
+  const rootPicture = await logged(imageObjectFromURL(pageImage));
+  if (!rootPicture) return { placement };
+  const { view, canvasWidth } = viewOf(host);
+  const rootPlacement = regionPlacement({
+    picture: pictureSize(rootPicture),
+    region: root,
+    item,
+    place: host.props.pageItemPosition,
+    view,
+    canvasWidth,
+  });
+  const both = withRootRegion(placement, rootPlacement, view);
+  rootPicture.set({
+    ...placementFields(both.root),
+    pageIcon: true,
+    selectable: false,
+    erasable: false,
+  });
+  return { rootPicture, placement: both.question };
+}
+
 /** One item of the page alone and enlarged, with its drawing, gap icons and activity. */
 export async function setQuestionImage(host: DisplayHost, redraw: Redraw): Promise<void> {
   const { canvas } = host;
   const item = host.props.currentPageItem;
   if (!item) return;
   canvas.requestRenderAll();
-  if (itemKeepsDrawings(item)) {
-    await loadStoredDrawing(host, redraw, DisplayType.PageItem, item.id);
-  }
-  if (!redraw.isCurrent()) return;
+  const stored = itemKeepsDrawings(item)
+    ? logged(host.loadDrawing(DisplayType.PageItem, item.id))
+    : Promise.resolve(undefined);
   const eyes = {
     eye: ToolIcons.getAsCanvasImage(ToolIcons.Eye),
     eyeClose: ToolIcons.getAsCanvasImage(ToolIcons.EyeClose),
@@ -87,49 +116,27 @@ export async function setQuestionImage(host: DisplayHost, redraw: Redraw): Promi
 
   const question = await questionPicture(host, item);
   if (!redraw.isCurrent()) return;
-  if (!question) {
+  const shown = question && { ...question, ...(await withRoot(host, item, question.placement)) };
+  if (!redraw.isCurrent()) return;
+  shown?.picture.set(placementFields(shown.placement));
+  // Loading the drawing empties the surface, so it goes before the pictures; the
+  // question picture's frame is known by then, so the drawing lands on the same spot of it.
+  await loadStoredDrawing(host, redraw, stored, shown && pictureFrameOf(shown.picture));
+  if (!redraw.isCurrent()) return;
+  if (!shown) {
     canvas.backgroundImage = undefined;
     canvas.requestRenderAll();
     return;
   }
-  let placement = question.placement;
-
-  const root = item.rootPosition;
-  const pageImage = host.props.currentPage?.pageImage;
-  if (root && pageImage) {
-    const rootPicture = await logged(imageObjectFromURL(pageImage));
-    if (!redraw.isCurrent()) return;
-    if (rootPicture) {
-      const { view, canvasWidth } = viewOf(host);
-      const rootPlacement = regionPlacement({
-        picture: pictureSize(rootPicture),
-        region: root,
-        item,
-        place: host.props.pageItemPosition,
-        view,
-        canvasWidth,
-      });
-      const both = withRootRegion(placement, rootPlacement, view);
-      placement = both.question;
-      rootPicture.set({
-        ...placementFields(both.root),
-        pageIcon: true,
-        selectable: false,
-        erasable: false,
-      });
-      canvas.add(rootPicture);
-    }
-  }
-
-  const { picture } = question;
-  picture.set(placementFields(placement));
+  const { picture, placement, rootPicture } = shown;
+  if (rootPicture) canvas.add(rootPicture);
   eyes.eye.scale(placement.scale);
   eyes.eyeClose.scale(placement.scale);
   canvas.backgroundImage = picture;
   picture.canvas = canvas;
   canvas.renderAll();
 
-  host.chooseActivity(item, placement, question.file);
+  host.chooseActivity(item, placement, shown.file);
   const specs = questionGapSpecs(
     item,
     placement,

@@ -19,13 +19,14 @@ const stroke = {
 };
 
 describe("sanitizeCanvasDocument", () => {
-  it("keeps only the version, the objects and the background fields", () => {
+  it("keeps only the version, the objects, the background fields and the picture frame", () => {
     const doc = sanitizeCanvasDocument(
       {
         version: "9.9.9",
         objects: [stroke],
         background: "#fff",
         backgroundImage: { type: "image", src: "/assets/book/1.png" },
+        pictureFrame: { left: 83, top: 0, scale: 0.33, src: "/x.png" },
         overlayImage: { type: "image", src: "/x.png" },
         clipPath: { type: "rect" },
         hoverCursor: "wait",
@@ -37,7 +38,10 @@ describe("sanitizeCanvasDocument", () => {
       objects: [stroke],
       background: "#fff",
       backgroundImage: { type: "image", src: "/assets/book/1.png" },
+      pictureFrame: { left: 83, top: 0, scale: 0.33 },
     });
+    const unusable = { objects: [], pictureFrame: { left: 83, top: 0, scale: 0 } };
+    expect(sanitizeCanvasDocument(unusable, origin)).not.toHaveProperty("pictureFrame");
   });
 
   it("parses text and refuses what is not a document", () => {

@@ -3,6 +3,7 @@
  * document before it is loaded: stored drawings, notes and whiteboard pages
  * come from disk or storage and are not trusted.
  */
+import { asPictureFrame, type PictureFrame } from "./pictureFrame";
 
 /** The version text every document written by the surface carries. */
 export const CANVAS_JSON_VERSION = "5.2.1";
@@ -18,6 +19,8 @@ export type CanvasJson = {
   objects: CanvasObjectRecord[];
   background?: unknown;
   backgroundImage?: CanvasObjectRecord;
+  /** The picture the objects were drawn over, recorded with stored page drawings. */
+  pictureFrame?: PictureFrame;
 };
 
 /** Object types the surface writes; anything else is dropped on load. */
@@ -116,7 +119,8 @@ export class CanvasDocumentError extends Error {}
 
 /**
  * Parses (when given text) and guards a canvas document: only the version,
- * the objects the surface writes and the background fields are kept.
+ * the objects the surface writes, the background fields and a usable picture
+ * frame are kept.
  * Throws `CanvasDocumentError` when the input is not a document at all.
  */
 export function sanitizeCanvasDocument(input: unknown, origin: string): CanvasJson {
@@ -142,6 +146,8 @@ export function sanitizeCanvasDocument(input: unknown, origin: string): CanvasJs
     ? sanitizeObject(value.backgroundImage, origin)
     : undefined;
   if (backgroundImage?.type === "image") document.backgroundImage = backgroundImage;
+  const pictureFrame = asPictureFrame(value.pictureFrame);
+  if (pictureFrame) document.pictureFrame = pictureFrame;
   return document;
 }
 

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from "re
 import type { BookPageItem, PageItemFile } from "../../../app/book/types";
 import { pageBridge } from "../../../app/bridge";
 import { saveDrawing } from "../../../app/drawings/drawingStore";
-import { toPageDrawing } from "../../../app/drawings/pageDrawing";
 import { loadUserNotes } from "../../../app/notes/userNotes";
 import type { SelectedPosition, UserNote, UserPage } from "../../../app/notes/types";
 import { getBookPage, next, previous } from "../../../app/smartBook/pageOperations";
@@ -25,11 +24,11 @@ import type { CanvasPointerEvent, PageTurn } from "../../../canvas/pageCanvasPro
 import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
 import { DisplayType } from "../../../ui/constants";
 import { ActivityViewer, type ViewedActivity } from "../../media/ActivityViewer";
+import { activityFileName } from "../../media/mediaAddress";
 import { navigationRequest, pageRequest } from "../navigation/navigationRules";
 import type { ReaderCanvas } from "../readerCanvas";
 import { closedSubTool, type OpenedSubTool } from "../toolbox/toolBoxRules";
 import {
-  activityFileName,
   addNotePosition,
   drawingTarget,
   lineColorFor,
@@ -45,8 +44,6 @@ import { useLatest } from "./useLatest";
 export const DRAWING_SAVE_DELAY = 50;
 /** Notes load this long after the page, the item or the mode last changed. */
 export const NOTE_LOAD_DELAY = 200;
-/** Extra fields the stored-drawing filter reads on each object. */
-const DRAWING_FILTER_FIELDS = ["id", "clearOnReset"];
 
 export interface PageViewProps {
   dispatch: AppDispatch;
@@ -172,13 +169,10 @@ export function PageView({
       currentPageItem: shown.pageItem,
     });
     if (now.user.userSettings.saveDrawings && target) {
-      const atChange = toPageDrawing(surface.toJSON(DRAWING_FILTER_FIELDS));
+      const atChange = surface.pageDrawing();
       setTimeout(() => {
         // Once the surface has moved on, the drawing as it was at the change is stored.
-        const drawing =
-          surface.shownContent() === shown
-            ? toPageDrawing(surface.toJSON(DRAWING_FILTER_FIELDS))
-            : atChange;
+        const drawing = surface.shownContent() === shown ? surface.pageDrawing() : atChange;
         void saveDrawing(userId, bookId, target.displayType, target.id, drawing);
       }, DRAWING_SAVE_DELAY);
     }
@@ -237,8 +231,8 @@ export function PageView({
   const openQuestionFile = async (file: PageItemFile) => {
     const { store: now } = latest.current;
     if (!isOpenBook(now.book)) return;
-    const { folder, name } = questionFileLocation(now.book.id, now.currentPageItem?.id, file);
-    const filePath = await pageBridge().bookFileUrl(folder, name);
+    const location = questionFileLocation(now.book.id, now.currentPageItem?.id, file);
+    const filePath = location && (await pageBridge().bookFileUrl(location.folder, location.name));
     setViewedActivity({
       ...(filePath === undefined ? {} : { filePath }),
       pageItemTypeStr: file.fileTypeStr,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DisplayType } from "../../../ui/constants";
 import {
-  activityFileName,
   addNotePosition,
   drawingTarget,
   lineColorFor,
@@ -71,20 +70,13 @@ describe("a new note's place", () => {
   });
 });
 
-describe("media file names in the book folder", () => {
+describe("the place of a file shown with an activity", () => {
   it.each([
-    [{ id: 101, activityLink: "2041/ses.kayit.mp3" }, "101/activityFile.mp3"],
-    [{ id: 7, activityLink: "noextension" }, "7/activityFile.noextension"],
-    [{ id: 7, activityLink: "" }, undefined],
-    [{ id: 7 }, undefined],
-  ])("item %j", (item, name) => {
-    expect(activityFileName(item)).toBe(name);
-  });
-
-  it("a question file lies in the book's folder of the item", () => {
-    expect(questionFileLocation(2041, 202, { id: 9, fileUrl: "x/cozum.webm" })).toEqual({
-      folder: "2041/202",
-      name: "9.webm",
-    });
+    ["x/cozum.webm", { folder: "2041/202", name: "9.webm" }],
+    ["cozum.tar.mp4", { folder: "2041/202", name: "9.mp4" }],
+    ["cozum.webm/../../user", undefined],
+    ["cozum.", undefined],
+  ])("file address %j", (fileUrl, location) => {
+    expect(questionFileLocation(2041, 202, { id: 9, fileUrl })).toEqual(location);
   });
 });

@@ -5,6 +5,7 @@ import { itemKeepsDrawings } from "../../../app/drawings/pageDrawing";
 import type { SelectedPosition } from "../../../app/notes/types";
 import { Tools } from "../../../canvas/tools/toolIds";
 import { DisplayType } from "../../../ui/constants";
+import { fileExtension } from "../../media/mediaAddress";
 import { thicknessOf, defaultEraserThickness, defaultThickness } from "../openingRequest";
 
 /** Alpha 0.4 (102 of 255) as two hexadecimal digits, appended to the marker's colour. */
@@ -87,27 +88,17 @@ export function addNotePosition(
   };
 }
 
-/** The text after the last "." of a path; the whole path when it has none. */
-export function fileExtension(path: string): string {
-  return path.slice(path.lastIndexOf(".") + 1);
-}
-
-/** The book-folder name of a page item's own media file. */
-export function activityFileName(
-  item: Pick<BookPageItem, "id" | "activityLink">,
-): string | undefined {
-  if (!item.activityLink) return undefined;
-  return `${item.id}/activityFile.${fileExtension(item.activityLink)}`;
-}
-
-/** The book-folder place of a file shown with an activity: its folder and its name. */
+/**
+ * The book-folder place of a file shown with an activity: its folder and its
+ * name; none when the file's address names no usable extension.
+ */
 export function questionFileLocation(
   bookId: ItemId,
   itemId: ItemId | undefined,
   file: Pick<PageItemFile, "id" | "fileUrl">,
-): { folder: string; name: string } {
-  return {
-    folder: `${bookId}/${itemId}`,
-    name: `${file.id}.${fileExtension(file.fileUrl)}`,
-  };
+): { folder: string; name: string } | undefined {
+  const extension = fileExtension(file.fileUrl);
+  return extension === undefined
+    ? undefined
+    : { folder: `${bookId}/${itemId}`, name: `${file.id}.${extension}` };
 }
