@@ -3,6 +3,7 @@ import "@fontsource/inter/300.css";
 import "@fontsource/inter/400.css";
 import "@fontsource/inter/600.css";
 import "@fontsource/inter/700.css";
+import "./ui/page.css";
 // Created as the script starts, before anything renders: the drawing store,
 // the slices with the application store, then the translation facility.
 import "./app/drawings/drawingStore";
