@@ -7,7 +7,7 @@ import { SidePanel } from "../../ui/widgets/SidePanel";
 import { ActivityViewer, type ViewedActivity } from "../media/ActivityViewer";
 import { activityFileName } from "../media/mediaAddress";
 import type { MediaListKey, MediaUnitGroup } from "./mediaGroups";
-import { PanelHeader } from "./PanelHeader";
+import { PanelHeader } from "../../ui/widgets/PanelHeader";
 
 export interface BookMediaPanelProps<K extends MediaListKey> {
   isOpen: boolean;

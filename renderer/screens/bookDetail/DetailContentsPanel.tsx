@@ -1,8 +1,9 @@
 import { useNavigate } from "react-router-dom";
 import { useTranslation } from "react-i18next";
 import type { Book, BookUnit } from "../../app/book/types";
+import { PanelHeader } from "../../ui/widgets/PanelHeader";
 import { SidePanel } from "../../ui/widgets/SidePanel";
-import { PanelHeader } from "./PanelHeader";
+import { ContentsList, type ContentsListClasses } from "../shared/ContentsList";
 import { readerPath } from "./readerPath";
 
 export interface DetailContentsPanelProps {
@@ -12,21 +13,15 @@ export interface DetailContentsPanelProps {
   book: Book;
 }
 
-interface ContentsLineProps {
-  name: string;
-  startPage: number;
-  onOpen: (startPage: number) => void;
-}
-
-function ContentsLine({ name, startPage, onOpen }: ContentsLineProps) {
-  return (
-    <button type="button" className="contents-line" onClick={() => onOpen(startPage)}>
-      <span className="contents-name">{name}</span>
-      <span className="contents-leader" />
-      <span className="contents-page">{startPage}</span>
-    </button>
-  );
-}
+const contentsClasses: ContentsListClasses = {
+  list: "contents-list",
+  unit: "contents-unit",
+  sections: "contents-sections",
+  entry: "contents-line",
+  name: "contents-name",
+  leader: "contents-leader",
+  page: "contents-page",
+};
 
 /** The table of contents; a line opens the reader at its start page when the book has that page. */
 export function DetailContentsPanel({
@@ -45,20 +40,7 @@ export function DetailContentsPanel({
   return (
     <SidePanel isOpen={isOpen} direction="right" className="book-detail-content">
       <PanelHeader title={t("book_contents")} onClose={() => setIsOpen(false)} />
-      <ol className="contents-list">
-        {bookContents.map((unit) => (
-          <li key={unit.id} className="contents-unit">
-            <ContentsLine name={unit.name} startPage={unit.startPage} onOpen={openAt} />
-            <ul className="contents-sections">
-              {(unit.unitContentModels ?? []).map((content, index) => (
-                <li key={index}>
-                  <ContentsLine name={content.name} startPage={content.startPage} onOpen={openAt} />
-                </li>
-              ))}
-            </ul>
-          </li>
-        ))}
-      </ol>
+      <ContentsList units={bookContents} classes={contentsClasses} onOpen={openAt} />
     </SidePanel>
   );
 }

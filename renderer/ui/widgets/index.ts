@@ -11,4 +11,5 @@ export {
 } from "./FloatingWindow";
 export { LabeledInput, type LabeledInputProps } from "./LabeledInput";
 export { ModalDialog, type ModalDialogProps } from "./ModalDialog";
+export { PanelHeader } from "./PanelHeader";
 export { SidePanel, type SidePanelProps } from "./SidePanel";

@@ -7,9 +7,10 @@ import {
 } from "../../../app/smartBook/smartBookSlice";
 import type { AppDispatch } from "../../../app/store";
 import { DisplayType } from "../../../ui/constants";
-import { CloseCircleIcon } from "../../../ui/icons";
 import "./navigation.css";
+import { PanelHeader } from "../../../ui/widgets/PanelHeader";
 import { SidePanel } from "../../../ui/widgets/SidePanel";
+import { ContentsList, type ContentsListClasses } from "../../shared/ContentsList";
 import { pageRequest } from "./navigationRules";
 
 export interface BookContentsPanelProps {
@@ -21,23 +22,15 @@ export interface BookContentsPanelProps {
   getBookPage: typeof getBookPageAction;
 }
 
-function ContentsEntry({
-  name,
-  startPage,
-  onOpen,
-}: {
-  name: string;
-  startPage: number;
-  onOpen: (startPage: number) => void;
-}) {
-  return (
-    <button type="button" className="toc-entry" onClick={() => onOpen(startPage)}>
-      <span className="toc-name">{name}</span>
-      <span className="toc-leader" />
-      <span className="toc-page">{startPage}</span>
-    </button>
-  );
-}
+const contentsClasses: ContentsListClasses = {
+  list: "toc-list",
+  unit: "toc-unit",
+  sections: "toc-contents",
+  entry: "toc-entry",
+  name: "toc-name",
+  leader: "toc-leader",
+  page: "toc-page",
+};
 
 /** The reader's table of contents; an entry opens its start page. */
 export function BookContentsPanel({
@@ -62,26 +55,8 @@ export function BookContentsPanel({
 
   return (
     <SidePanel isOpen={isOpen} direction="left" lg="w500" className="book-contents-panel">
-      <div className="sidePanel-header">
-        <span>{t("book_contents")}</span>
-        <button type="button" aria-label="Kapat" onClick={() => setIsOpen(false)}>
-          <CloseCircleIcon />
-        </button>
-      </div>
-      <ol className="toc-list">
-        {units.map((unit) => (
-          <li key={unit.id} className="toc-unit">
-            <ContentsEntry name={unit.name} startPage={unit.startPage} onOpen={open} />
-            <ul className="toc-contents">
-              {(unit.unitContentModels ?? []).map((content, index) => (
-                <li key={index}>
-                  <ContentsEntry name={content.name} startPage={content.startPage} onOpen={open} />
-                </li>
-              ))}
-            </ul>
-          </li>
-        ))}
-      </ol>
+      <PanelHeader title={t("book_contents")} onClose={() => setIsOpen(false)} />
+      <ContentsList units={units} classes={contentsClasses} onOpen={open} />
     </SidePanel>
   );
 }

@@ -1,6 +1,6 @@
-import { CloseCircleIcon } from "../../ui/icons";
+import { CloseCircleIcon } from "../icons";
 
-/** The title row of a detail-screen panel, with its close button. */
+/** The title row of a side panel, with its close button. */
 export function PanelHeader({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <div className="sidePanel-header">
