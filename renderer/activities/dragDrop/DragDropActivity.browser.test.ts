@@ -13,7 +13,7 @@ import {
   settle,
   viewMiddle,
   type ShownItem,
-} from "./sampleItemCanvas";
+} from "../testing/activityCanvas";
 
 const suite = sampleItemSuite();
 

@@ -10,7 +10,7 @@ import {
   sampleItemSuite,
   settle,
   viewMiddle,
-} from "../dragDrop/sampleItemCanvas";
+} from "../testing/activityCanvas";
 import type { MatchingActivity } from "./MatchingActivity";
 
 const suite = sampleItemSuite();

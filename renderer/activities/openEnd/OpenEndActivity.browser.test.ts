@@ -3,7 +3,7 @@ import { userEvent } from "vitest/browser";
 import { fabric } from "../../canvas/fabric";
 import { viewBounds } from "../../canvas/tools/CropTool";
 import { getOpenedAnswers } from "../base/answers";
-import { sampleItemSuite, settle } from "../dragDrop/sampleItemCanvas";
+import { sampleItemSuite, settle } from "../testing/activityCanvas";
 import type { OpenEndActivity } from "./OpenEndActivity";
 
 const suite = sampleItemSuite(() =>

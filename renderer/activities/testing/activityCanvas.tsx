@@ -1,30 +1,50 @@
 /** Test helpers: a real page canvas showing one activity item of the sample book. */
 import { afterEach, beforeEach, expect, vi } from "vitest";
-import type { Book, BookPageItem } from "../../app/book/types";
-import { fabric } from "../../canvas/fabric";
+import type { PageBridge } from "../../app/bridge";
+import type { Book, BookPage, BookPageItem } from "../../app/book/types";
+import type { CanvasActivity } from "../../canvas/display/activities";
+import type { fabric } from "../../canvas/fabric";
 import type { PageCanvas } from "../../canvas/PageCanvas";
 import {
   installBridge,
   mountPageCanvas,
-  page,
+  page as testPage,
   type MountedCanvas,
   unmountAll,
 } from "../../canvas/pageCanvasTesting";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
-import { pointerAt } from "../../canvas/tools/testing/pointer";
+import { drag, pointerAt, type ViewPoint } from "../../canvas/tools/testing/pointer";
 import { DisplayType } from "../../ui/constants";
+import { resetOpenedAnswers } from "../base/answers";
 import "../registry";
+
+const BOOK = "/assets/book";
 
 let sampleBook: Promise<Book> | undefined;
 
-/** The sample book's item with the id, and the page it lies on. */
-export async function sampleItem(id: number): Promise<{ item: BookPageItem; pageId: number }> {
-  sampleBook ??= fetch("/assets/book/book.json").then((answer) => answer.json() as Promise<Book>);
+/** The sample book's item with the id, and the page it lies on with its picture's address. */
+export async function sampleItem(id: number): Promise<{ item: BookPageItem; page: BookPage }> {
+  sampleBook ??= fetch(`${BOOK}/book.json`).then((answer) => answer.json() as Promise<Book>);
   for (const bookPage of (await sampleBook).pages) {
     const found = bookPage.pageItems.find((candidate) => candidate.id === id);
-    if (found) return { item: found, pageId: Number(bookPage.id) };
+    if (found)
+      return { item: found, page: { ...bookPage, pageImage: `${BOOK}/${bookPage.id}.png` } };
   }
   throw new Error(`no item ${id} in the sample book`);
+}
+
+/** Mounts a page canvas showing `item` of `currentPage` alone, as the reader does. */
+function mountItem(item: BookPageItem, currentPage: BookPage, props: Partial<PageCanvasProps>) {
+  return mountPageCanvas({
+    userSettings: {},
+    userId: "u1",
+    displayType: DisplayType.PageItem,
+    currentPage,
+    currentPageItem: item,
+    height: 800,
+    tool: "pencil",
+    ...props,
+  });
 }
 
 export interface ShownActivity {
@@ -36,60 +56,57 @@ export interface ShownActivity {
 
 let bookId = 7000;
 
-/** Shows an item alone, as the reader does, and waits until its activity has laid out its pieces. */
-export async function showActivity(
-  shown: BookPageItem,
-  pageId: number,
-  extra: Partial<PageCanvasProps> = {},
-): Promise<ShownActivity> {
-  installBridge();
-  const mounted = mountPageCanvas({
-    userSettings: {},
-    bookId: bookId++,
-    userId: "u1",
-    displayType: DisplayType.PageItem,
-    currentPage: page(pageId, `/assets/book/${pageId}.png`, [shown]),
-    currentPageItem: shown,
-    width: 1000,
-    height: 800,
-    tool: "pencil",
-    ...extra,
-  });
-  const canvas = mounted.canvas;
-  const fc = canvas._fc;
-  await vi.waitFor(() => expect(canvas.selectedActivities).toBeTruthy(), { timeout: 3000 });
-  return { mounted, canvas, fc, item: shown };
-}
-
-/** Shows a sample book item by id. */
+/**
+ * Shows a sample book item by id, changed by `change`, on a bridge that serves
+ * no files, and waits until its activity has been chosen.
+ */
 export async function showSampleActivity(
   id: number,
   extra: Partial<PageCanvasProps> = {},
   change: (item: BookPageItem) => BookPageItem = (item) => item,
 ): Promise<ShownActivity> {
-  const { item, pageId } = await sampleItem(id);
-  return showActivity(change(item), pageId, extra);
+  const { item, page } = await sampleItem(id);
+  const shown = change(item);
+  installBridge();
+  const alone = testPage(Number(page.id), page.pageImage!, [shown]);
+  const mounted = mountItem(shown, alone, { bookId: bookId++, width: 1000, ...extra });
+  const canvas = mounted.canvas;
+  await vi.waitFor(() => expect(canvas.selectedActivities).toBeTruthy(), { timeout: 3000 });
+  return { mounted, canvas, fc: canvas._fc, item: shown };
 }
 
 export const objectsWithPrefix = (fc: fabric.Canvas, prefix: string) =>
   fc.getObjects().filter((object) => object.id?.startsWith(prefix));
 
-/** The centre of an object in view coordinates. */
-export function viewCentre(fc: fabric.Canvas, object: fabric.Object): { x: number; y: number } {
-  return fabric.util.transformPoint(object.getCenterPoint(), fc.viewportTransform!);
+export const byId = (fc: fabric.Canvas, id: string) =>
+  fc.getObjects().find((object) => object.id === id);
+
+/** The middle of an object in view coordinates. */
+export function viewMiddle(object: fabric.Object): ViewPoint {
+  object.setCoords();
+  const { tl, br } = object.oCoords!;
+  return { x: (tl.x + br.x) / 2, y: (tl.y + br.y) / 2 };
 }
 
 /** A press and release at a view point, as real mouse events on the surface. */
-export function click(fc: fabric.Canvas, at: { x: number; y: number }): void {
+export function click(fc: fabric.Canvas, at: ViewPoint): void {
   pointerAt(fc, "mousedown", at);
   pointerAt(fc, "mouseup", at);
 }
 
 export const clickObject = (fc: fabric.Canvas, object: fabric.Object) =>
-  click(fc, viewCentre(fc, object));
+  click(fc, viewMiddle(object));
+
+/** Drags with the pointer from the middle of one object to the middle of another. */
+export function dragOnto(fc: fabric.Canvas, from: fabric.Object, to: fabric.Object | ViewPoint) {
+  const end = "x" in to ? to : viewMiddle(to);
+  drag(fc, [viewMiddle(from), end], 8);
+}
+
+export const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Sets up each test of the file: records the file of every sound player made
+ * Sets up each test of the file: records the path of every sound player made
  * during the test, and takes the canvases down after it.
  */
 export function eachTestRecordsSounds(): { readonly files: string[] } {
@@ -111,4 +128,62 @@ export function eachTestRecordsSounds(): { readonly files: string[] } {
     unmountAll();
   });
   return record;
+}
+
+/** The bridge as a test double that serves the sample book's files by their addresses. */
+function installSampleBridge(): void {
+  const bridge: Partial<PageBridge> = {
+    bookFileUrl: async (name, fileName) => `${BOOK}/${fileName ? `${name}/${fileName}` : name}`,
+    pageImageUrl: async (name) => `${BOOK}/${name}.png`,
+    readBookFile: async () => undefined,
+    imageUrlFromDisk: async (fileUrl) => fileUrl,
+  };
+  window.pageBridge = bridge as PageBridge;
+}
+
+export interface ShownItem {
+  mounted: MountedCanvas;
+  fc: fabric.Canvas;
+  item: BookPageItem;
+  page: BookPage;
+  activity(): CanvasActivity;
+}
+
+/**
+ * The hooks of a suite over sample items: each test starts with the sample
+ * bridge, no opened answers and an empty sound log (`sounds`, by file name),
+ * and its canvas is unmounted after it.
+ */
+export function sampleItemSuite(setUp?: () => void) {
+  const played = eachTestRecordsSounds();
+  const suite = {
+    shown: undefined as ShownItem | undefined,
+    get sounds(): string[] {
+      return played.files.map((path) => path.slice(path.lastIndexOf("/") + 1));
+    },
+    /** Shows a sample item, changed by `change`, and waits until `ready` holds for its surface. */
+    async show(
+      itemId: number,
+      ready: (fc: fabric.Canvas) => boolean,
+      change?: (item: BookPageItem) => BookPageItem,
+    ): Promise<ShownItem> {
+      const { item: original, page } = await sampleItem(itemId);
+      const item = change ? change(structuredClone(original)) : original;
+      const mounted = mountItem(item, page, { bookId: (await sampleBook!).id, width: 1200 });
+      const fc = mounted.canvas._fc;
+      await vi.waitFor(() => expect(ready(fc)).toBe(true), { timeout: 5000 });
+      suite.shown = { mounted, fc, item, page, activity: () => mounted.canvas.selectedActivities! };
+      return suite.shown;
+    },
+  };
+  beforeEach(() => {
+    installSampleBridge();
+    resetOpenedAnswers();
+    setUp?.();
+  });
+  afterEach(() => {
+    suite.shown = undefined;
+    vi.restoreAllMocks();
+  });
+  return suite;
 }
