@@ -9,7 +9,7 @@ export function NoteWindowButtons({ buttons }: { buttons: readonly NoteWindowBut
       {buttons.map(([label, onClick], index) => (
         <AppButton
           key={label}
-          className={index === 0 ? "quel-secondary-btn" : "quel-primary-btn"}
+          className={index === 0 ? "quel-light-btn border" : "quel-primary-btn"}
           onClick={onClick}
         >
           {label}
