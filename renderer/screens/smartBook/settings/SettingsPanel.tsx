@@ -9,7 +9,7 @@ import type { AppDispatch } from "../../../app/store";
 import { saveLocalUser } from "../../../app/user/localUser";
 import type { PageItemPosition, UserSettings } from "../../../app/user/types";
 import { EraserShortcutLabelKeys } from "../../../ui/constants";
-import { CloseCircleIcon } from "../../../ui/icons";
+import { PanelHeader } from "../../../ui/widgets/PanelHeader";
 import { SidePanel } from "../../../ui/widgets/SidePanel";
 import { toolBoxOrder } from "../toolbox/toolBoxRules";
 import { toolLabelKeys, withColor, withToolChosen } from "./settingsDraft";
@@ -53,12 +53,7 @@ export function SettingsPanel(props: SettingsPanelProps) {
   const { t } = useTranslation("translation", { keyPrefix: "settings" });
   return (
     <SidePanel isOpen={props.isOpen} direction="right" className="settings-panel">
-      <div className="sidePanel-header">
-        <span>{t("settings")}</span>
-        <button type="button" aria-label="Kapat" onClick={() => props.setIsOpen(false)}>
-          <CloseCircleIcon />
-        </button>
-      </div>
+      <PanelHeader title={t("settings")} onClose={() => props.setIsOpen(false)} />
       {/* Mounted per opening, so each opening starts from the stored settings. */}
       {props.isOpen && <SettingsForm {...props} />}
     </SidePanel>
