@@ -13,7 +13,7 @@ import { PageCanvas } from "../../canvas/PageCanvas";
 import { Tools } from "../../canvas/tools/toolIds";
 import { DisplayType } from "../../ui/constants";
 import { buttonNamed, click, renderInPage, unmountAll } from "../media/testing/renderInPage";
-import { sampleBookBridge, strokeOnSurface } from "../smartBook/testing/readerHarness";
+import { sampleBookBridge, strokeOnSurface, the } from "../smartBook/testing/readerHarness";
 import { BlankPageTools } from "./BlankPageTools";
 import { SavedPagesPanel } from "./SavedPagesPanel";
 
@@ -171,6 +171,28 @@ describe("saved-pages panel", () => {
     await expect.poll(() => storedPages().map((kept) => kept.id)).toEqual(["b"]);
     expect(state().userPages.map((listed) => listed.id)).toEqual(["b"]);
     expect(state().userPage).toMatchObject({ id: "a" });
+  });
+
+  it("shows five cards at a time, moved one card at a time by its arrows", async () => {
+    openWhiteboard(["a", "b", "c", "d", "e", "f"].map((id) => page(id)));
+    await expect.poll(cards).toHaveLength(6);
+    const [previous, next] = [buttonNamed("Önceki"), buttonNamed("Sonraki")];
+    const inView = () => {
+      const view = the(".carousel-window").getBoundingClientRect();
+      return cards()
+        .filter((card) => {
+          const box = card.getBoundingClientRect();
+          return box.left >= view.left - 1 && box.right <= view.right + 1;
+        })
+        .map((card) => card.dataset.pageId);
+    };
+    await expect.poll(inView).toEqual(["a", "b", "c", "d", "e"]);
+    expect([previous, next].map((arrow) => arrow.hasAttribute("disabled"))).toEqual([true, false]);
+
+    click(next);
+
+    await expect.poll(inView).toEqual(["b", "c", "d", "e", "f"]);
+    expect([previous, next].map((arrow) => arrow.hasAttribute("disabled"))).toEqual([false, true]);
   });
 
   it("its close button closes it", async () => {
