@@ -346,4 +346,24 @@ describe("the header and the settings", () => {
       .poll(() => (userFiles.get("user.json") as typeof defaultLocalUser).userSettings)
       .toEqual(expected);
   });
+
+  it("shows the stored choice of each radio group checked and saves the one picked", async () => {
+    const { store } = openReader();
+    await waitForCounter("1 / 10");
+    const checked = (name: string) => the<HTMLInputElement>(`input[name="${name}"]:checked`).value;
+    click(the(".settings-header-btn"));
+    expect([checked("pageItemPosition"), checked("eraserShortCut")]).toEqual(["left", "doubletap"]);
+    click(the('input[name="pageItemPosition"][value="right"]'));
+    click(the('input[name="eraserShortCut"][value="longpress"]'));
+    click(buttonNamed("Kaydet"));
+    expect(store.getState().smartBookStore.user.userSettings).toMatchObject({
+      pageItemPosition: "right",
+      eraserShortCut: "longpress",
+    });
+    click(the(".settings-header-btn"));
+    expect([checked("pageItemPosition"), checked("eraserShortCut")]).toEqual([
+      "right",
+      "longpress",
+    ]);
+  });
 });

@@ -48,6 +48,37 @@ function Field({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+interface ChoicesProps<Choice extends string> {
+  name: string;
+  /** Each choice with the translation key of its label. */
+  choices: ReadonlyArray<readonly [Choice, string]>;
+  value: Choice | undefined;
+  onChoose: (choice: Choice) => void;
+  label: (key: string) => string;
+}
+
+/** One radio button a choice, the one equal to `value` checked. */
+function Choices<Choice extends string>({
+  name,
+  choices,
+  value,
+  onChoose,
+  label,
+}: ChoicesProps<Choice>) {
+  return choices.map(([choice, key]) => (
+    <label key={choice} className="settings-choice">
+      <input
+        type="radio"
+        name={name}
+        value={choice}
+        checked={value === choice}
+        onChange={() => onChoose(choice)}
+      />
+      {label(key)}
+    </label>
+  ));
+}
+
 /** The user's settings, edited on a copy and kept only when saved. */
 export function SettingsPanel(props: SettingsPanelProps) {
   const { t } = useTranslation("translation", { keyPrefix: "settings" });
@@ -98,32 +129,22 @@ function SettingsForm({ setIsOpen, dispatch, sbStore, setUser }: SettingsPanelPr
         </label>
       ))}
       <Field title={t("content_position")}>
-        {positions.map(([position, label]) => (
-          <label key={position} className="settings-choice">
-            <input
-              type="radio"
-              name="pageItemPosition"
-              value={position}
-              checked={draft.pageItemPosition === position}
-              onChange={() => change({ pageItemPosition: position })}
-            />
-            {t(label)}
-          </label>
-        ))}
+        <Choices
+          name="pageItemPosition"
+          choices={positions}
+          value={draft.pageItemPosition}
+          onChoose={(pageItemPosition) => change({ pageItemPosition })}
+          label={t}
+        />
       </Field>
       <Field title={t("eraser_shortcut")}>
-        {EraserShortcutLabelKeys.map(([shortcut, label]) => (
-          <label key={shortcut} className="settings-choice">
-            <input
-              type="radio"
-              name="eraserShortCut"
-              value={shortcut}
-              checked={draft.eraserShortCut === shortcut}
-              onChange={() => change({ eraserShortCut: shortcut })}
-            />
-            {t(label)}
-          </label>
-        ))}
+        <Choices
+          name="eraserShortCut"
+          choices={EraserShortcutLabelKeys}
+          value={draft.eraserShortCut}
+          onChoose={(eraserShortCut) => change({ eraserShortCut })}
+          label={t}
+        />
       </Field>
       <Field title={t("selectable_colors")}>
         <div className="settings-colors">
