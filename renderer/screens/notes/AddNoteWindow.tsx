@@ -90,7 +90,7 @@ export function AddNoteWindow({
       onResize={(size) => setInner(windowInnerSize(size))}
       onWindowClose={onNoteWindowClose}
     >
-      <div className="add-note-window">
+      <div className="add-note-window" data-page-id={pageId} data-page-item-id={pageItemId}>
         <div className="add-note-tools">
           {modes.map(({ type, label, Icon }) => (
             <button

@@ -233,7 +233,7 @@ describe("placing a note", () => {
     await pause(300);
     act(() => store.dispatch(setTool("addNote")));
     strokeOnSurface([{ x: 200, y: 150 }]);
-    expect(document.querySelector(".add-note-place")?.getAttribute("data-page-id")).toBe(pageId);
+    expect(document.querySelector(".add-note-window")?.getAttribute("data-page-id")).toBe(pageId);
     expect(store.getState().smartBookLayout.currentTool).toBe("pencil");
   });
 });
@@ -256,7 +256,7 @@ describe("notes of the page", () => {
     });
     await waitForCounter("2 / 10");
     const places = () =>
-      [...document.querySelectorAll(".user-note-place")].map((place) =>
+      [...document.querySelectorAll(".user-note-div")].map((place) =>
         place.getAttribute("data-note-id"),
       );
     await expect.poll(places).toEqual(["n2"]);

@@ -26,6 +26,7 @@ import {
   setTool,
 } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import { ExtraToolsPanel } from "../extraTools/ExtraToolsPanel";
+import { SavedPagesPanel } from "../whiteboard/SavedPagesPanel";
 import { GeoGebraWindow } from "../extraTools/GeoGebraWindow";
 import { dottedPaperBackground } from "./dottedPaper";
 import { BookContentsPanel } from "./navigation/BookContentsPanel";
@@ -224,7 +225,18 @@ export function SmartBookScreen() {
               sbStore={sbStore}
               dispatch={dispatch}
             />
-            <div className={`saved-pages-place${isSavedPageOpen ? " open" : ""}`} />
+            {bookLoaded && (
+              <SavedPagesPanel
+                isOpen={isSavedPageOpen}
+                setIsOpen={setIsSavedPageOpen}
+                sbStore={sbStore}
+                smLayout={smLayout}
+                dispatch={dispatch}
+                setUserPages={setUserPages}
+                setUserPage={setUserPage}
+                setDisplayType={setDisplayType}
+              />
+            )}
             {sbStore.showPageNavigator && (
               <PageNumerator
                 isOpen={sbStore.showPageNavigator}

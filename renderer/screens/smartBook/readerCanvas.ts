@@ -11,6 +11,8 @@ export interface ReaderCanvas {
   undo(): void;
   redo(): void;
   toJSON(extraProperties?: string[]): CanvasJson;
+  /** A PNG picture of the surface as shown, as a data address. */
+  toDataURL(): string;
   showAllGapFillingAnswer(show: boolean): unknown;
   completeActivity(): unknown;
   resetActivity(): unknown;

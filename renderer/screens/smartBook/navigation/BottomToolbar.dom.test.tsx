@@ -107,7 +107,10 @@ describe("the bottom bar by display mode", () => {
     expect(view.container.querySelector<HTMLButtonElement>(".add-note-btn")!.disabled).toBe(
       noteDisabled,
     );
-    expect(view.container.querySelector(".content-tools") !== null).toBe(mode === "croppedArea");
+    // The cropped area and the whiteboard bring their own bars; an item bar needs an item.
+    expect(view.container.querySelector(".content-tools") !== null).toBe(
+      mode === "croppedArea" || mode === "blankPage",
+    );
   });
 
   it("the note button tells where to click and picks the add-note tool", () => {

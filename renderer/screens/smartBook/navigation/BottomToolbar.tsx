@@ -36,6 +36,10 @@ import {
   SavedPagesIcon,
 } from "../../../ui/icons";
 import { CroppedAreaTools } from "../../../ui/widgets/CroppedAreaTools";
+import { ActivityTools } from "../../bars/ActivityTools";
+import { itemBarFor } from "../../bars/barRules";
+import { QuestionTools } from "../../bars/QuestionTools";
+import { BlankPageTools } from "../../whiteboard/BlankPageTools";
 import { ReaderTour } from "../../tour/ReaderTour";
 import type { ReaderCanvas } from "../readerCanvas";
 import { modeAfterWhiteboard, pageCounter } from "./navigationRules";
@@ -101,13 +105,23 @@ export function BottomToolbar({
   dispatch,
   setDisplayType,
   setTool,
+  handlePageItemPosition,
   setUserPages,
+  setUserPage,
+  setPaperType,
   next,
   previous,
+  canvas,
   isBookContentOpen,
   setIsBookContentOpen,
   isSavedPageOpen,
   setIsSavedPageOpen,
+  showAllGapFillingAnswer,
+  completeActivity,
+  resetActivity,
+  showActivityAnswer,
+  showPreviousAnswer,
+  showNextAnswer,
   absolutePan,
 }: BottomToolbarProps) {
   const { t } = useTranslation("translation", { keyPrefix: "footer" });
@@ -116,6 +130,7 @@ export function BottomToolbar({
   const turns = pageTurns({ sbStore, dispatch, next, previous, absolutePan });
   const { displayType, currentPage, book } = sbStore;
   const onBlankPage = displayType === DisplayType.BlankPage;
+  const itemBar = itemBarFor(displayType, sbStore.currentPageItem);
   const showsPageNumber =
     (displayType === DisplayType.Page || displayType === DisplayType.PageItem) &&
     !!currentPage &&
@@ -214,6 +229,39 @@ export function BottomToolbar({
       </div>
       {displayType === DisplayType.CroppedArea && (
         <CroppedAreaTools dispatch={dispatch} setDisplayType={setDisplayType} />
+      )}
+      {onBlankPage && (
+        <BlankPageTools
+          dispatch={dispatch}
+          store={sbStore}
+          bookStore={sbStore}
+          setDisplayType={setDisplayType}
+          setPaperType={setPaperType}
+          setUserPages={setUserPages}
+          setUserPage={setUserPage}
+          canvas={canvas}
+        />
+      )}
+      {itemBar === "question" && (
+        <QuestionTools
+          store={sbStore}
+          dispatch={dispatch}
+          setDisplayType={setDisplayType}
+          handlePageItemPosition={handlePageItemPosition}
+          showAllGapFillingAnswer={showAllGapFillingAnswer}
+        />
+      )}
+      {itemBar === "activity" && (
+        <ActivityTools
+          store={sbStore}
+          dispatch={dispatch}
+          setDisplayType={setDisplayType}
+          completeActivity={completeActivity}
+          resetActivity={resetActivity}
+          showActivityAnswer={showActivityAnswer}
+          showPreviousAnswer={showPreviousAnswer}
+          showNextAnswer={showNextAnswer}
+        />
       )}
     </footer>
   );

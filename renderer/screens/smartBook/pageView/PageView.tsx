@@ -24,6 +24,8 @@ import type { CanvasPointerEvent, PageTurn } from "../../../canvas/pageCanvasPro
 import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
 import { DisplayType } from "../../../ui/constants";
 import { ActivityViewer, type ViewedActivity } from "../../media/ActivityViewer";
+import { AddNoteWindow } from "../../notes/AddNoteWindow";
+import { UserNoteView } from "../../notes/UserNoteView";
 import { activityFileName } from "../../media/mediaAddress";
 import { navigationRequest, pageRequest } from "../navigation/navigationRules";
 import type { ReaderCanvas } from "../readerCanvas";
@@ -114,13 +116,6 @@ function useShownNotes(store: SmartBookState) {
   return { notes: loaded.key === key ? loaded.notes : [], reloadNotes: load };
 }
 
-/** Where a note's marker lies in the view now: its point scaled from the size it was placed in. */
-function notePlace(position: SelectedPosition, width: number, height: number): CSSProperties {
-  const scaleX = position.width ? width / position.width : 1;
-  const scaleY = position.height ? height / position.height : 1;
-  return { left: position.x * scaleX, top: position.y * scaleY };
-}
-
 /**
  * The reader's drawing surface: the store mapped onto the page canvas, its
  * reports answered, drawings stored, notes of the page loaded, media opened.
@@ -138,7 +133,7 @@ export function PageView({
 }: PageViewProps) {
   const [viewedActivity, setViewedActivity] = useState<ViewedActivity>({});
   const [addNote, setAddNote] = useState<AddNoteRequest>();
-  const { notes } = useShownNotes(store);
+  const { notes, reloadNotes } = useShownNotes(store);
   const canvas = useRef<PageCanvas | null>(null);
   const latest = useLatest({ store, layout, openedSubTool, width, height });
 
@@ -286,20 +281,29 @@ export function PageView({
       />
       <div className="user-notes">
         {notes.map((note) => (
-          <span
+          <UserNoteView
             key={note.id}
-            className="user-note-place"
-            data-note-id={note.id}
-            style={notePlace(note.selectedPosition, width, height)}
+            userNote={note}
+            width={width}
+            height={height}
+            sbStore={store}
+            smLayout={layout}
+            onNoteDeleted={reloadNotes}
           />
         ))}
       </div>
-      {addNote && (
-        <div
-          className="add-note-place"
-          data-page-id={addNote.pageId}
-          data-page-item-id={addNote.pageItemId}
-          style={notePlace(addNote.position, width, height)}
+      {addNote && book && (
+        <AddNoteWindow
+          key={`${addNote.pageId}/${addNote.pageItemId}/${addNote.position.x},${addNote.position.y}`}
+          selectedPosition={addNote.position}
+          userId={store.user.id}
+          bookId={book.id}
+          pageId={addNote.pageId}
+          pageItemId={addNote.pageItemId}
+          smartBookLayout={layout}
+          smartBookStore={store}
+          onNoteWindowClose={() => setAddNote(undefined)}
+          onSave={reloadNotes}
         />
       )}
     </div>
