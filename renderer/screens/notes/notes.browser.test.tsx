@@ -251,6 +251,8 @@ describe("UserNoteView", () => {
 
     await userEvent.click(the(".wb-close"));
     await expect.poll(() => document.querySelector(".floating-window-content")).toBeNull();
+    // The window tells its owner a moment after it has left the page.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     body = await openNote();
 
     expect(body.querySelector(".ql-toolbar")).not.toBeNull();
