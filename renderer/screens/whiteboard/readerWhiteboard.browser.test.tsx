@@ -28,3 +28,18 @@ it("a whiteboard page drawn in the reader is saved with its drawing and a pictur
   expect(window.alert).toHaveBeenCalledWith("kayıt başarılı");
   await expect.poll(() => document.querySelectorAll(".saved-page-card").length).toBe(1);
 });
+
+it("a whiteboard page shows its paper: plain white, then graph and lined paper", async () => {
+  openReader({ path: "/smartbook/2041/2" });
+  await expect.poll(() => document.querySelector(".white-board-btn")).toBeTruthy();
+  click(the(".white-board-btn"));
+  await expect.poll(() => document.querySelector(".blank-page-tools")).toBeTruthy();
+  const paper = () => getComputedStyle(the(".page-view .canvas-container").parentElement!);
+
+  expect(paper().backgroundColor).toBe("rgb(255, 255, 255)");
+  expect(paper().backgroundImage).toBe("none");
+  click(the(".blank-page-tools [aria-label='Kareli kağıt']"));
+  expect(paper().backgroundImage.match(/linear-gradient/g)).toHaveLength(4);
+  click(the(".blank-page-tools [aria-label='Çizgili kağıt']"));
+  expect(paper().backgroundImage.match(/linear-gradient/g)).toHaveLength(1);
+});

@@ -58,8 +58,19 @@ export function startNewPage(store: WhiteboardStore, surface: WhiteboardSurface)
   store.dispatch(store.setUserPage(blank));
 }
 
+/**
+ * Puts the current page on other paper. The empty record the reader starts
+ * with becomes a new blank page first, so that the surface can show the paper.
+ */
 export function choosePaper(store: WhiteboardStore, paperType: PaperType): void {
-  store.dispatch(store.setUserPage({ ...(store.current().userPage as UserPage), paperType }));
+  const state = store.current();
+  const bookId = openBookId(state);
+  const page = currentPage(state);
+  let shown: UserPage;
+  if (page.id !== undefined) shown = page as UserPage;
+  else if (bookId !== undefined) shown = blankWhiteboardPage(state.user.id, bookId);
+  else return;
+  store.dispatch(store.setUserPage({ ...shown, paperType }));
 }
 
 /**

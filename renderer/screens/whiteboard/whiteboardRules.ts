@@ -3,6 +3,9 @@ import type { UserPage } from "../../app/notes/types";
 import type { UserIdentity } from "../../app/user/types";
 import { newRecordId } from "../../app/utils";
 
+/** Style class of the drawing surface of a whiteboard page without a paper type. */
+export const PLAIN_PAPER = "plain-paper";
+
 /** A new, empty, unsaved whiteboard page on plain paper. */
 export function blankWhiteboardPage(userId: UserIdentity, bookId: ItemId): UserPage {
   return {

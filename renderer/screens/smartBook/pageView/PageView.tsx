@@ -25,6 +25,7 @@ import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
 import { DisplayType } from "../../../ui/constants";
 import { ActivityViewer, type ViewedActivity } from "../../media/ActivityViewer";
 import { AddNoteWindow } from "../../notes/AddNoteWindow";
+import { PLAIN_PAPER } from "../../whiteboard/whiteboardRules";
 import { UserNoteView } from "../../notes/UserNoteView";
 import { activityFileName } from "../../media/mediaAddress";
 import { navigationRequest, pageRequest } from "../navigation/navigationRules";
@@ -262,7 +263,9 @@ export function PageView({
         userSettings={userSettings}
         lineColor={lineColorFor(tool, store.selectedColor)}
         lineWidth={lineWidthFor(tool, store.selectedThickness, store.selectedEraserThickness)}
-        className={store.displayType === DisplayType.BlankPage ? (userPage?.paperType ?? "") : ""}
+        className={
+          store.displayType === DisplayType.BlankPage ? (userPage?.paperType ?? PLAIN_PAPER) : ""
+        }
         style={{ background: store.displayType === DisplayType.Page ? background : "white" }}
         onQuestionClick={(index) => dispatch(setPageItem(index))}
         onActivityClick={(item) => void openActivity(item)}
