@@ -326,7 +326,7 @@ export class ChromiumShell implements DesktopShell {
   private async leaveOrigin(route: Route): Promise<void> {
     const request = route.request();
     if (request.isNavigationRequest() && request.frame() === this.page?.mainFrame()) {
-      await route.abort("blockedbyclient").catch(() => {});
+      await route.abort("aborted").catch(() => {});
       await this.openLink(request.url()).catch((error: unknown) => this.log.error(error));
       return;
     }
