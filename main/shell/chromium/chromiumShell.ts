@@ -101,6 +101,7 @@ export class ChromiumShell implements DesktopShell {
   private readonly openLink: (url: string) => Promise<void>;
   private ready?: Promise<void>;
   private context?: BrowserContext;
+  private closing?: Promise<void>;
   private page?: Page;
   private cdp?: CDPSession;
   private windowId?: number;
@@ -135,7 +136,7 @@ export class ChromiumShell implements DesktopShell {
   onActivate(): void {}
 
   quit(): void {
-    void (this.context?.close() ?? Promise.resolve()).catch(() => {}).then(() => this.exit(0));
+    void this.closeContext().then(() => this.exit(0));
   }
 
   handle(operation: FileOperation, handler: (...args: unknown[]) => Promise<unknown>): void {
@@ -240,7 +241,7 @@ export class ChromiumShell implements DesktopShell {
     const page = context.pages()[0] ?? (await context.waitForEvent("page"));
     this.page = page;
     context.on("close", () => this.onBrowserGone());
-    page.on("close", () => void context.close().catch(() => {}));
+    page.on("close", () => void this.closeContext());
     await context.exposeBinding(BRIDGE_BINDING, (source, call) => this.onBridgeCall(source, call));
     await context.addInitScript({ content: pageBridgeSource() });
     await context.route(`${APP_ORIGIN}/**`, (route) => this.serve(route));
@@ -454,7 +455,17 @@ export class ChromiumShell implements DesktopShell {
   }
 
   closeBrowser(): void {
-    void this.context?.close().catch(() => {});
+    void this.closeContext();
+  }
+
+  /**
+   * Closes the browser once, however many ways ask at the same time: a second
+   * close while the first runs would kill the browser before it has written
+   * the page's storage to disk.
+   */
+  private closeContext(): Promise<void> {
+    this.closing ??= (this.context?.close() ?? Promise.resolve()).catch(() => {});
+    return this.closing;
   }
 }
 
