@@ -57,7 +57,7 @@ describe("touch gestures in the page canvas", () => {
   ])("a fast swipe with the %s turns the page, leaving %i strokes", async (tool, left) => {
     const onChangePage = vi.fn();
     const { fc } = await showPage({ tool, onChangePage });
-    await swipe(fc, 600, 200, 4, 15);
+    await swipe(fc, 600, 200, 4, 8);
     expect(strokes(fc)).toHaveLength(1);
     expect(onChangePage).toHaveBeenCalledExactlyOnceWith("next");
     await sleep(40);
