@@ -3,6 +3,20 @@ import { fabric } from "fabric";
 
 export { fabric };
 
+// A picture, animation or timer that ends after its canvas was disposed may still
+// ask for a render; a canvas without its drawing context has nothing to draw.
+interface RenderedCanvas {
+  contextContainer?: CanvasRenderingContext2D | null;
+  renderAll(): unknown;
+}
+const canvasPrototypes = [fabric.StaticCanvas.prototype, fabric.Canvas.prototype];
+for (const prototype of canvasPrototypes as unknown as RenderedCanvas[]) {
+  const renderAll = prototype.renderAll;
+  prototype.renderAll = function (this: RenderedCanvas) {
+    return this.contextContainer ? renderAll.call(this) : this;
+  };
+}
+
 declare module "fabric/fabric-impl" {
   /** Fields this system keeps on canvas objects beside fabric's own. */
   interface CanvasObjectFields {
