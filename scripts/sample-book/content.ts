@@ -7,7 +7,7 @@ import {
   type ItemBuilder,
   type OptionSpec,
   type PageSpec,
-} from "./spec";
+} from "./bookOutline";
 
 /** True/false and tick items are told apart by their kind texts; their codes only mark them as activities. */
 const TRUE_FALSE = 120;

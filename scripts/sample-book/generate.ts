@@ -26,7 +26,7 @@ import {
   type ItemSpec,
   type MediaSource,
   type PageSpec,
-} from "./spec";
+} from "./bookOutline";
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), "../../assets");
 const bookDir = join(assets, "book");
