@@ -1,0 +1,272 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { pagePictureLayout, regionPlacement } from "../renderer/canvas/display/geometry";
+import { startApp, type RunningApp } from "./support/app";
+
+/** Screenshots go where a developer asks for them, never into the repository. */
+async function lookAt(page: Page, name: string) {
+  const folder = process.env.SCREENSHOT_DIR;
+  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
+const PAGE_PICTURE = { width: 1240, height: 1754 };
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface Point {
+  x: number;
+  y: number;
+}
+type Region = { axisX: number; axisY: number; width: number; height: number };
+const regionOf = (region: Region) => ({ ...region, imageWidth: 1240, imageHeight: 1754 });
+
+/** Items of the sample book, with the regions of the options the pupil uses. */
+const dragDropItem = {
+  pageNo: 3,
+  id: 301,
+  type: 90,
+  region: { axisX: 70, axisY: 292, width: 1100, height: 505 },
+  source: { x: 95 + 85, y: 388 + 75 },
+  correctTarget: { x: 321 + 100, y: 556 + 80 },
+};
+const trueFalseItem = {
+  pageNo: 8,
+  id: 801,
+  type: 120,
+  region: { axisX: 70, axisY: 292, width: 1100, height: 407 },
+  // The first statement is true: its left box is "T"; the point lies inside the box, left of its label.
+  trueBoxOfFirst: { x: 985 + 10, y: 392 + 40 },
+};
+type ShownItem = typeof dragDropItem | typeof trueFalseItem;
+
+/** The reader as a pupil sees it. */
+function reader(page: Page) {
+  const surface = page.locator(".upper-canvas");
+  const counter = page.locator(".page-counter");
+  const area = page.locator(".sketch-area");
+
+  /** A point of the page picture as a point of the window, while the whole page is shown. */
+  async function onPage({ x, y }: Point) {
+    const box = (await surface.boundingBox())!;
+    const layout = pagePictureLayout(box, PAGE_PICTURE);
+    return { x: box.x + layout.left + x * layout.scale, y: box.y + layout.top + y * layout.scale };
+  }
+
+  /** A point of the page picture as a point of the window, while an item is shown alone. */
+  async function onItem(item: ShownItem, { x, y }: Point) {
+    const box = (await surface.boundingBox())!;
+    const placement = regionPlacement({
+      picture: PAGE_PICTURE,
+      region: regionOf(item.region),
+      item: { pageItemType: item.type },
+      place: undefined,
+      view: box,
+      canvasWidth: box.width,
+    });
+    return {
+      x: box.x + placement.left + (x - item.region.axisX) * placement.scale,
+      y: box.y + (y - item.region.axisY) * placement.scale,
+    };
+  }
+
+  /** The colour drawn on the surface at a point of the window. */
+  function colourAt(point: Point) {
+    return page.evaluate(({ x, y }) => {
+      const lower = document.querySelector<HTMLCanvasElement>("canvas.lower-canvas")!;
+      const box = lower.getBoundingClientRect();
+      const ratio = lower.width / box.width;
+      const [r, g, b] = lower
+        .getContext("2d")!
+        .getImageData(
+          Math.round((x - box.left) * ratio),
+          Math.round((y - box.top) * ratio),
+          1,
+          1,
+        ).data;
+      return `${r},${g},${b}`;
+    }, point);
+  }
+
+  async function drag(from: Point, to: Point) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(
+        from.x + ((to.x - from.x) * step) / 12,
+        from.y + ((to.y - from.y) * step) / 12,
+      );
+    }
+    await page.mouse.up();
+  }
+
+  const keypad = page.locator(".numerator-container");
+  return {
+    counter,
+    area,
+    surface,
+    onPage,
+    onItem,
+    colourAt,
+    drag,
+    footer: (name: string) => page.locator(".bottom-toolbar-right").getByRole("button", { name }),
+    async waitForPage(pageNo: number) {
+      await expect.poll(() => counter.textContent(), { timeout: 10_000 }).toBe(`${pageNo} / 10`);
+      // The surface redraws a new page a moment after it is chosen.
+      await pause(400);
+    },
+    async goTo(pageNo: number) {
+      await page.locator(".navigator-btn").click();
+      for (const digit of String(pageNo)) {
+        await keypad.getByRole("button", { name: digit, exact: true }).click();
+      }
+      await keypad.getByRole("button", { name: "Git" }).click();
+      await expect.poll(() => counter.textContent(), { timeout: 10_000 }).toBe(`${pageNo} / 10`);
+    },
+    /** Shows the page's first item alone with the side bar's view switch. */
+    async showItemAlone(itemId: number) {
+      await page.locator(".side-tools-left .button-group-btn").first().click();
+      await expect.poll(() => area.getAttribute("data-page-item-id")).toBe(String(itemId));
+      // The item's picture and pieces are laid out a moment after it is chosen.
+      await pause(600);
+    },
+    activityButton: (name: string) =>
+      page.locator(".activity-content-tools").getByRole("button", { name, exact: true }),
+  };
+}
+
+/** Records the activity sounds the page starts, by file name. */
+async function listenForSounds(page: Page) {
+  await page.evaluate(() => {
+    const played: string[] = [];
+    const Player = window.Audio;
+    Object.assign(window, { playedSounds: played });
+    window.Audio = function (this: unknown, file?: string) {
+      if (file) played.push(file.split("/").pop()!);
+      return new Player(file);
+    } as unknown as typeof Audio;
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { playedSounds: string[] }).playedSounds.slice());
+}
+
+describe("a pupil working through the book", () => {
+  let userDataDir: string;
+  let app: RunningApp;
+  let ui: ReturnType<typeof reader>;
+  let sounds: () => Promise<string[]>;
+
+  async function open() {
+    app = await startApp({ userDataDir });
+    await app.page.setViewportSize({ width: 1366, height: 768 });
+    ui = reader(app.page);
+    await app.page.locator(".quel-success-btn").click({ timeout: 20_000 });
+    await ui.counter.waitFor({ timeout: 10_000 });
+    sounds = await listenForSounds(app.page);
+  }
+
+  beforeAll(async () => {
+    userDataDir = await mkdtemp(join(tmpdir(), "tavelin-pupil-"));
+    await open();
+  });
+  afterAll(async () => {
+    await app?.close();
+    await rm(userDataDir, { recursive: true, force: true });
+  });
+
+  it("drags a piece onto its target, hears it judged right and resets it from the activity bar", async () => {
+    await ui.goTo(dragDropItem.pageNo);
+    await pause(400);
+    await ui.showItemAlone(dragDropItem.id);
+    const source = await ui.onItem(dragDropItem, dragDropItem.source);
+    const target = await ui.onItem(dragDropItem, dragDropItem.correctTarget);
+    const emptyTarget = await ui.colourAt(target);
+
+    await ui.drag(source, target);
+    await expect.poll(sounds).toContain("correct.mp3");
+    await expect.poll(() => ui.colourAt(target)).not.toBe(emptyTarget);
+    await lookAt(app.page, "pupil-1-dropped");
+
+    await ui.activityButton("Sıfırla").click();
+    await expect.poll(() => ui.colourAt(target)).toBe(emptyTarget);
+    // The piece is back at home and can be dropped again.
+    await ui.drag(source, target);
+    await expect
+      .poll(async () => (await sounds()).filter((file) => file === "correct.mp3"))
+      .toHaveLength(2);
+    await ui.activityButton("Sıfırla").click();
+    await ui.activityButton("Kapat").click();
+    expect(await ui.area.getAttribute("data-display-type")).toBe("page");
+  });
+
+  it("answers a true/false statement and hears it judged", async () => {
+    await ui.goTo(trueFalseItem.pageNo);
+    await pause(400);
+    await ui.showItemAlone(trueFalseItem.id);
+    const heardBefore = (await sounds()).length;
+    const box = await ui.onItem(trueFalseItem, trueFalseItem.trueBoxOfFirst);
+    const unticked = await ui.colourAt(box);
+
+    await app.page.mouse.click(box.x, box.y);
+    await expect.poll(async () => (await sounds()).slice(heardBefore)).toEqual(["correct.mp3"]);
+    await expect.poll(() => ui.colourAt(box)).not.toBe(unticked);
+    await lookAt(app.page, "pupil-2-true-false");
+    await ui.activityButton("Sıfırla").click();
+    await ui.activityButton("Kapat").click();
+  });
+
+  it("adds a text note on a page, finds its marker after a restart, and deletes it", async () => {
+    await ui.goTo(2);
+    await pause(400);
+    await ui.footer("Not Ekle").click();
+    const spot = await ui.onPage({ x: 600, y: 1450 });
+    await app.page.mouse.click(spot.x, spot.y);
+    const editor = app.page.locator(".add-note-window .ql-editor");
+    await editor.click();
+    await app.page.keyboard.type("Ödevimi yap");
+    await app.page.locator(".add-note-window").getByRole("button", { name: "Kaydet" }).click();
+    const marker = app.page.locator(".user-note-div");
+    await marker.waitFor();
+    await lookAt(app.page, "pupil-3-note");
+
+    await app.page.close();
+    await app.exited;
+    await app.close();
+    await open();
+    await ui.waitForPage(2);
+    const markerAfterRestart = app.page.locator(".user-note-div");
+    await markerAfterRestart.waitFor();
+    await markerAfterRestart.locator(".note-fab-btn").click();
+    const window = app.page.locator(".user-note-window");
+    expect(await window.locator(".ql-editor").textContent()).toBe("Ödevimi yap");
+    await window.getByRole("button", { name: "Sil" }).click();
+    await expect.poll(() => markerAfterRestart.count()).toBe(0);
+  });
+
+  it("draws on a blank page, saves it, finds it among the saved pages and goes back to the book", async () => {
+    await ui.footer("Boş Sayfa").click();
+    const bar = app.page.locator(".blank-page-tools");
+    await bar.waitFor();
+    await expect.poll(() => ui.area.getAttribute("data-display-type")).toBe("blankPage");
+    await app.page.locator('.tool-box [data-tool="pencil"]').click();
+    const box = (await ui.surface.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const blank = await ui.colourAt(middle);
+    await ui.drag({ x: middle.x - 150, y: middle.y }, { x: middle.x + 150, y: middle.y });
+    await expect.poll(() => ui.colourAt(middle)).not.toBe(blank);
+    await bar.getByRole("button", { name: "Kaydet" }).click();
+    await bar.getByRole("button", { name: "Sil" }).waitFor();
+
+    await ui.footer("Kayıtlı Sayfalar").click();
+    const cards = app.page.locator(".saved-pages .saved-page-card");
+    await expect.poll(() => cards.count()).toBe(1);
+    await lookAt(app.page, "pupil-4-saved-pages");
+    await ui.footer("Kayıtlı Sayfalar").click();
+
+    await bar.getByRole("button", { name: "Kapat" }).click();
+    await expect.poll(() => bar.count()).toBe(0);
+    await ui.waitForPage(2);
+    expect(await ui.area.getAttribute("data-display-type")).toBe("page");
+  });
+});
