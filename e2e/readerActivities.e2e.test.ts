@@ -13,6 +13,8 @@ async function lookAt(page: Page, name: string) {
 }
 
 const PAGE_PICTURE = { width: 1240, height: 1754 };
+const GREEN = "0,128,0";
+const RED = "255,0,0";
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Point {
@@ -30,6 +32,18 @@ const dragDropItem = {
   region: { axisX: 70, axisY: 292, width: 1100, height: 505 },
   source: { x: 95 + 85, y: 388 + 75 },
   correctTarget: { x: 321 + 100, y: 556 + 80 },
+  wrongTarget: { x: 95 + 100, y: 556 + 80 },
+};
+/** Judged only when the pupil presses the bar's complete button. */
+const completedDragDropItem = {
+  pageNo: 5,
+  id: 501,
+  type: 90,
+  region: { axisX: 70, axisY: 329, width: 1100, height: 547 },
+  // "peynir" belongs on the first target, "elma" does not.
+  rightPiece: { x: 95 + 65, y: 464 + 32 },
+  wrongPiece: { x: 563 + 65, y: 464 + 32 },
+  target: { axisX: 95, axisY: 546, width: 300, height: 250 },
 };
 const trueFalseItem = {
   pageNo: 8,
@@ -39,7 +53,7 @@ const trueFalseItem = {
   // The first statement is true: its left box is "T"; the point lies inside the box, left of its label.
   trueBoxOfFirst: { x: 985 + 10, y: 392 + 40 },
 };
-type ShownItem = typeof dragDropItem | typeof trueFalseItem;
+type ShownItem = typeof dragDropItem | typeof completedDragDropItem | typeof trueFalseItem;
 
 /** The reader as a pupil sees it. */
 function reader(page: Page) {
@@ -89,6 +103,34 @@ function reader(page: Page) {
     }, point);
   }
 
+  /** How many pixels of a region of the window are drawn in each of the given colours. */
+  function coloursIn(from: Point, to: Point, colours: string[]) {
+    return page.evaluate(
+      ({ from, to, colours }) => {
+        const lower = document.querySelector<HTMLCanvasElement>("canvas.lower-canvas")!;
+        const box = lower.getBoundingClientRect();
+        const ratio = lower.width / box.width;
+        const left = Math.round((from.x - box.left) * ratio);
+        const top = Math.round((from.y - box.top) * ratio);
+        const { data } = lower
+          .getContext("2d")!
+          .getImageData(
+            left,
+            top,
+            Math.round((to.x - from.x) * ratio),
+            Math.round((to.y - from.y) * ratio),
+          );
+        const counts = colours.map(() => 0);
+        for (let at = 0; at < data.length; at += 4) {
+          const index = colours.indexOf(`${data[at]},${data[at + 1]},${data[at + 2]}`);
+          if (index >= 0) counts[index]++;
+        }
+        return counts;
+      },
+      { from, to, colours },
+    );
+  }
+
   async function drag(from: Point, to: Point) {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
@@ -109,6 +151,7 @@ function reader(page: Page) {
     onPage,
     onItem,
     colourAt,
+    coloursIn,
     drag,
     footer: (name: string) => page.locator(".bottom-toolbar-right").getByRole("button", { name }),
     async waitForPage(pageNo: number) {
@@ -183,8 +226,15 @@ describe("a pupil working through the book", () => {
     const target = await ui.onItem(dragDropItem, dragDropItem.correctTarget);
     const emptyTarget = await ui.colourAt(target);
 
+    const wrongTarget = await ui.onItem(dragDropItem, dragDropItem.wrongTarget);
+    const emptyWrongTarget = await ui.colourAt(wrongTarget);
+    await ui.drag(source, wrongTarget);
+    await expect.poll(sounds).toEqual(["wrong.mp3"]);
+    await pause(600);
+    expect(await ui.colourAt(wrongTarget)).toBe(emptyWrongTarget);
+
     await ui.drag(source, target);
-    await expect.poll(sounds).toContain("correct.mp3");
+    await expect.poll(sounds).toEqual(["wrong.mp3", "correct.mp3"]);
     await expect.poll(() => ui.colourAt(target)).not.toBe(emptyTarget);
     await lookAt(app.page, "pupil-1-dropped");
 
@@ -198,6 +248,52 @@ describe("a pupil working through the book", () => {
     await ui.activityButton("Sıfırla").click();
     await ui.activityButton("Kapat").click();
     expect(await ui.area.getAttribute("data-display-type")).toBe("page");
+  });
+
+  it("judges the drops of an item with a complete button only when complete is pressed", async () => {
+    const item = completedDragDropItem;
+    await ui.goTo(item.pageNo);
+    await pause(400);
+    await ui.showItemAlone(item.id);
+    const { target } = item;
+    const targetMiddle = await ui.onItem(item, {
+      x: target.axisX + target.width / 2,
+      y: target.axisY + target.height / 2,
+    });
+    const heardBefore = (await sounds()).length;
+    const badges = async () =>
+      ui.coloursIn(
+        await ui.onItem(item, { x: target.axisX, y: target.axisY }),
+        await ui.onItem(item, {
+          x: target.axisX + target.width,
+          y: target.axisY + target.height,
+        }),
+        [GREEN, RED],
+      );
+    expect(await badges()).toEqual([0, 0]);
+
+    await ui.drag(await ui.onItem(item, item.rightPiece), targetMiddle);
+    await ui.drag(await ui.onItem(item, item.wrongPiece), targetMiddle);
+    await pause(600);
+    // The dropped words are red; no green badge yet and no judging sound.
+    const [greenBefore, redBefore] = await badges();
+    expect(greenBefore).toBe(0);
+    expect(redBefore).toBeGreaterThan(0);
+    expect((await sounds()).slice(heardBefore)).toEqual([]);
+
+    await ui.activityButton("Tamamla").click();
+    // A green tick for "peynir", a red cross for "elma".
+    await expect
+      .poll(async () => {
+        const [green, red] = await badges();
+        return [green > 0, red > redBefore];
+      })
+      .toEqual([true, true]);
+    await lookAt(app.page, "pupil-1-completed");
+
+    await ui.activityButton("Sıfırla").click();
+    await expect.poll(badges).toEqual([0, 0]);
+    await ui.activityButton("Kapat").click();
   });
 
   it("answers a true/false statement and hears it judged", async () => {
