@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -179,6 +179,13 @@ function reader(page: Page) {
   };
 }
 
+/** The book's notes as the application stored them in the user folder. */
+async function storedNotes(userDataDir: string): Promise<{ pageId: number; json: string }[]> {
+  const files = await readdir(userDataDir, { recursive: true });
+  const notes = files.find((file) => file.endsWith("2041-notes.json"));
+  return notes ? JSON.parse(await readFile(join(userDataDir, notes), "utf8")) : [];
+}
+
 /** Records the activity sounds the page starts, by file name. */
 async function listenForSounds(page: Page) {
   await page.evaluate(() => {
@@ -325,6 +332,9 @@ describe("a pupil working through the book", () => {
     const marker = app.page.locator(".user-note-div");
     await marker.waitFor();
     await lookAt(app.page, "pupil-3-note");
+    await expect
+      .poll(() => storedNotes(userDataDir))
+      .toMatchObject([{ pageId: 6002, json: "<p>Ödevimi yap</p>" }]);
 
     await app.page.close();
     await app.exited;
@@ -338,9 +348,10 @@ describe("a pupil working through the book", () => {
     expect(await window.locator(".ql-editor").textContent()).toBe("Ödevimi yap");
     await window.getByRole("button", { name: "Sil" }).click();
     await expect.poll(() => markerAfterRestart.count()).toBe(0);
+    await expect.poll(() => storedNotes(userDataDir)).toEqual([]);
   });
 
-  it("draws on a blank page, saves it, finds it among the saved pages and goes back to the book", async () => {
+  it("draws on a blank page, saves it, loads it back from the saved pages and goes back to the book", async () => {
     await ui.footer("Boş Sayfa").click();
     const bar = app.page.locator(".blank-page-tools");
     await bar.waitFor();
@@ -354,10 +365,15 @@ describe("a pupil working through the book", () => {
     await bar.getByRole("button", { name: "Kaydet" }).click();
     await bar.getByRole("button", { name: "Sil" }).waitFor();
 
+    await bar.getByRole("button", { name: "Yeni sayfa" }).click();
+    await expect.poll(() => ui.colourAt(middle)).toBe(blank);
+
     await ui.footer("Kayıtlı Sayfalar").click();
     const cards = app.page.locator(".saved-pages .saved-page-card");
     await expect.poll(() => cards.count()).toBe(1);
     await lookAt(app.page, "pupil-4-saved-pages");
+    await cards.locator(".load-page-button").click();
+    await expect.poll(() => ui.colourAt(middle)).not.toBe(blank);
     await ui.footer("Kayıtlı Sayfalar").click();
 
     await bar.getByRole("button", { name: "Kapat" }).click();
