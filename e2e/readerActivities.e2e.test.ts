@@ -45,15 +45,37 @@ const completedDragDropItem = {
   wrongPiece: { x: 563 + 65, y: 464 + 32 },
   target: { axisX: 95, axisY: 546, width: 300, height: 250 },
 };
-const trueFalseItem = {
-  pageNo: 8,
-  id: 801,
-  type: 120,
-  region: { axisX: 70, axisY: 292, width: 1100, height: 407 },
-  // The first statement is true: its left box is "T"; the point lies inside the box, left of its label.
-  trueBoxOfFirst: { x: 985 + 10, y: 392 + 40 },
-};
-type ShownItem = typeof dragDropItem | typeof completedDragDropItem | typeof trueFalseItem;
+/** Items judged at each choice, each with one right and one wrong choice of the pupil. */
+const choiceItems = [
+  {
+    name: "a true/false item",
+    pageNo: 8,
+    id: 801,
+    itemsBefore: 0,
+    type: 120,
+    region: { axisX: 70, axisY: 292, width: 1100, height: 407 },
+    // The "T" box, the left half of each row: the first statement is true, the second false.
+    choices: [
+      { axisX: 985, axisY: 392, width: 78, height: 80 },
+      { axisX: 985, axisY: 489, width: 78, height: 80 },
+    ],
+  },
+  {
+    name: "a tick item",
+    pageNo: 5,
+    id: 502,
+    itemsBefore: 1,
+    type: 130,
+    region: { axisX: 70, axisY: 904, width: 1100, height: 432 },
+    // The first option is to be ticked, the second is not.
+    choices: [
+      { axisX: 95, axisY: 1005, width: 62, height: 62 },
+      { axisX: 95, axisY: 1084, width: 62, height: 62 },
+    ],
+  },
+];
+
+type ShownItem = typeof dragDropItem | typeof completedDragDropItem | (typeof choiceItems)[number];
 
 /** The reader as a pupil sees it. */
 function reader(page: Page) {
@@ -167,12 +189,23 @@ function reader(page: Page) {
       await keypad.getByRole("button", { name: "Git" }).click();
       await expect.poll(() => counter.textContent(), { timeout: 10_000 }).toBe(`${pageNo} / 10`);
     },
-    /** Shows the page's first item alone with the side bar's view switch. */
-    async showItemAlone(itemId: number) {
+    /** Shows an item alone: the side bar's view switch, then next past the items before it. */
+    async showItemAlone(itemId: number, itemsBefore = 0) {
       await page.locator(".side-tools-left .button-group-btn").first().click();
+      for (let item = 0; item < itemsBefore; item++) {
+        await expect.poll(() => area.getAttribute("data-page-item-id")).not.toBeNull();
+        await page.locator(".bottom-toolbar .next-page-btn").click();
+      }
       await expect.poll(() => area.getAttribute("data-page-item-id")).toBe(String(itemId));
       // The item's picture and pieces are laid out a moment after it is chosen.
       await pause(600);
+    },
+    /** Drags the tool box by its handle so that the handle lies at the point. */
+    async moveToolBoxTo(point: Point) {
+      const handle = (await page.locator(".tool-box .move-area").boundingBox())!;
+      const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+      await drag(from, point);
+      return from;
     },
     activityButton: (name: string) =>
       page.locator(".activity-content-tools").getByRole("button", { name, exact: true }),
@@ -303,20 +336,52 @@ describe("a pupil working through the book", () => {
     await ui.activityButton("Kapat").click();
   });
 
-  it("answers a true/false statement and hears it judged", async () => {
-    await ui.goTo(trueFalseItem.pageNo);
+  it.each(choiceItems)("answers $name and sees each choice judged", async (item) => {
+    await ui.goTo(item.pageNo);
     await pause(400);
-    await ui.showItemAlone(trueFalseItem.id);
+    await ui.showItemAlone(item.id, item.itemsBefore);
+    // The tool box floats over the tick item's circles: the pupil moves it aside.
+    const toolBoxHome = await ui.moveToolBoxTo({ x: 640, y: 200 });
     const heardBefore = (await sounds()).length;
-    const box = await ui.onItem(trueFalseItem, trueFalseItem.trueBoxOfFirst);
-    const unticked = await ui.colourAt(box);
+    const marks = () =>
+      Promise.all(
+        item.choices.map(async (box) =>
+          ui.coloursIn(
+            await ui.onItem(item, { x: box.axisX, y: box.axisY }),
+            await ui.onItem(item, { x: box.axisX + box.width, y: box.axisY + box.height }),
+            [GREEN, RED],
+          ),
+        ),
+      );
+    const shown = async () => (await marks()).map((counts) => counts.map((count) => count > 0));
+    expect(await shown()).toEqual([
+      [false, false],
+      [false, false],
+    ]);
 
-    await app.page.mouse.click(box.x, box.y);
-    await expect.poll(async () => (await sounds()).slice(heardBefore)).toEqual(["correct.mp3"]);
-    await expect.poll(() => ui.colourAt(box)).not.toBe(unticked);
-    await lookAt(app.page, "pupil-2-true-false");
+    for (const box of item.choices) {
+      const middle = await ui.onItem(item, {
+        x: box.axisX + box.width / 2,
+        y: box.axisY + box.height / 2,
+      });
+      await app.page.mouse.click(middle.x, middle.y);
+    }
+    await expect
+      .poll(async () => (await sounds()).slice(heardBefore))
+      .toEqual(["correct.mp3", "wrong.mp3"]);
+    // Green for the right choice, red for the wrong one.
+    await expect.poll(shown).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    await lookAt(app.page, `pupil-2-${item.id}`);
     await ui.activityButton("Sıfırla").click();
+    await expect.poll(shown).toEqual([
+      [false, false],
+      [false, false],
+    ]);
     await ui.activityButton("Kapat").click();
+    await ui.moveToolBoxTo(toolBoxHome);
   });
 
   it("adds a text note on a page, finds its marker after a restart, and deletes it", async () => {
