@@ -107,50 +107,41 @@ function reader(page: Page) {
     };
   }
 
-  /** The colour drawn on the surface at a point of the window. */
-  function colourAt(point: Point) {
-    return page.evaluate(({ x, y }) => {
-      const lower = document.querySelector<HTMLCanvasElement>("canvas.lower-canvas")!;
-      const box = lower.getBoundingClientRect();
-      const ratio = lower.width / box.width;
-      const [r, g, b] = lower
-        .getContext("2d")!
-        .getImageData(
-          Math.round((x - box.left) * ratio),
-          Math.round((y - box.top) * ratio),
-          1,
-          1,
-        ).data;
-      return `${r},${g},${b}`;
-    }, point);
-  }
-
-  /** How many pixels of a region of the window are drawn in each of the given colours. */
-  function coloursIn(from: Point, to: Point, colours: string[]) {
+  /** How many pixels of each colour are drawn on the surface in a region of the window. */
+  function colourCounts(from: Point, to: Point) {
     return page.evaluate(
-      ({ from, to, colours }) => {
+      ({ from, to }) => {
         const lower = document.querySelector<HTMLCanvasElement>("canvas.lower-canvas")!;
         const box = lower.getBoundingClientRect();
         const ratio = lower.width / box.width;
-        const left = Math.round((from.x - box.left) * ratio);
-        const top = Math.round((from.y - box.top) * ratio);
         const { data } = lower
           .getContext("2d")!
           .getImageData(
-            left,
-            top,
-            Math.round((to.x - from.x) * ratio),
-            Math.round((to.y - from.y) * ratio),
+            Math.round((from.x - box.left) * ratio),
+            Math.round((from.y - box.top) * ratio),
+            Math.max(1, Math.round((to.x - from.x) * ratio)),
+            Math.max(1, Math.round((to.y - from.y) * ratio)),
           );
-        const counts = colours.map(() => 0);
+        const counts: Record<string, number> = {};
         for (let at = 0; at < data.length; at += 4) {
-          const index = colours.indexOf(`${data[at]},${data[at + 1]},${data[at + 2]}`);
-          if (index >= 0) counts[index]++;
+          const colour = `${data[at]},${data[at + 1]},${data[at + 2]}`;
+          counts[colour] = (counts[colour] ?? 0) + 1;
         }
         return counts;
       },
-      { from, to, colours },
+      { from, to },
     );
+  }
+
+  /** How many pixels of a region of the window are drawn in each of the given colours. */
+  async function coloursIn(from: Point, to: Point, colours: string[]) {
+    const counts = await colourCounts(from, to);
+    return colours.map((colour) => counts[colour] ?? 0);
+  }
+
+  /** The colour drawn on the surface at a point of the window. */
+  async function colourAt(point: Point) {
+    return Object.keys(await colourCounts(point, point))[0];
   }
 
   async function drag(from: Point, to: Point) {
