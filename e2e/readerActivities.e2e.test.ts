@@ -271,7 +271,8 @@ describe("a pupil working through the book", () => {
 
     await ui.activityButton("Sıfırla").click();
     await expect.poll(() => ui.colourAt(target)).toBe(emptyTarget);
-    // The piece is back at home and can be dropped again.
+    // The reset glides the piece back home; once there, it can be dropped again.
+    await pause(1000);
     await ui.drag(source, target);
     await expect
       .poll(async () => (await sounds()).filter((file) => file === "correct.mp3"))
