@@ -33,7 +33,10 @@ export interface TouchGestureHost {
 
 /** Remembers when touches began and what was added to the surface after each. */
 function strokeLog(canvas: fabric.Canvas) {
-  const added: Array<{ object: fabric.Object; at: number }> = [];
+  // Objects and touches are ordered by a counter: an object added just before a touch
+  // may carry the same coarse time stamp as the touch.
+  let nextOrder = 0;
+  const added: Array<{ object: fabric.Object; at: number; order: number }> = [];
   const touchStarts: number[] = [];
   const keepFor = 5000;
   const forget = (now: number) => {
@@ -43,12 +46,12 @@ function strokeLog(canvas: fabric.Canvas) {
   const onAdded = (event: fabric.IEvent) => {
     const now = performance.now();
     forget(now);
-    if (event.target) added.push({ object: event.target, at: now });
+    if (event.target) added.push({ object: event.target, at: now, order: nextOrder++ });
   };
   canvas.on("object:added", onAdded);
   return {
     touchBegan() {
-      touchStarts.push(performance.now());
+      touchStarts.push(nextOrder);
       forget(performance.now());
     },
     /** Objects still on the surface that were added since the touch `touchesBack` touches ago began. */
@@ -56,7 +59,7 @@ function strokeLog(canvas: fabric.Canvas) {
       const began = touchStarts[touchStarts.length - 1 - touchesBack] ?? touchStarts[0] ?? 0;
       return () =>
         added
-          .filter((entry) => entry.at >= began && canvas.getObjects().includes(entry.object))
+          .filter((entry) => entry.order >= began && canvas.getObjects().includes(entry.object))
           .map((entry) => entry.object);
     },
     dispose: () => canvas.off("object:added", onAdded as (event: fabric.IEvent) => void),
