@@ -4,7 +4,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { PageBridge } from "../../renderer/app/bridge";
 import type { Book, BookPage } from "../../renderer/app/book/types";
-import { pageIconSpecs, pagePictureLayout } from "../../renderer/canvas/display/geometry";
+import { pageIconPlans, pagePictureLayout } from "../../renderer/canvas/display/geometry";
 import { fabric } from "../../renderer/canvas/fabric";
 import { PageCanvas } from "../../renderer/canvas/PageCanvas";
 import { DisplayType } from "../../renderer/ui/constants";
@@ -36,7 +36,7 @@ function pictureOf(page: BookPage): string {
 function iconCount(page: BookPage): number {
   const size = { width: 1240, height: 1754 };
   const layout = pagePictureLayout({ width, height }, size);
-  return pageIconSpecs(page, size, layout, false).length;
+  return pageIconPlans(page, size, layout, false).length;
 }
 
 async function floor(address: string): Promise<number> {

@@ -16,7 +16,7 @@ export type MediaSource =
   | { kind: "video"; caption: string; color: string; seconds: number }
   | { kind: "picture"; html: string; width: number; height: number };
 
-export interface OptionSpec {
+export interface OptionOutline {
   /** Local name, resolved to the numeric option id; `targets` and `sourceOf` refer to it. */
   key: string;
   isTarget?: boolean;
@@ -30,7 +30,7 @@ export interface OptionSpec {
   answerPicture?: boolean;
 }
 
-export interface FileSpec {
+export interface FileOutline {
   fileType: number;
   fileTypeStr: string;
   transcript?: string;
@@ -44,11 +44,11 @@ type ItemFields = Omit<
   "id" | "position" | "rootPosition" | "options" | "files" | "pageNumber" | "order" | "setting"
 > & { order?: number; setting?: PageItemSetting };
 
-export interface ItemSpec {
+export interface ItemOutline {
   fields: ItemFields;
   html: string;
-  options: OptionSpec[];
-  files: FileSpec[];
+  options: OptionOutline[];
+  files: FileOutline[];
   /** The item's media file (item id + "/activityFile." + extension of `activityLink`). */
   media?: MediaSource;
   /** Activities carry `options`, `files` and `setting` even when empty. */
@@ -61,7 +61,7 @@ export interface ItemSpec {
   solutionVideo?: MediaSource & { kind: "video" };
 }
 
-export interface PageSpec {
+export interface PageOutline {
   pageNo: number;
   width: number;
   height: number;
@@ -71,44 +71,44 @@ export interface PageSpec {
 }
 
 /** Printed HTML, an item, or blocks set side by side. */
-export type Block = string | ItemSpec | { row: Block[]; widths?: number[] };
+export type Block = string | ItemOutline | { row: Block[]; widths?: number[] };
 
-export interface BookSpec {
+export interface BookOutline {
   id: number;
   title: string;
   lessonNames: string;
   classNames: string;
   units: BookUnit[];
-  pages: PageSpec[];
+  pages: PageOutline[];
 }
 
 /** Collects the options and files of one item while its HTML is written. */
 export class ItemBuilder {
-  readonly options: OptionSpec[] = [];
-  readonly files: FileSpec[] = [];
+  readonly options: OptionOutline[] = [];
+  readonly files: FileOutline[] = [];
 
   /**
    * An answer region or choice: `inner` is what the page prints inside it. An
    * option that marks another one's region prints nothing and takes that region.
    */
-  opt(spec: OptionSpec, inner = "", className = ""): string {
-    this.options.push(spec);
-    if (spec.sourceOf) return "";
-    return `<div class="opt ${className}" data-opt="${spec.key}">${inner}</div>`;
+  opt(outline: OptionOutline, inner = "", className = ""): string {
+    this.options.push(outline);
+    if (outline.sourceOf) return "";
+    return `<div class="opt ${className}" data-opt="${outline.key}">${inner}</div>`;
   }
 
   /** A gap inside running text. */
-  gap(spec: OptionSpec): string {
-    this.options.push(spec);
-    return `<span class="opt gap" data-opt="${spec.key}"></span>`;
+  gap(outline: OptionOutline): string {
+    this.options.push(outline);
+    return `<span class="opt gap" data-opt="${outline.key}"></span>`;
   }
 
   /** A file of the item; the page prints where its icon lies, except for the question picture. */
-  file(spec: FileSpec): string {
-    this.files.push(spec);
-    return spec.fileType === QUESTION_PICTURE
+  file(outline: FileOutline): string {
+    this.files.push(outline);
+    return outline.fileType === QUESTION_PICTURE
       ? ""
-      : `<span class="file" data-file="${this.files.length - 1}">${spec.fileTypeStr}</span>`;
+      : `<span class="file" data-file="${this.files.length - 1}">${outline.fileTypeStr}</span>`;
   }
 }
 
@@ -129,8 +129,8 @@ const ACTIVITY_KINDS = new Set([
 export function item(
   fields: ItemFields,
   build: (b: ItemBuilder) => string = () => "",
-  extra: Partial<Pick<ItemSpec, "media" | "hasRoot" | "solution" | "solutionVideo">> = {},
-): ItemSpec {
+  extra: Partial<Pick<ItemOutline, "media" | "hasRoot" | "solution" | "solutionVideo">> = {},
+): ItemOutline {
   const b = new ItemBuilder();
   const html = build(b);
   return {
@@ -149,7 +149,7 @@ export function item(
 /** Resolves option keys of one item to the numeric ids of the book. */
 export function resolveOptions(
   itemId: number,
-  options: OptionSpec[],
+  options: OptionOutline[],
 ): { records: Omit<PageItemOption, "position">[]; idOf: Map<string, number> } {
   const idOf = new Map(options.map((o, n) => [o.key, itemId * 100 + n + 1]));
   const lookup = (key: string) => {

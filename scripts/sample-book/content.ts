@@ -3,10 +3,10 @@ import { figure } from "./figures";
 import {
   item,
   QUESTION_PICTURE,
-  type BookSpec,
+  type BookOutline,
   type ItemBuilder,
-  type OptionSpec,
-  type PageSpec,
+  type OptionOutline,
+  type PageOutline,
 } from "./bookOutline";
 
 /** True/false and tick items are told apart by their kind texts; their codes only mark them as activities. */
@@ -30,7 +30,7 @@ const prompt = (text: string) => `<p class="prompt">${text}</p>`;
 /** A statement line with its answer region on the right (true/false, tick, open-ended). */
 function statementRows(
   b: ItemBuilder,
-  rows: [text: string, answer: OptionSpec][],
+  rows: [text: string, answer: OptionOutline][],
   optClass: string,
   before = false,
 ): string {
@@ -42,7 +42,7 @@ function statementRows(
     .join("");
 }
 
-const page1: PageSpec = {
+const page1: PageOutline = {
   pageNo: 1,
   ...PORTRAIT,
   section: "Gezegenimizi Tanıyalım",
@@ -104,7 +104,7 @@ const page1: PageSpec = {
   ],
 };
 
-const page2: PageSpec = {
+const page2: PageOutline = {
   pageNo: 2,
   ...PORTRAIT,
   section: "Gezegenimizi Tanıyalım",
@@ -149,7 +149,7 @@ const page2: PageSpec = {
   ],
 };
 
-const page3: PageSpec = {
+const page3: PageOutline = {
   pageNo: 3,
   ...PORTRAIT,
   section: "Canlılar Dünyası",
@@ -199,7 +199,7 @@ const page3: PageSpec = {
   ],
 };
 
-const page4: PageSpec = {
+const page4: PageOutline = {
   pageNo: 4,
   ...PORTRAIT,
   section: "Canlılar Dünyası",
@@ -246,7 +246,7 @@ const page4: PageSpec = {
   ],
 };
 
-const page5: PageSpec = {
+const page5: PageOutline = {
   pageNo: 5,
   ...PORTRAIT,
   section: "Mevsimler ve İklim",
@@ -334,7 +334,7 @@ const page5: PageSpec = {
   ],
 };
 
-const page6: PageSpec = {
+const page6: PageOutline = {
   pageNo: 6,
   ...PORTRAIT,
   section: "Dengeli Beslenme",
@@ -389,7 +389,7 @@ const page6: PageSpec = {
   ],
 };
 
-const page7: PageSpec = {
+const page7: PageOutline = {
   pageNo: 7,
   ...LANDSCAPE,
   section: "Dengeli Beslenme",
@@ -427,7 +427,7 @@ const page7: PageSpec = {
   ],
 };
 
-const page8: PageSpec = {
+const page8: PageOutline = {
   pageNo: 8,
   ...PORTRAIT,
   section: "Dengeli Beslenme",
@@ -473,7 +473,7 @@ const page8: PageSpec = {
   ],
 };
 
-const page9: PageSpec = {
+const page9: PageOutline = {
   pageNo: 9,
   ...PORTRAIT,
   section: "Vücudumuzu Tanıyalım",
@@ -519,7 +519,7 @@ const page9: PageSpec = {
   ],
 };
 
-const page10: PageSpec = {
+const page10: PageOutline = {
   pageNo: 10,
   ...PORTRAIT,
   section: "Vücudumuzu Tanıyalım",
@@ -561,7 +561,7 @@ const page10: PageSpec = {
   ],
 };
 
-export const sampleBook: BookSpec = {
+export const sampleBook: BookOutline = {
   id: 2041,
   title: "Fen Bilimleri 3",
   lessonNames: "Fen Bilimleri",

@@ -23,9 +23,9 @@ import {
   QUESTION_PICTURE,
   resolveOptions,
   type Block,
-  type ItemSpec,
+  type ItemOutline,
   type MediaSource,
-  type PageSpec,
+  type PageOutline,
 } from "./bookOutline";
 
 const assets = join(dirname(fileURLToPath(import.meta.url)), "../../assets");
@@ -39,31 +39,31 @@ function write(path: string, data: Buffer | string): void {
 const extensionOf = (name: string) => name.slice(name.lastIndexOf(".") + 1);
 
 interface PlacedItem {
-  spec: ItemSpec;
+  outline: ItemOutline;
   id: number;
   optionIds: Map<string, number>;
   options: Omit<PageItemOption, "position">[];
   fileIds: number[];
 }
 
-const kindClass = (spec: ItemSpec) =>
-  spec.isActivity
+const kindClass = (outline: ItemOutline) =>
+  outline.isActivity
     ? "activity"
-    : spec.fields.pageItemType === 20
+    : outline.fields.pageItemType === 20
       ? "gapfill"
-      : spec.fields.pageItemType === 0
+      : outline.fields.pageItemType === 0
         ? "question"
         : "media";
 
 /** The item's HTML with its id, kind and option ids printed on the boxes. */
 function itemHtml(placed: PlacedItem): string {
-  const { spec, id, optionIds, fileIds } = placed;
+  const { outline, id, optionIds, fileIds } = placed;
   // An option that marks another one's region is named on that region's box.
   const tagOf = (key: string) =>
-    [key, ...spec.options.filter((o) => o.sourceOf === key).map((o) => o.key)]
+    [key, ...outline.options.filter((o) => o.sourceOf === key).map((o) => o.key)]
       .map((k) => optionIds.get(k))
       .join(" + ");
-  const inner = spec.html
+  const inner = outline.html
     .replace(/(<(?:div|span) class="opt[^"]*" data-opt=")([^"]+)(">)/g, (_, head, key, tail) => {
       return `${head}${optionIds.get(key)}${tail}<span class="otag">${tagOf(key)}</span>`;
     })
@@ -71,11 +71,11 @@ function itemHtml(placed: PlacedItem): string {
       /data-file="(\d+)">([^<]*)</g,
       (_, n, label) => `data-file="${fileIds[Number(n)]}">${label} ${fileIds[Number(n)]}<`,
     );
-  const { pageItemType, pageItemTypeStr } = spec.fields;
-  return `<section class="item ${kindClass(spec)}" data-item="${id}"><span class="tag">öğe ${id} · ${pageItemTypeStr} (${pageItemType})</span>${inner}</section>`;
+  const { pageItemType, pageItemTypeStr } = outline.fields;
+  return `<section class="item ${kindClass(outline)}" data-item="${id}"><span class="tag">öğe ${id} · ${pageItemTypeStr} (${pageItemType})</span>${inner}</section>`;
 }
 
-function blocksHtml(blocks: Block[], placedOf: Map<ItemSpec, PlacedItem>): string {
+function blocksHtml(blocks: Block[], placedOf: Map<ItemOutline, PlacedItem>): string {
   return blocks
     .map((block) => {
       if (typeof block === "string") return block;
@@ -92,7 +92,7 @@ function blocksHtml(blocks: Block[], placedOf: Map<ItemSpec, PlacedItem>): strin
     .join("\n");
 }
 
-function itemsOf(blocks: Block[]): ItemSpec[] {
+function itemsOf(blocks: Block[]): ItemOutline[] {
   return blocks.flatMap((block) =>
     typeof block === "string" ? [] : "row" in block ? itemsOf(block.row) : [block],
   );
@@ -103,10 +103,10 @@ function unitOf(pageNo: number): string {
   return unit ? `${sampleBook.units.indexOf(unit) + 1}. Ünite: ${unit.name}` : "";
 }
 
-function pageFrame(spec: PageSpec, body: string): string {
-  return `<header><span>${sampleBook.title}</span><span>${unitOf(spec.pageNo)} / ${spec.section}</span></header>
+function pageFrame(outline: PageOutline, body: string): string {
+  return `<header><span>${sampleBook.title}</span><span>${unitOf(outline.pageNo)} / ${outline.section}</span></header>
 ${body}
-<footer>${spec.pageNo}</footer>`;
+<footer>${outline.pageNo}</footer>`;
 }
 
 async function mediaFile(renderer: Renderer, source: MediaSource): Promise<Buffer> {
@@ -148,35 +148,39 @@ async function gapAnswerPicture(renderer: Renderer, word: string, gap: Rect): Pr
   return png.toString("base64");
 }
 
-async function buildPage(renderer: Renderer, spec: PageSpec, pageId: number): Promise<BookPage> {
-  const specs = itemsOf(spec.blocks);
+async function buildPage(
+  renderer: Renderer,
+  outline: PageOutline,
+  pageId: number,
+): Promise<BookPage> {
+  const outlines = itemsOf(outline.blocks);
   let fileCounter = 0;
-  const placed = specs.map((itemSpec, n): PlacedItem => {
-    const id = spec.pageNo * 100 + n + 1;
-    const { records, idOf } = resolveOptions(id, itemSpec.options);
-    const fileIds = itemSpec.files.map(() => id * 10 + ++fileCounter);
-    return { spec: itemSpec, id, optionIds: idOf, options: records, fileIds };
+  const placed = outlines.map((itemOutline, n): PlacedItem => {
+    const id = outline.pageNo * 100 + n + 1;
+    const { records, idOf } = resolveOptions(id, itemOutline.options);
+    const fileIds = itemOutline.files.map(() => id * 10 + ++fileCounter);
+    return { outline: itemOutline, id, optionIds: idOf, options: records, fileIds };
   });
-  const placedOf = new Map(placed.map((p) => [p.spec, p]));
+  const placedOf = new Map(placed.map((p) => [p.outline, p]));
   const measure = await renderer.drawPage(
-    spec.width,
-    spec.height,
-    pageFrame(spec, blocksHtml(spec.blocks, placedOf)),
+    outline.width,
+    outline.height,
+    pageFrame(outline, blocksHtml(outline.blocks, placedOf)),
   );
   write(join(bookDir, `${pageId}.png`), await renderer.shootPage());
   // Question pictures are cut from this drawing before the tab draws anything else.
   const questionPictures = new Map<number, Buffer>();
   for (const p of placed) {
-    if (p.spec.files.some((f) => f.fileType === QUESTION_PICTURE)) {
+    if (p.outline.files.some((f) => f.fileType === QUESTION_PICTURE)) {
       questionPictures.set(p.id, await renderer.shootPage(measure.items.get(String(p.id))));
     }
   }
 
   const pageItems: BookPageItem[] = [];
   for (const [n, p] of placed.entries()) {
-    pageItems.push(await buildItem(renderer, spec, n, p, measure, questionPictures.get(p.id)));
+    pageItems.push(await buildItem(renderer, outline, n, p, measure, questionPictures.get(p.id)));
   }
-  return { id: pageId, pageNo: spec.pageNo, pageItems };
+  return { id: pageId, pageNo: outline.pageNo, pageItems };
 }
 
 function found<T>(value: T | undefined, what: string): T {
@@ -186,22 +190,22 @@ function found<T>(value: T | undefined, what: string): T {
 
 async function buildItem(
   renderer: Renderer,
-  page: PageSpec,
+  page: PageOutline,
   index: number,
   placed: PlacedItem,
   measure: PageMeasure,
   questionPicture: Buffer | undefined,
 ): Promise<BookPageItem> {
-  const { spec, id } = placed;
+  const { outline, id } = placed;
   const region = found(measure.items.get(String(id)), `item ${id}`);
   const record: BookPageItem = {
     id,
-    order: spec.fields.order ?? index + 1,
+    order: outline.fields.order ?? index + 1,
     pageNumber: page.pageNo,
-    ...spec.fields,
+    ...outline.fields,
     position: { ...region, imageWidth: page.width, imageHeight: page.height },
   };
-  if (spec.hasRoot) {
+  if (outline.hasRoot) {
     record.rootPosition = {
       ...found(measure.root, `root of item ${id}`),
       imageWidth: page.width,
@@ -209,32 +213,34 @@ async function buildItem(
       page: page.pageNo,
     };
   }
-  if (spec.solution) {
-    const png = await renderer.shoot(600, 360, spec.solution);
+  if (outline.solution) {
+    const png = await renderer.shoot(600, 360, outline.solution);
     record.solutionImage = `data:image/png;base64,${png.toString("base64")}`;
   }
-  if (spec.solutionVideo) {
-    const webm = await mediaFile(renderer, spec.solutionVideo);
+  if (outline.solutionVideo) {
+    const webm = await mediaFile(renderer, outline.solutionVideo);
     await checkPlays(renderer, webm, "webm");
     record.solutionVideo = `data:video/webm;base64,${webm.toString("base64")}`;
   }
-  if (spec.media && spec.fields.activityLink) {
-    const extension = extensionOf(spec.fields.activityLink);
-    const file = await mediaFile(renderer, spec.media);
+  if (outline.media && outline.fields.activityLink) {
+    const extension = extensionOf(outline.fields.activityLink);
+    const file = await mediaFile(renderer, outline.media);
     await checkPlays(renderer, file, extension);
     write(join(bookDir, String(id), `activityFile.${extension}`), file);
   }
 
   const options: PageItemOption[] = [];
   for (const [n, option] of placed.options.entries()) {
-    const optionSpec = spec.options[n];
-    const drawnId = optionSpec.sourceOf ? placed.optionIds.get(optionSpec.sourceOf) : option.id;
+    const optionOutline = outline.options[n];
+    const drawnId = optionOutline.sourceOf
+      ? placed.optionIds.get(optionOutline.sourceOf)
+      : option.id;
     const { axisX, axisY, width, height } = found(
       measure.options.get(String(drawnId)),
       `option ${option.id}`,
     );
     options.push({ ...option, position: { axisX, axisY, width, height } });
-    if (optionSpec.answerPicture && option.correctAnswer) {
+    if (optionOutline.answerPicture && option.correctAnswer) {
       const picture = await gapAnswerPicture(renderer, option.correctAnswer, {
         axisX,
         axisY,
@@ -246,46 +252,46 @@ async function buildItem(
   }
 
   const files: PageItemFile[] = [];
-  for (const [n, fileSpec] of spec.files.entries()) {
+  for (const [n, fileOutline] of outline.files.entries()) {
     const fileId = placed.fileIds[n];
-    const fileUrl = `${sampleBook.id}/${fileSpec.fileTypeStr.toLowerCase()}_${fileId}.${fileSpec.extension}`;
+    const fileUrl = `${sampleBook.id}/${fileOutline.fileTypeStr.toLowerCase()}_${fileId}.${fileOutline.extension}`;
     const target = join(
       bookDir,
       String(sampleBook.id),
       String(id),
-      `${fileId}.${fileSpec.extension}`,
+      `${fileId}.${fileOutline.extension}`,
     );
     const file: PageItemFile = {
       id: fileId,
-      fileType: fileSpec.fileType,
-      fileTypeStr: fileSpec.fileTypeStr,
+      fileType: fileOutline.fileType,
+      fileTypeStr: fileOutline.fileTypeStr,
       fileUrl,
     };
-    if (fileSpec.transcript) file.transcript = fileSpec.transcript;
-    if (fileSpec.fileType === QUESTION_PICTURE) {
+    if (fileOutline.transcript) file.transcript = fileOutline.transcript;
+    if (fileOutline.fileType === QUESTION_PICTURE) {
       file.position = { axisX: region.axisX, axisY: region.axisY };
       write(target, found(questionPicture, `question picture of item ${id}`));
     } else {
       const marker = found(measure.files.get(String(fileId)), `file ${fileId}`);
       file.position = { axisX: marker.axisX, axisY: marker.axisY };
-      const media = await mediaFile(renderer, found(fileSpec.media, `media of file ${fileId}`));
-      await checkPlays(renderer, media, fileSpec.extension);
+      const media = await mediaFile(renderer, found(fileOutline.media, `media of file ${fileId}`));
+      await checkPlays(renderer, media, fileOutline.extension);
       write(target, media);
     }
     files.push(file);
   }
 
-  if (spec.isActivity || spec.fields.pageItemType === 20 || options.length)
+  if (outline.isActivity || outline.fields.pageItemType === 20 || options.length)
     record.options = options;
-  if (spec.isActivity || files.length) record.files = files;
-  if (spec.isActivity) record.setting = spec.fields.setting ?? { hasCompleteButton: false };
+  if (outline.isActivity || files.length) record.files = files;
+  if (outline.isActivity) record.setting = outline.fields.setting ?? { hasCompleteButton: false };
   return record;
 }
 
 async function buildBook(renderer: Renderer): Promise<Book> {
   const pages: BookPage[] = [];
-  for (const spec of sampleBook.pages) {
-    pages.push(await buildPage(renderer, spec, 6000 + spec.pageNo));
+  for (const outline of sampleBook.pages) {
+    pages.push(await buildPage(renderer, outline, 6000 + outline.pageNo));
   }
   const { id, title, lessonNames, classNames, units } = sampleBook;
   return { id, title, lessonNames, classNames, pages, units };

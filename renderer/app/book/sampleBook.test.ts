@@ -20,9 +20,9 @@ function pngSize(data: Buffer): { width: number; height: number } {
   return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
 }
 
-type Spec = string | { of: Shape; list?: boolean; optional?: boolean };
+type FieldKind = string | { of: Shape; list?: boolean; optional?: boolean };
 interface Shape {
-  [field: string]: Spec;
+  [field: string]: FieldKind;
 }
 
 const box: Shape = { axisX: "number", axisY: "number", width: "number", height: "number" };
@@ -102,21 +102,21 @@ function shapeProblems(value: unknown, shape: Shape, path: string): string[] {
   const unknown = Object.keys(record)
     .filter((field) => !(field in shape))
     .map((field) => `${path}.${field} is not a known field`);
-  return Object.entries(shape).reduce((problems, [field, spec]) => {
+  return Object.entries(shape).reduce((problems, [field, fieldKind]) => {
     const at = `${path}.${field}`;
     const fieldValue = record[field];
-    const optional = typeof spec === "string" ? spec.endsWith("?") : spec.optional;
+    const optional = typeof fieldKind === "string" ? fieldKind.endsWith("?") : fieldKind.optional;
     if (fieldValue === undefined) return optional ? problems : [...problems, `${at} is missing`];
-    if (typeof spec === "string") {
-      return isKind(fieldValue, spec.replace("?", ""))
+    if (typeof fieldKind === "string") {
+      return isKind(fieldValue, fieldKind.replace("?", ""))
         ? problems
-        : [...problems, `${at} is not of kind ${spec}`];
+        : [...problems, `${at} is not of kind ${fieldKind}`];
     }
-    if (!spec.list) return [...problems, ...shapeProblems(fieldValue, spec.of, at)];
+    if (!fieldKind.list) return [...problems, ...shapeProblems(fieldValue, fieldKind.of, at)];
     if (!Array.isArray(fieldValue)) return [...problems, `${at} is not a list`];
     return [
       ...problems,
-      ...fieldValue.flatMap((entry, n) => shapeProblems(entry, spec.of, `${at}[${n}]`)),
+      ...fieldValue.flatMap((entry, n) => shapeProblems(entry, fieldKind.of, `${at}[${n}]`)),
     ];
   }, unknown);
 }

@@ -16,11 +16,11 @@ const books: CatalogueBook[] = [
   { id: 4, classIds: "5", lessonIds: "" },
 ];
 
-const filter = (spec: Partial<CatalogueFilter>) =>
-  setFilterSpec({ ...initialBookStoreState.filterSpec, ...spec });
+const filter = (wanted: Partial<CatalogueFilter>) =>
+  setFilterSpec({ ...initialBookStoreState.filterSpec, ...wanted });
 
-function keptIds(spec: Partial<CatalogueFilter>) {
-  const filtered = reduce(initialBookStoreState, filter(spec));
+function keptIds(wanted: Partial<CatalogueFilter>) {
+  const filtered = reduce(initialBookStoreState, filter(wanted));
   return reduce(filtered, setBooks({ books, classes: ["c"], lessons: ["l"] })).books.map(
     (book) => book.id,
   );
@@ -38,8 +38,8 @@ describe("book catalogue slice", () => {
     [{ lessonId: 8 }, [2, 12]],
     [{ status: false }, [1]],
     [{ title: "fen", classId: 3, lessonId: 7, status: "any" }, [1]],
-  ])("keeps the books that pass %o", (spec, ids) => {
-    expect(keptIds(spec)).toEqual(ids);
+  ])("keeps the books that pass %o", (wanted, ids) => {
+    expect(keptIds(wanted)).toEqual(ids);
   });
 
   it("lower-cases titles by the language-neutral rules", () => {

@@ -5,7 +5,7 @@ import { ToolIcons } from "../icons/toolIcons";
 import { sanitizeCanvasDocument } from "../json/canvasDocument";
 import { refitToFrame, type PictureFrame } from "../json/pictureFrame";
 import type { PageCanvasProps } from "../pageCanvasProps";
-import type { PageIconSpec, QuestionPlacement } from "./geometry";
+import type { PageIconPlan, QuestionPlacement } from "./geometry";
 import { findObject, GapAnswers, type IconDescriptor } from "./icons";
 import { iconScale, type IconPictures } from "./iconPictures";
 
@@ -68,18 +68,18 @@ export interface EyeModels {
   eyeClose: fabric.Object;
 }
 
-/** Turns icon specs into descriptors with their pictures and press actions. */
+/** Turns icon plans into descriptors with their pictures and press actions. */
 export function iconDescriptors(
   host: DisplayHost,
   redraw: Redraw,
-  specs: readonly PageIconSpec[],
+  plans: readonly PageIconPlan[],
   eyes: EyeModels = { eye: host.icons.eye, eyeClose: host.icons.eyeClose },
 ): IconDescriptor[] {
   const canvas = host.canvas;
   const gaps = new GapAnswers(canvas, (name) => host.readBookFile(name), redraw.isCurrent);
-  return specs.map((spec) => {
-    const picture = pictureOf(host, spec, eyes);
-    const action = spec.action;
+  return plans.map((plan) => {
+    const picture = pictureOf(host, plan, eyes);
+    const action = plan.action;
     let onClick: () => unknown;
     switch (action.kind) {
       case "activity":
@@ -100,10 +100,10 @@ export function iconDescriptors(
       case "gap":
         onClick = () =>
           gaps.show({
-            eyeId: spec.id,
+            eyeId: plan.id,
             itemId: action.item.id,
             option: action.option,
-            closeModel: spec.picture === "rectangle" ? picture : eyes.eyeClose,
+            closeModel: plan.picture === "rectangle" ? picture : eyes.eyeClose,
             x: action.x,
             y: action.y,
             scale: action.scale,
@@ -112,31 +112,31 @@ export function iconDescriptors(
         break;
     }
     return {
-      id: spec.id,
+      id: plan.id,
       icon: picture,
-      x: spec.x,
-      y: spec.y,
-      leftMargin: spec.leftMargin,
-      visible: spec.visible,
+      x: plan.x,
+      y: plan.y,
+      leftMargin: plan.leftMargin,
+      visible: plan.visible,
       onClick,
     };
   });
 }
 
-function pictureOf(host: DisplayHost, spec: PageIconSpec, eyes: EyeModels): fabric.Object {
-  switch (spec.picture) {
+function pictureOf(host: DisplayHost, plan: PageIconPlan, eyes: EyeModels): fabric.Object {
+  switch (plan.picture) {
     case "rectangle": {
-      const { width, height, scale, opacity } = spec.rectangle!;
+      const { width, height, scale, opacity } = plan.rectangle!;
       return ToolIcons.getRectangle(width, height, scale, opacity);
     }
     case "answerLetter":
       return ToolIcons.getAsCanvasImage(
-        ToolIcons.getCircleLetterSvg(spec.letter ?? ""),
+        ToolIcons.getCircleLetterSvg(plan.letter ?? ""),
         iconScale(host.canvas.getHeight()),
       );
     case "eye":
       return eyes.eye;
     default:
-      return host.icons[spec.picture];
+      return host.icons[plan.picture];
   }
 }

@@ -5,9 +5,9 @@ import {
   MIN_LAYOUT_SCALE,
   activitiesForItem,
   cropAreaFromView,
-  pageIconSpecs,
+  pageIconPlans,
   pagePictureLayout,
-  questionGapSpecs,
+  questionGapPlans,
   questionPicturePlacement,
   regionPlacement,
   resizeFactors,
@@ -47,7 +47,7 @@ describe("pagePictureLayout", () => {
   });
 });
 
-describe("pageIconSpecs", () => {
+describe("pageIconPlans", () => {
   const layout = { left: 50, top: 10, scale: 0.5 };
   const page = (items: BookPageItem[]): BookPage => ({ id: 7, pageNo: 3, pageItems: items });
 
@@ -63,16 +63,16 @@ describe("pageIconSpecs", () => {
     ["MultipleChoice", "pageItem-1", "zoom", "question"],
     ["SomethingNew", "pageItem-1", "zoom", "question"],
   ])("gives a %s item the icon %s (%s, opens as %s)", (kind, id, pictureName, action) => {
-    const [spec] = pageIconSpecs(
+    const [plan] = pageIconPlans(
       page([item({ id: 1, pageItemTypeStr: kind })]),
       picture,
       layout,
       false,
     );
-    expect(spec).toMatchObject({ id, picture: pictureName, action: { kind: action } });
+    expect(plan).toMatchObject({ id, picture: pictureName, action: { kind: action } });
     // region corner (100, 200) at scale 0.5 from (50, 10), then 50c left and 20c up
-    expect(spec.x).toBeCloseTo(50 + 50 - 25);
-    expect(spec.y).toBeCloseTo(10 + 100 - 10);
+    expect(plan.x).toBeCloseTo(50 + 50 - 25);
+    expect(plan.y).toBeCloseTo(10 + 100 - 10);
   });
 
   it("scales item regions measured on a picture of another size", () => {
@@ -87,14 +87,14 @@ describe("pageIconSpecs", () => {
         imageHeight: 750,
       },
     });
-    const [spec] = pageIconSpecs(page([shrunk]), picture, { left: 0, top: 0, scale: 1 }, false);
-    expect([spec.x, spec.y]).toEqual([200 - 50, 200 - 20]);
+    const [plan] = pageIconPlans(page([shrunk]), picture, { left: 0, top: 0, scale: 1 }, false);
+    expect([plan.x, plan.y]).toEqual([200 - 50, 200 - 20]);
   });
 
   it("gives the question action the item's index in the page", () => {
     const items = [item({ id: "a", pageItemTypeStr: "Sound" }), item({ id: "b" })];
-    const specs = pageIconSpecs(page(items), picture, layout, false);
-    expect(specs[1].action).toEqual({ kind: "question", index: 1, item: items[1] });
+    const plans = pageIconPlans(page(items), picture, layout, false);
+    expect(plans[1].action).toEqual({ kind: "question", index: 1, item: items[1] });
   });
 
   it("adds a hidden answer letter only for one-letter multiple-choice answers", () => {
@@ -103,15 +103,15 @@ describe("pageIconSpecs", () => {
       item({ id: 2, pageItemTypeStr: "MultipleChoice", correctAnswer: "AB" }),
       item({ id: 3, pageItemTypeStr: "Question", correctAnswer: "C" }),
     ];
-    const specs = pageIconSpecs(page(items), picture, layout, false);
-    expect(specs.map((s) => s.id)).toEqual([
+    const plans = pageIconPlans(page(items), picture, layout, false);
+    expect(plans.map((s) => s.id)).toEqual([
       "pageItem-1",
       "pageItem-sa-1",
       "pageItem-a-1",
       "pageItem-2",
       "pageItem-3",
     ]);
-    const [icon, showAnswer, letter] = specs;
+    const [icon, showAnswer, letter] = plans;
     expect(showAnswer).toMatchObject({
       x: icon.x,
       y: icon.y + 50,
@@ -130,16 +130,16 @@ describe("pageIconSpecs", () => {
         { id: 53, position: { axisX: 10, axisY: 20, width: 80, height: 30 } },
       ],
     });
-    const specs = pageIconSpecs(page([gap]), picture, layout, false);
-    expect(specs.map((s) => s.id)).toEqual([
+    const plans = pageIconPlans(page([gap]), picture, layout, false);
+    expect(plans.map((s) => s.id)).toEqual([
       "pageItem-5",
       "gapFillingItemIcon-51",
       "gapFillingItemIcon-53",
     ]);
-    expect(specs[0].x).toBeCloseTo(50 + 50 - 25 - 10);
-    expect(specs[0].y).toBeCloseTo(10 + 100 - 10 - 35);
-    expect(specs[1]).toMatchObject({ x: 250, y: 310, leftMargin: 25 });
-    expect(specs[1].action).toMatchObject({ kind: "gap", x: 250, y: 310, scale: 0.5, margin: 25 });
+    expect(plans[0].x).toBeCloseTo(50 + 50 - 25 - 10);
+    expect(plans[0].y).toBeCloseTo(10 + 100 - 10 - 35);
+    expect(plans[1]).toMatchObject({ x: 250, y: 310, leftMargin: 25 });
+    expect(plans[1].action).toMatchObject({ kind: "gap", x: 250, y: 310, scale: 0.5, margin: 25 });
   });
 
   it("draws only faint region rectangles in hidden-icons mode, each opening its item", () => {
@@ -152,15 +152,15 @@ describe("pageIconSpecs", () => {
         options: [{ id: 9, position: { axisX: 1, axisY: 1, width: 1, height: 1 } }],
       }),
     ];
-    const specs = pageIconSpecs(page(items), picture, layout, true);
-    expect(specs.map((s) => [s.id, s.picture, s.action.kind])).toEqual([
+    const plans = pageIconPlans(page(items), picture, layout, true);
+    expect(plans.map((s) => [s.id, s.picture, s.action.kind])).toEqual([
       ["pageItem-rect-1", "rectangle", "question"],
       ["pageItem-rect-2", "rectangle", "question"],
       ["pageItem-rect-3", "rectangle", "question"],
     ]);
     // the rectangle covers the item's region
-    expect(specs[0]).toMatchObject({ x: 100, y: 110 });
-    expect(specs[0].rectangle).toEqual({ width: 300, height: 100, scale: 0.5, opacity: 0.1 });
+    expect(plans[0]).toMatchObject({ x: 100, y: 110 });
+    expect(plans[0].rectangle).toEqual({ width: 300, height: 100, scale: 0.5, opacity: 0.1 });
   });
 });
 
@@ -244,7 +244,7 @@ describe("question pictures and root regions", () => {
   });
 });
 
-describe("questionGapSpecs", () => {
+describe("questionGapPlans", () => {
   const gapItem = item({
     id: 4,
     pageItemType: 20,
@@ -265,7 +265,7 @@ describe("questionGapSpecs", () => {
   } as const;
 
   it("places eyes on the gaps, relative to the item's corner", () => {
-    const [eye, ...rest] = questionGapSpecs(gapItem, placement, 40, false);
+    const [eye, ...rest] = questionGapPlans(gapItem, placement, 40, false);
     expect(rest).toEqual([]);
     expect(eye).toMatchObject({
       id: "gapFillingItemIcon-41",
@@ -277,14 +277,14 @@ describe("questionGapSpecs", () => {
   });
 
   it("uses the placement's left until the picture's edge is known, and rectangles when hidden", () => {
-    const [rect] = questionGapSpecs(gapItem, placement, undefined, true);
+    const [rect] = questionGapPlans(gapItem, placement, undefined, true);
     expect(rect).toMatchObject({ x: 130, y: 120, picture: "rectangle" });
     expect(rect.rectangle).toEqual({ width: 60, height: 20, scale: 2, opacity: 0.1 });
     expect(rect.action).toMatchObject({ kind: "gap", margin: 0 });
   });
 
   it("gives other items no gap icons", () => {
-    expect(questionGapSpecs({ ...gapItem, pageItemType: 0 }, placement, 0, false)).toEqual([]);
+    expect(questionGapPlans({ ...gapItem, pageItemType: 0 }, placement, 0, false)).toEqual([]);
   });
 });
 

@@ -90,7 +90,7 @@ export type PageIconAction =
     };
 
 /** One icon to place, before it is turned into a canvas object. */
-export interface PageIconSpec {
+export interface PageIconPlan {
   id: string;
   picture: PageIconPicture;
   x: number;
@@ -136,14 +136,14 @@ function hasPosition(option: PageItemOption): option is PageItemOption & {
  * (or one faint rectangle in hidden-icons mode) per item, plus answer badges
  * of one-letter multiple-choice items and eye icons of gaps.
  */
-export function pageIconSpecs(
+export function pageIconPlans(
   page: BookPage,
   picture: Size,
   layout: Pick<PagePictureLayout, "left" | "top" | "scale">,
   hideIcons: boolean,
-): PageIconSpec[] {
+): PageIconPlan[] {
   const { left: L, top: T, scale: c } = layout;
-  const specs: PageIconSpec[] = [];
+  const plans: PageIconPlan[] = [];
   page.pageItems.forEach((item, index) => {
     const position = item.position;
     const rx = ratio(picture.width, position.imageWidth);
@@ -153,7 +153,7 @@ export function pageIconSpecs(
     const open: PageIconAction = { kind: "question", index, item };
 
     if (hideIcons) {
-      specs.push({
+      plans.push({
         id: `pageItem-rect-${item.id}`,
         picture: "rectangle",
         x: regionX,
@@ -174,7 +174,7 @@ export function pageIconSpecs(
     const y = regionY - 20 * c - (isGap ? 70 * c : 0);
     const media = mediaIcons[item.pageItemTypeStr];
     if (media) {
-      specs.push({
+      plans.push({
         id: media.prefix + item.id,
         picture: media.picture,
         x,
@@ -182,7 +182,7 @@ export function pageIconSpecs(
         action: { kind: "activity", item },
       });
     } else {
-      specs.push({
+      plans.push({
         id: `pageItem-${item.id}`,
         picture: interactionKinds.has(item.pageItemTypeStr) ? "interaction" : "zoom",
         x,
@@ -195,7 +195,7 @@ export function pageIconSpecs(
     if (item.pageItemTypeStr === "MultipleChoice" && typeof answer === "string") {
       if ([...answer].length === 1) {
         const toggle: PageIconAction = { kind: "toggleAnswer", item };
-        specs.push(
+        plans.push(
           {
             id: `pageItem-sa-${item.id}`,
             picture: "showAnswer",
@@ -221,7 +221,7 @@ export function pageIconSpecs(
         if (isEmptyObject(option) || !hasPosition(option)) continue;
         const gapX = L + option.position.axisX * rx * c;
         const gapY = T + option.position.axisY * ry * c;
-        specs.push({
+        plans.push({
           id: `gapFillingItemIcon-${option.id}`,
           picture: "eye",
           x: gapX,
@@ -232,7 +232,7 @@ export function pageIconSpecs(
       }
     }
   });
-  return specs;
+  return plans;
 }
 
 export type ItemPlace = "left" | "center" | "right";
@@ -424,17 +424,17 @@ export function resizeFactors(
 }
 
 /** Gap icons of a gap-filling item shown alone, placed on the gaps themselves. */
-export function questionGapSpecs(
+export function questionGapPlans(
   item: BookPageItem,
   placement: QuestionPlacement,
   pictureLeft: number | undefined,
   hideIcons: boolean,
-): PageIconSpec[] {
+): PageIconPlan[] {
   if (item.pageItemType !== GAP_FILLING) return [];
   const s = placement.scale;
   const rx = placement.ratioX ?? 1;
   const ry = placement.ratioY ?? 1;
-  const specs: PageIconSpec[] = [];
+  const plans: PageIconPlan[] = [];
   for (const option of item.options ?? []) {
     if (!hasPosition(option)) continue;
     const dx = (option.position.axisX - item.position.axisX) * s * rx;
@@ -442,7 +442,7 @@ export function questionGapSpecs(
     const y = (option.position.axisY - item.position.axisY) * s * ry;
     const id = `gapFillingItemIcon-${option.id}`;
     if (hideIcons) {
-      specs.push({
+      plans.push({
         id,
         picture: "rectangle",
         x,
@@ -456,7 +456,7 @@ export function questionGapSpecs(
         action: { kind: "gap", item, option, x, y, scale: s, margin: 0 },
       });
     } else {
-      specs.push({
+      plans.push({
         id,
         picture: "eye",
         x,
@@ -466,7 +466,7 @@ export function questionGapSpecs(
       });
     }
   }
-  return specs;
+  return plans;
 }
 
 /** Activity kinds the page-item display sets up for an item, in test order. */

@@ -8,7 +8,7 @@ import {
   type DisplayHost,
   type Redraw,
 } from "./displayHost";
-import { pageIconSpecs, pagePictureLayout, type PagePictureLayout } from "./geometry";
+import { pageIconPlans, pagePictureLayout, type PagePictureLayout } from "./geometry";
 import { loadIcons } from "./icons";
 import { imageObjectFromURL, pictureFrameOf, pictureSize } from "./pictures";
 
@@ -54,11 +54,11 @@ export async function setPageImage(host: DisplayHost, redraw: Redraw): Promise<v
   picture.canvas = canvas;
   canvas.requestRenderAll();
 
-  const specs = pageIconSpecs(
+  const plans = pageIconPlans(
     currentPage,
     pictureSize(picture),
     layout,
     !!host.props.userSettings.hideIcons,
   );
-  loadIcons(canvas, iconDescriptors(host, redraw, specs));
+  loadIcons(canvas, iconDescriptors(host, redraw, plans));
 }

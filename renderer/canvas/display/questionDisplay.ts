@@ -14,7 +14,7 @@ import {
 import {
   croppedAreaLayout,
   placementFields,
-  questionGapSpecs,
+  questionGapPlans,
   questionPicturePlacement,
   regionPlacement,
   withRootRegion,
@@ -137,13 +137,13 @@ export async function setQuestionImage(host: DisplayHost, redraw: Redraw): Promi
   canvas.renderAll();
 
   host.chooseActivity(item, placement, shown.file);
-  const specs = questionGapSpecs(
+  const plans = questionGapPlans(
     item,
     placement,
     picture.left,
     !!host.props.userSettings.hideIcons,
   );
-  loadIcons(canvas, iconDescriptors(host, redraw, specs, eyes));
+  loadIcons(canvas, iconDescriptors(host, redraw, plans, eyes));
 }
 
 /** A whiteboard page: its own drawing on the paper the container shows. */
