@@ -1,4 +1,5 @@
 /** The page-item display, the whiteboard-page display and the cropped-area display. */
+import { fileExtension } from "../../app/book/bookFiles";
 import type { BookPageItem, PageItemFile } from "../../app/book/types";
 import { itemKeepsDrawings } from "../../app/drawings/pageDrawing";
 import { DisplayType } from "../../ui/constants";
@@ -25,11 +26,6 @@ import { imageObjectFromURL, pictureFrameOf, pictureSize } from "./pictures";
 
 const QUESTION_PICTURE = 40;
 
-function extensionOf(address: string): string {
-  const dot = address.lastIndexOf(".");
-  return dot < 0 ? address : address.slice(dot + 1);
-}
-
 function viewOf(host: DisplayHost) {
   const { canvas, props } = host;
   return {
@@ -46,9 +42,10 @@ async function questionPicture(
   const { view, canvasWidth } = viewOf(host);
   const file: PageItemFile | undefined = item.files?.find((f) => f.fileType === QUESTION_PICTURE);
   if (file) {
-    const address = await logged(
-      host.bookFileUrl(`${props.bookId}/${item.id}`, `${file.id}.${extensionOf(file.fileUrl)}`),
-    );
+    const extension = fileExtension(file.fileUrl);
+    const address =
+      extension &&
+      (await logged(host.bookFileUrl(`${props.bookId}/${item.id}`, `${file.id}.${extension}`)));
     if (!address) return undefined;
     const picture = await logged(imageObjectFromURL(address));
     if (!picture) return undefined;

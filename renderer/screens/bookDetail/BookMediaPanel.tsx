@@ -5,7 +5,7 @@ import type { BookPageItem } from "../../app/book/types";
 import { HeadphonesIcon, ListChevronIcon, UnitIcon } from "../../ui/icons";
 import { SidePanel } from "../../ui/widgets/SidePanel";
 import { ActivityViewer, type ViewedActivity } from "../media/ActivityViewer";
-import { activityFileName } from "../media/mediaAddress";
+import { activityFileName } from "../../app/book/bookFiles";
 import type { MediaListKey, MediaUnitGroup } from "./mediaGroups";
 import { PanelHeader } from "../../ui/widgets/PanelHeader";
 

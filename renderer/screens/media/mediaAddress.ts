@@ -43,21 +43,6 @@ export function chooseMediaAddress(source: MediaSource, baseWeb: string): string
   return webServiceMediaUrl(baseWeb, activityLink);
 }
 
-/** The extension of a link or file name: 1 to 10 letters or digits after the last ".". */
-export function fileExtension(name: string | undefined): string | undefined {
-  const extension = name?.slice(name.lastIndexOf(".") + 1);
-  return extension && /^[a-zA-Z0-9]{1,10}$/.test(extension) ? extension : undefined;
-}
-
-/** Name of an item's media file in the book folder, or none when its link names no usable extension. */
-export function activityFileName(item: {
-  id: string | number;
-  activityLink?: string;
-}): string | undefined {
-  const extension = fileExtension(item.activityLink);
-  return extension && `${item.id}/activityFile.${extension}`;
-}
-
 /**
  * The address a link frame may show: a web page of another origin only, so
  * that the frame can never reach the page's bridge. A web address written

@@ -27,7 +27,7 @@ import { ActivityViewer, type ViewedActivity } from "../../media/ActivityViewer"
 import { AddNoteWindow } from "../../notes/AddNoteWindow";
 import { PLAIN_PAPER } from "../../whiteboard/whiteboardRules";
 import { UserNoteView } from "../../notes/UserNoteView";
-import { activityFileName } from "../../media/mediaAddress";
+import { activityFileName } from "../../../app/book/bookFiles";
 import { navigationRequest, pageRequest } from "../navigation/navigationRules";
 import type { ReaderCanvas } from "../readerCanvas";
 import { closedSubTool, type OpenedSubTool } from "../toolbox/toolBoxRules";

@@ -5,7 +5,7 @@ import { itemKeepsDrawings } from "../../../app/drawings/pageDrawing";
 import type { SelectedPosition } from "../../../app/notes/types";
 import { Tools } from "../../../canvas/tools/toolIds";
 import { DisplayType } from "../../../ui/constants";
-import { fileExtension } from "../../media/mediaAddress";
+import { fileExtension } from "../../../app/book/bookFiles";
 import { thicknessOf, defaultEraserThickness, defaultThickness } from "../openingRequest";
 
 /** Alpha 0.4 (102 of 255) as two hexadecimal digits, appended to the marker's colour. */
