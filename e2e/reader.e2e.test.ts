@@ -3,101 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pagePictureLayout } from "../renderer/canvas/display/geometry";
-import { startApp, type RunningApp } from "./support/app";
-
-/** Screenshots go where a developer asks for them, never into the repository. */
-async function lookAt(page: Page, name: string) {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
-}
-
-const PAGE_PICTURE = { width: 1240, height: 1754 };
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The reader as a user sees it: page counter, surface, tool box and bars. */
-function reader(page: Page) {
-  const surface = page.locator(".upper-canvas");
-  const counter = page.locator(".page-counter");
-  const area = page.locator(".sketch-area");
-
-  /** A point of the page picture (its own pixels) as a point of the window. */
-  async function onPicture(x: number, y: number) {
-    const box = (await surface.boundingBox())!;
-    const layout = pagePictureLayout(box, PAGE_PICTURE);
-    return { x: box.x + layout.left + x * layout.scale, y: box.y + layout.top + y * layout.scale };
-  }
-
-  return {
-    page,
-    counter,
-    surface,
-    area,
-    async waitForPage(pageNo: number) {
-      await expect.poll(() => counter.textContent(), { timeout: 10_000 }).toBe(`${pageNo} / 10`);
-      // The surface redraws a new page a moment after it is chosen.
-      await pause(400);
-    },
-    async clickThrough(selector: string) {
-      await page.locator(selector).click();
-    },
-    next: () => page.locator(".bottom-toolbar .next-page-btn").click(),
-    previous: () => page.locator(".bottom-toolbar .previous-page-btn").click(),
-    tool: (tool: string) => page.locator(`.tool-box [data-tool="${tool}"]`),
-    async stroke(from: { x: number; y: number }, to: { x: number; y: number }) {
-      const start = await onPicture(from.x, from.y);
-      const end = await onPicture(to.x, to.y);
-      await page.mouse.move(start.x, start.y);
-      await page.mouse.down();
-      for (let step = 1; step <= 12; step++) {
-        await page.mouse.move(
-          start.x + ((end.x - start.x) * step) / 12,
-          start.y + ((end.y - start.y) * step) / 12,
-        );
-      }
-      await page.mouse.up();
-    },
-    /** The colour drawn on the surface at a point of the page picture. */
-    async colourAt(x: number, y: number) {
-      const point = await onPicture(x, y);
-      return page.evaluate(({ x: px, y: py }) => {
-        const lower = document.querySelector<HTMLCanvasElement>("canvas.lower-canvas")!;
-        const box = lower.getBoundingClientRect();
-        const ratio = lower.width / box.width;
-        const [r, g, b] = lower
-          .getContext("2d")!
-          .getImageData(
-            Math.round((px - box.left) * ratio),
-            Math.round((py - box.top) * ratio),
-            1,
-            1,
-          ).data;
-        return `${r},${g},${b}`;
-      }, point);
-    },
-    onPicture,
-  };
-}
-
-/** The stored drawing of a page, read from the page runtime's key-value store. */
-function storedDrawing(page: Page, key: string) {
-  return page.evaluate(
-    (wanted) =>
-      new Promise<string | undefined>((done, fail) => {
-        const opening = indexedDB.open("Tavelin Kutuphane");
-        opening.onerror = () => fail(opening.error);
-        opening.onsuccess = () => {
-          const read = opening.result
-            .transaction("smartbook", "readonly")
-            .objectStore("smartbook")
-            .get(wanted);
-          read.onsuccess = () => done(read.result as string | undefined);
-          read.onerror = () => fail(read.error);
-        };
-      }),
-    key,
-  );
-}
+import { lookAt, type RunningApp } from "./support/app";
+import { openReader, pause, storedDrawing, type Reader } from "./support/reader";
 
 const storedObjects = async (page: Page, pageId: number) =>
   JSON.parse((await storedDrawing(page, `undefined/2041/page/${pageId}.drw`)) ?? '{"objects":[]}')
@@ -112,14 +19,13 @@ const strokeMiddle = { x: 550, y: 1500 };
 describe("reading the book as a new user", () => {
   let userDataDir: string;
   let app: RunningApp;
-  let ui: ReturnType<typeof reader>;
+  let ui: Reader;
 
   async function open() {
-    app = await startApp({ userDataDir });
-    await app.page.setViewportSize({ width: 1366, height: 768 });
-    ui = reader(app.page);
-    await app.page.locator(".quel-success-btn").click({ timeout: 20_000 });
+    ({ app, ui } = await openReader(userDataDir));
   }
+  /** The colour shown in the middle of the stroke's stretch of page 2. */
+  const strokeColour = async () => ui.colourAt(await ui.onPage(strokeMiddle));
 
   beforeAll(async () => {
     userDataDir = await mkdtemp(join(tmpdir(), "tavelin-reader-"));
@@ -147,8 +53,8 @@ describe("reading the book as a new user", () => {
     await ui.previous();
     await ui.waitForPage(1);
 
-    await ui.clickThrough(".navigator-btn");
-    const keypad = app.page.locator(".numerator-container");
+    await app.page.click(".navigator-btn");
+    const { keypad } = ui;
     for (const key of ["1", "2", "Sil", "5"]) {
       await keypad.getByRole("button", { name: key, exact: true }).click();
     }
@@ -156,12 +62,9 @@ describe("reading the book as a new user", () => {
     await keypad.getByRole("button", { name: "Git" }).click();
     expect(await keypad.count()).toBe(0);
     await ui.waitForPage(1);
-    await ui.clickThrough(".navigator-btn");
-    await keypad.getByRole("button", { name: "5", exact: true }).click();
-    await keypad.getByRole("button", { name: "Git" }).click();
-    await ui.waitForPage(5);
+    await ui.goTo(5);
 
-    await ui.clickThrough(".book-content-btn");
+    await app.page.click(".book-content-btn");
     await app.page
       .locator(".book-contents-panel.open .toc-entry", { hasText: "Vücudumuzu" })
       .click();
@@ -185,7 +88,7 @@ describe("reading the book as a new user", () => {
   });
 
   it("moves item by item by order, passing over sounds, videos and pictures", async () => {
-    await ui.clickThrough(".book-content-btn");
+    await app.page.click(".book-content-btn");
     await app.page
       .locator(".book-contents-panel.open .toc-entry", { hasText: "Doğa ve Evren" })
       .click();
@@ -205,13 +108,7 @@ describe("reading the book as a new user", () => {
   });
 
   it("applies the colour and thickness chosen in the tool box to the next stroke and stores it", async () => {
-    await ui.clickThrough(".navigator-btn");
-    await app.page
-      .locator(".numerator-container")
-      .getByRole("button", { name: "2", exact: true })
-      .click();
-    await app.page.locator(".numerator-container").getByRole("button", { name: "Git" }).click();
-    await ui.waitForPage(2);
+    await ui.goTo(2);
 
     await ui.tool("pencil").click();
     const panel = app.page.locator(".color-thickness-sub-tool");
@@ -224,7 +121,7 @@ describe("reading the book as a new user", () => {
     await expect.poll(() => storedObjects(app.page, 6002), { timeout: 3000 }).toHaveLength(1);
     const [stroke] = await storedObjects(app.page, 6002);
     expect([stroke.type, stroke.stroke, stroke.strokeWidth]).toEqual(["path", "#00FF00", 7]);
-    expect(await ui.colourAt(strokeMiddle.x, strokeMiddle.y)).toBe(GREEN);
+    expect(await strokeColour()).toBe(GREEN);
     await lookAt(app.page, "reader-2-stroke");
   });
 
@@ -232,9 +129,9 @@ describe("reading the book as a new user", () => {
     await ui.tool("eraser").click();
     const eraserPanel = app.page.locator(".eraser-sub-tool");
     await eraserPanel.locator(".undo-btn").click();
-    await expect.poll(() => ui.colourAt(strokeMiddle.x, strokeMiddle.y)).not.toBe(GREEN);
+    await expect.poll(strokeColour).not.toBe(GREEN);
     await eraserPanel.locator(".redo-btn").click();
-    await expect.poll(() => ui.colourAt(strokeMiddle.x, strokeMiddle.y)).toBe(GREEN);
+    await expect.poll(strokeColour).toBe(GREEN);
     await expect.poll(() => storedObjects(app.page, 6002)).toHaveLength(1);
     // Undo and redo went back to the pencil, used before the eraser.
     expect(await ui.tool("pencil").getAttribute("aria-pressed")).toBe("true");
@@ -249,27 +146,27 @@ describe("reading the book as a new user", () => {
   it("shows the stroke only on its own page", async () => {
     await ui.next();
     await ui.waitForPage(3);
-    expect(await ui.colourAt(strokeMiddle.x, strokeMiddle.y)).not.toBe(GREEN);
+    expect(await strokeColour()).not.toBe(GREEN);
     await ui.previous();
     await ui.waitForPage(2);
-    await expect.poll(() => ui.colourAt(strokeMiddle.x, strokeMiddle.y)).toBe(GREEN);
+    await expect.poll(strokeColour).toBe(GREEN);
   });
 
   it("shows only the chosen tools in the simple tool box", async () => {
-    await ui.clickThrough(".tool-box-footer");
+    await app.page.click(".tool-box-footer");
     const shown = await app.page
       .locator(".tool-box [data-tool]")
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("data-tool")));
     expect(shown).toEqual(["pan", "pencil", "eraser"]);
     await lookAt(app.page, "reader-3-simple");
-    await ui.clickThrough(".tool-box-footer");
+    await app.page.click(".tool-box-footer");
   });
 
   it("opens the media viewer from a sound icon on the page, and plays it", async () => {
     await ui.previous();
     await ui.waitForPage(1);
     // The sound item's icon lies 50 and 20 picture pixels before its region's corner.
-    const icon = await ui.onPicture(70 - 50 + 20, 355 - 20 + 20);
+    const icon = await ui.onPage({ x: 70 - 50 + 20, y: 355 - 20 + 20 });
     await app.page.mouse.click(icon.x, icon.y);
     const audio = app.page.locator(".sm-modal audio");
     await audio.waitFor({ timeout: 5000 });
@@ -292,7 +189,7 @@ describe("reading the book as a new user", () => {
     await app.close();
     await open();
     await ui.waitForPage(2);
-    await expect.poll(() => ui.colourAt(strokeMiddle.x, strokeMiddle.y)).toBe(GREEN);
+    await expect.poll(strokeColour).toBe(GREEN);
     await ui.tool("marker").click();
     const panel = app.page.locator(".color-thickness-sub-tool");
     expect(await panel.locator(".sub-tool-heading").textContent()).toBe("Boyut: 7");

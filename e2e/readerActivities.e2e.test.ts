@@ -3,26 +3,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pagePictureLayout, regionPlacement } from "../renderer/canvas/display/geometry";
-import { startApp, type RunningApp } from "./support/app";
+import { lookAt, type RunningApp } from "./support/app";
+import { openReader, pause, type Reader } from "./support/reader";
 
-/** Screenshots go where a developer asks for them, never into the repository. */
-async function lookAt(page: Page, name: string) {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
-}
-
-const PAGE_PICTURE = { width: 1240, height: 1754 };
 const GREEN = "0,128,0";
 const RED = "255,0,0";
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-interface Point {
-  x: number;
-  y: number;
-}
-type Region = { axisX: number; axisY: number; width: number; height: number };
-const regionOf = (region: Region) => ({ ...region, imageWidth: 1240, imageHeight: 1754 });
 
 /** Items of the sample book, with the regions of the options the pupil uses. */
 const dragDropItem = {
@@ -75,134 +60,6 @@ const choiceItems = [
   },
 ];
 
-type ShownItem = typeof dragDropItem | typeof completedDragDropItem | (typeof choiceItems)[number];
-
-/** The reader as a pupil sees it. */
-function reader(page: Page) {
-  const surface = page.locator(".upper-canvas");
-  const counter = page.locator(".page-counter");
-  const area = page.locator(".sketch-area");
-
-  /** A point of the page picture as a point of the window, while the whole page is shown. */
-  async function onPage({ x, y }: Point) {
-    const box = (await surface.boundingBox())!;
-    const layout = pagePictureLayout(box, PAGE_PICTURE);
-    return { x: box.x + layout.left + x * layout.scale, y: box.y + layout.top + y * layout.scale };
-  }
-
-  /** A point of the page picture as a point of the window, while an item is shown alone. */
-  async function onItem(item: ShownItem, { x, y }: Point) {
-    const box = (await surface.boundingBox())!;
-    const placement = regionPlacement({
-      picture: PAGE_PICTURE,
-      region: regionOf(item.region),
-      item: { pageItemType: item.type },
-      place: undefined,
-      view: box,
-      canvasWidth: box.width,
-    });
-    return {
-      x: box.x + placement.left + (x - item.region.axisX) * placement.scale,
-      y: box.y + (y - item.region.axisY) * placement.scale,
-    };
-  }
-
-  /** How many pixels of each colour are drawn on the surface in a region of the window. */
-  function colourCounts(from: Point, to: Point) {
-    return page.evaluate(
-      ({ from, to }) => {
-        const lower = document.querySelector<HTMLCanvasElement>("canvas.lower-canvas")!;
-        const box = lower.getBoundingClientRect();
-        const ratio = lower.width / box.width;
-        const { data } = lower
-          .getContext("2d")!
-          .getImageData(
-            Math.round((from.x - box.left) * ratio),
-            Math.round((from.y - box.top) * ratio),
-            Math.max(1, Math.round((to.x - from.x) * ratio)),
-            Math.max(1, Math.round((to.y - from.y) * ratio)),
-          );
-        const counts: Record<string, number> = {};
-        for (let at = 0; at < data.length; at += 4) {
-          const colour = `${data[at]},${data[at + 1]},${data[at + 2]}`;
-          counts[colour] = (counts[colour] ?? 0) + 1;
-        }
-        return counts;
-      },
-      { from, to },
-    );
-  }
-
-  /** How many pixels of a region of the window are drawn in each of the given colours. */
-  async function coloursIn(from: Point, to: Point, colours: string[]) {
-    const counts = await colourCounts(from, to);
-    return colours.map((colour) => counts[colour] ?? 0);
-  }
-
-  /** The colour drawn on the surface at a point of the window. */
-  async function colourAt(point: Point) {
-    return Object.keys(await colourCounts(point, point))[0];
-  }
-
-  async function drag(from: Point, to: Point) {
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step++) {
-      await page.mouse.move(
-        from.x + ((to.x - from.x) * step) / 12,
-        from.y + ((to.y - from.y) * step) / 12,
-      );
-    }
-    await page.mouse.up();
-  }
-
-  const keypad = page.locator(".numerator-container");
-  return {
-    counter,
-    area,
-    surface,
-    onPage,
-    onItem,
-    colourAt,
-    coloursIn,
-    drag,
-    footer: (name: string) => page.locator(".bottom-toolbar-right").getByRole("button", { name }),
-    async waitForPage(pageNo: number) {
-      await expect.poll(() => counter.textContent(), { timeout: 10_000 }).toBe(`${pageNo} / 10`);
-      // The surface redraws a new page a moment after it is chosen.
-      await pause(400);
-    },
-    async goTo(pageNo: number) {
-      await page.locator(".navigator-btn").click();
-      for (const digit of String(pageNo)) {
-        await keypad.getByRole("button", { name: digit, exact: true }).click();
-      }
-      await keypad.getByRole("button", { name: "Git" }).click();
-      await expect.poll(() => counter.textContent(), { timeout: 10_000 }).toBe(`${pageNo} / 10`);
-    },
-    /** Shows an item alone: the side bar's view switch, then next past the items before it. */
-    async showItemAlone(itemId: number, itemsBefore = 0) {
-      await page.locator(".side-tools-left .button-group-btn").first().click();
-      for (let item = 0; item < itemsBefore; item++) {
-        await expect.poll(() => area.getAttribute("data-page-item-id")).not.toBeNull();
-        await page.locator(".bottom-toolbar .next-page-btn").click();
-      }
-      await expect.poll(() => area.getAttribute("data-page-item-id")).toBe(String(itemId));
-      // The item's picture and pieces are laid out a moment after it is chosen.
-      await pause(600);
-    },
-    /** Drags the tool box by its handle so that the handle lies at the point. */
-    async moveToolBoxTo(point: Point) {
-      const handle = (await page.locator(".tool-box .move-area").boundingBox())!;
-      const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
-      await drag(from, point);
-      return from;
-    },
-    activityButton: (name: string) =>
-      page.locator(".activity-content-tools").getByRole("button", { name, exact: true }),
-  };
-}
-
 /** The book's notes as the application stored them in the user folder. */
 async function storedNotes(userDataDir: string): Promise<{ pageId: number; json: string }[]> {
   const files = await readdir(userDataDir, { recursive: true });
@@ -228,15 +85,11 @@ async function listenForSounds(page: Page) {
 describe("a pupil working through the book", () => {
   let userDataDir: string;
   let app: RunningApp;
-  let ui: ReturnType<typeof reader>;
+  let ui: Reader;
   let sounds: () => Promise<string[]>;
 
   async function open() {
-    app = await startApp({ userDataDir });
-    await app.page.setViewportSize({ width: 1366, height: 768 });
-    ui = reader(app.page);
-    await app.page.locator(".quel-success-btn").click({ timeout: 20_000 });
-    await ui.counter.waitFor({ timeout: 10_000 });
+    ({ app, ui } = await openReader(userDataDir));
     sounds = await listenForSounds(app.page);
   }
 
@@ -251,7 +104,6 @@ describe("a pupil working through the book", () => {
 
   it("drags a piece onto its target, hears it judged right and resets it from the activity bar", async () => {
     await ui.goTo(dragDropItem.pageNo);
-    await pause(400);
     await ui.showItemAlone(dragDropItem.id);
     const source = await ui.onItem(dragDropItem, dragDropItem.source);
     const target = await ui.onItem(dragDropItem, dragDropItem.correctTarget);
@@ -285,7 +137,6 @@ describe("a pupil working through the book", () => {
   it("judges the drops of an item with a complete button only when complete is pressed", async () => {
     const item = completedDragDropItem;
     await ui.goTo(item.pageNo);
-    await pause(400);
     await ui.showItemAlone(item.id);
     const { target } = item;
     const targetMiddle = await ui.onItem(item, {
@@ -330,7 +181,6 @@ describe("a pupil working through the book", () => {
 
   it.each(choiceItems)("answers $name and sees each choice judged", async (item) => {
     await ui.goTo(item.pageNo);
-    await pause(400);
     await ui.showItemAlone(item.id, item.itemsBefore);
     // The tool box floats over the tick item's circles: the pupil moves it aside.
     const toolBoxHome = await ui.moveToolBoxTo({ x: 640, y: 200 });
@@ -378,7 +228,6 @@ describe("a pupil working through the book", () => {
 
   it("adds a text note on a page, finds its marker after a restart, and deletes it", async () => {
     await ui.goTo(2);
-    await pause(400);
     await ui.footer("Not Ekle").click();
     const spot = await ui.onPage({ x: 600, y: 1450 });
     await app.page.mouse.click(spot.x, spot.y);

@@ -48,6 +48,12 @@ export function spawnApp(args: string[], env: NodeJS.ProcessEnv = {}) {
   return { child, output: () => output, exited };
 }
 
+/** Screenshots go where a developer asks for them (`SCREENSHOT_DIR`), never into the repository. */
+export async function lookAt(page: Page, name: string) {
+  const folder = process.env.SCREENSHOT_DIR;
+  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
 export async function startApp({
   userDataDir,
   args = [],

@@ -1,0 +1,217 @@
+/**
+ * The reader of the sample book as a user meets it in the real application:
+ * opening it, finding points of the page picture in the window, dragging the
+ * mouse over the surface and reading back the colours drawn there.
+ */
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import { pagePictureLayout, regionPlacement } from "../../renderer/canvas/display/geometry";
+import { startApp, type RunningApp } from "./app";
+
+/** The size of every page picture of the sample book. */
+export const PAGE_PICTURE = { width: 1240, height: 1754 };
+export const PAGE_COUNT = 10;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A region of a page picture, in the picture's own pixels. */
+export interface Region {
+  axisX: number;
+  axisY: number;
+  width: number;
+  height: number;
+}
+
+/** A page item shown alone: its kind and its region of the page picture. */
+export interface ShownItem {
+  type: number;
+  region: Region;
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A colour as `r,g,b`, the form the sampling functions return. */
+export type Colour = string;
+
+/**
+ * Starts the application on `userDataDir` in a 1366 x 768 window and opens the
+ * book from its detail screen, as a user does on first sight.
+ */
+export async function openReader(userDataDir: string): Promise<{ app: RunningApp; ui: Reader }> {
+  const app = await startApp({ userDataDir });
+  try {
+    await app.page.setViewportSize({ width: 1366, height: 768 });
+    const ui = reader(app.page);
+    await app.page.locator(".quel-success-btn").click({ timeout: 20_000 });
+    await ui.counter.waitFor({ timeout: 10_000 });
+    return { app, ui };
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+export type Reader = ReturnType<typeof reader>;
+
+/** The reader shown in `page`: page counter, surface, tool box and bars. */
+export function reader(page: Page) {
+  const surface = page.locator(".upper-canvas");
+  const counter = page.locator(".page-counter");
+  const area = page.locator(".sketch-area");
+  const keypad = page.locator(".numerator-container");
+
+  /** A point of the page picture as a point of the window, while the whole page is shown. */
+  async function onPage({ x, y }: Point): Promise<Point> {
+    const box = (await surface.boundingBox())!;
+    const layout = pagePictureLayout(box, PAGE_PICTURE);
+    return { x: box.x + layout.left + x * layout.scale, y: box.y + layout.top + y * layout.scale };
+  }
+
+  /** A point of the page picture as a point of the window, while an item is shown alone. */
+  async function onItem(item: ShownItem, { x, y }: Point): Promise<Point> {
+    const box = (await surface.boundingBox())!;
+    const placement = regionPlacement({
+      picture: PAGE_PICTURE,
+      region: { ...item.region, imageWidth: PAGE_PICTURE.width, imageHeight: PAGE_PICTURE.height },
+      item: { pageItemType: item.type },
+      place: undefined,
+      view: box,
+      canvasWidth: box.width,
+    });
+    return {
+      x: box.x + placement.left + (x - item.region.axisX) * placement.scale,
+      y: box.y + (y - item.region.axisY) * placement.scale,
+    };
+  }
+
+  /** How many pixels of each colour the surface shows in a rectangle of the window. */
+  function colourCounts(from: Point, to: Point): Promise<Record<Colour, number>> {
+    return page.evaluate(
+      ({ from, to }) => {
+        const lower = document.querySelector<HTMLCanvasElement>("canvas.lower-canvas")!;
+        const box = lower.getBoundingClientRect();
+        const ratio = lower.width / box.width;
+        const { data } = lower
+          .getContext("2d")!
+          .getImageData(
+            Math.round((from.x - box.left) * ratio),
+            Math.round((from.y - box.top) * ratio),
+            Math.max(1, Math.round((to.x - from.x) * ratio)),
+            Math.max(1, Math.round((to.y - from.y) * ratio)),
+          );
+        const counts: Record<string, number> = {};
+        for (let at = 0; at < data.length; at += 4) {
+          const colour = `${data[at]},${data[at + 1]},${data[at + 2]}`;
+          counts[colour] = (counts[colour] ?? 0) + 1;
+        }
+        return counts;
+      },
+      { from, to },
+    );
+  }
+
+  /** How many pixels of a rectangle of the window are drawn in each of the given colours. */
+  async function coloursIn(from: Point, to: Point, colours: Colour[]) {
+    const counts = await colourCounts(from, to);
+    return colours.map((colour) => counts[colour] ?? 0);
+  }
+
+  /** The colour the surface shows at a point of the window. */
+  async function colourAt(point: Point): Promise<Colour> {
+    return Object.keys(await colourCounts(point, point))[0];
+  }
+
+  async function waitForPage(pageNo: number) {
+    await expect
+      .poll(() => counter.textContent(), { timeout: 10_000 })
+      .toBe(`${pageNo} / ${PAGE_COUNT}`);
+    // The surface redraws a new page a moment after it is chosen.
+    await pause(400);
+  }
+
+  /** Presses the left button at `from`, moves to `to` in small steps and lets go. */
+  async function drag(from: Point, to: Point) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(
+        from.x + ((to.x - from.x) * step) / 12,
+        from.y + ((to.y - from.y) * step) / 12,
+      );
+    }
+    await page.mouse.up();
+  }
+
+  return {
+    page,
+    counter,
+    surface,
+    area,
+    keypad,
+    onPage,
+    onItem,
+    colourCounts,
+    coloursIn,
+    colourAt,
+    drag,
+    /** A drag between two points of the page picture, while the whole page is shown. */
+    stroke: async (from: Point, to: Point) => drag(await onPage(from), await onPage(to)),
+    next: () => page.locator(".bottom-toolbar .next-page-btn").click(),
+    previous: () => page.locator(".bottom-toolbar .previous-page-btn").click(),
+    tool: (tool: string) => page.locator(`.tool-box [data-tool="${tool}"]`),
+    footer: (name: string) => page.locator(".bottom-toolbar-right").getByRole("button", { name }),
+    activityButton: (name: string) =>
+      page.locator(".activity-content-tools").getByRole("button", { name, exact: true }),
+    waitForPage,
+    /** Turns to a page through the page keypad. */
+    async goTo(pageNo: number) {
+      await page.locator(".navigator-btn").click();
+      for (const digit of String(pageNo)) {
+        await keypad.getByRole("button", { name: digit, exact: true }).click();
+      }
+      await keypad.getByRole("button", { name: "Git" }).click();
+      await waitForPage(pageNo);
+    },
+    /** Shows an item alone: the side bar's view switch, then next past the items before it. */
+    async showItemAlone(itemId: number, itemsBefore = 0) {
+      await page.locator(".side-tools-left .button-group-btn").first().click();
+      for (let item = 0; item < itemsBefore; item++) {
+        await expect.poll(() => area.getAttribute("data-page-item-id")).not.toBeNull();
+        await page.locator(".bottom-toolbar .next-page-btn").click();
+      }
+      await expect.poll(() => area.getAttribute("data-page-item-id")).toBe(String(itemId));
+      // The item's picture and pieces are laid out a moment after it is chosen.
+      await pause(600);
+    },
+    /** Drags the tool box by its handle so that the handle lies at the point; gives where it was. */
+    async moveToolBoxTo(point: Point) {
+      const handle = (await page.locator(".tool-box .move-area").boundingBox())!;
+      const from = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+      await drag(from, point);
+      return from;
+    },
+  };
+}
+
+/** The stored drawing of a page item, read from the page runtime's key-value store. */
+export function storedDrawing(page: Page, key: string) {
+  return page.evaluate(
+    (wanted) =>
+      new Promise<string | undefined>((done, fail) => {
+        const opening = indexedDB.open("Tavelin Kutuphane");
+        opening.onerror = () => fail(opening.error);
+        opening.onsuccess = () => {
+          const read = opening.result
+            .transaction("smartbook", "readonly")
+            .objectStore("smartbook")
+            .get(wanted);
+          read.onsuccess = () => done(read.result as string | undefined);
+          read.onerror = () => fail(read.error);
+        };
+      }),
+    key,
+  );
+}
