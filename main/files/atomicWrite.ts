@@ -30,6 +30,7 @@ export async function writeFileAtomically(
         () => true,
         (error: NodeJS.ErrnoException) => {
           if (error.code === "EEXIST") return false;
+          if (NO_HARD_LINKS.has(error.code ?? "")) return createExclusively(target, text);
           throw error;
         },
       );
@@ -42,6 +43,28 @@ export async function writeFileAtomically(
   }
   if (placed) await flushFolder(folder);
   return placed;
+}
+
+/** What a file system without hard links answers to one. */
+const NO_HARD_LINKS = new Set(["EPERM", "ENOTSUP", "EOPNOTSUPP", "ENOSYS", "EXDEV", "EMLINK"]);
+
+/**
+ * Creates `target` with `text` only when no file of that name exists; an
+ * existing file is never opened for writing, so the result is false then.
+ */
+async function createExclusively(target: string, text: string): Promise<boolean> {
+  const handle = await open(target, "wx").catch((error: NodeJS.ErrnoException) => {
+    if (error.code === "EEXIST") return undefined;
+    throw error;
+  });
+  if (!handle) return false;
+  try {
+    await handle.writeFile(text, "utf8");
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  return true;
 }
 
 /** Makes the new directory entry itself durable; not every platform can open a folder. */
