@@ -9,3 +9,8 @@ export function showSuccessNotice(text: string): void {
 export function showInfoNotice(text: string): void {
   toast.info(text);
 }
+
+/** Raises a failure notice; it shows in the page's `NoticeArea`. */
+export function showFailureNotice(text: string): void {
+  toast.error(text);
+}

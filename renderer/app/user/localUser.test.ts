@@ -39,6 +39,14 @@ const newUserFile = `{
   }
 }`;
 
+const unreadableFiles = [
+  ["text that is no JSON", '{"userSettings": {'],
+  ["a trailing comma", '{"id": "u-1", "userGuid": "g-1", "userSettings": {},}'],
+  ["a list", "[]"],
+  ["null", "null"],
+  ["a record without settings", '{"id": 3, "userMail": "a@b.c"}'],
+];
+
 describe("loadLocalUser", () => {
   it("creates a missing user.json from the default record and gives that record", async () => {
     const user = await loadLocalUser();
@@ -54,12 +62,7 @@ describe("loadLocalUser", () => {
     expect(await loadLocalUser()).toEqual(stored);
   });
 
-  it.each([
-    ["text that is no JSON", '{"userSettings": {'],
-    ["a list", "[]"],
-    ["null", "null"],
-    ["a record without settings", '{"id": 3, "userMail": "a@b.c"}'],
-  ])("refuses a file holding %s and leaves it untouched", async (_, text) => {
+  it.each(unreadableFiles)("refuses a file holding %s and leaves it untouched", async (_, text) => {
     await files().writeUserFile("user.json", text);
 
     const failure = await loadLocalUser().catch((error: unknown) => error);
@@ -90,4 +93,17 @@ describe("saveLocalUser", () => {
     await expect(saveLocalUser({ userSettings: {} }).catch(String)).resolves.toMatch(/^Error: \S/);
     expect(files().log.map(([text]) => text)).toEqual([saveFailed]);
   });
+
+  it.each(unreadableFiles)(
+    "never writes over a file holding %s: the save fails and the file keeps its bytes",
+    async (_, text) => {
+      await files().writeUserFile("user.json", text);
+      await loadLocalUser().catch(() => undefined);
+
+      const failure = await saveLocalUser({ userSettings: { hideIcons: true } }).catch(String);
+
+      expect(failure).toMatch(/^Error: \S/);
+      expect(await files().readUserFile("user.json")).toBe(text);
+    },
+  );
 });

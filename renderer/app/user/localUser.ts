@@ -10,16 +10,25 @@ export const userFileName = "user.json";
  * that the reader keeps its default user rather than one it cannot read.
  */
 export function loadLocalUser(): Promise<LocalUser> {
-  return failingWithText(async () => {
-    const record = await pageBridge().readUserJson<unknown>(userFileName, defaultLocalUser);
-    if (!isRecord(record) || !isRecord(record.userSettings)) {
-      throw new Error(`"${userFileName}" holds no user record with settings`);
-    }
-    return record as unknown as LocalUser;
-  });
+  return failingWithText(readUserRecord);
 }
 
-/** Writes the whole record over "user.json"; fails when it did not reach the disk. */
+async function readUserRecord(): Promise<LocalUser> {
+  const record = await pageBridge().readUserJson<unknown>(userFileName, defaultLocalUser);
+  if (!isRecord(record) || !isRecord(record.userSettings)) {
+    throw new Error(`"${userFileName}" holds no user record with settings`);
+  }
+  return record as unknown as LocalUser;
+}
+
+/**
+ * Writes the whole record over "user.json"; fails when it did not reach the
+ * disk. A file that cannot be read as a user record is never written over: it
+ * holds the user's identity, which the drawings, notes and pages are kept under.
+ */
 export function saveLocalUser(user: LocalUser): Promise<void> {
-  return failingWithText(() => pageBridge().writeUserJson(user, userFileName));
+  return failingWithText(async () => {
+    await readUserRecord();
+    await pageBridge().writeUserJson(user, userFileName);
+  });
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { showSuccessNotice } from "../../../app/notices/notices";
+import { showFailureNotice, showSuccessNotice } from "../../../app/notices/notices";
 import type {
   setUser as setUserAction,
   SmartBookState,
@@ -22,6 +22,9 @@ export interface SettingsPanelProps {
   sbStore: SmartBookState;
   setUser: typeof setUserAction;
 }
+
+export const SETTINGS_NOT_SAVED =
+  "Ayarlar kaydedilemedi; kullanıcı dosyası (user.json) olduğu gibi bırakıldı.";
 
 type FlagSetting =
   "saveDrawings" | "continueLastPage" | "hideIcons" | "showNextAreaOnPageNavigation";
@@ -106,6 +109,7 @@ function SettingsForm({ setIsOpen, dispatch, sbStore, setUser }: SettingsPanelPr
       showSuccessNotice(t("settings_saved"));
     } catch (failure) {
       console.error(failure);
+      showFailureNotice(SETTINGS_NOT_SAVED);
     }
   };
 
