@@ -3,6 +3,11 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+const fabricOnlyThroughItsModule = {
+  name: "fabric",
+  message: "Import the canvas library from renderer/canvas/fabric.",
+};
+
 export default tseslint.config(
   { ignores: ["build", "node_modules", "assets", "coverage"] },
   js.configs.recommended,
@@ -28,8 +33,25 @@ export default tseslint.config(
       "no-restricted-imports": [
         "error",
         {
-          paths: [
-            { name: "fabric", message: "Import the canvas library from renderer/canvas/fabric." },
+          paths: [fabricOnlyThroughItsModule],
+        },
+      ],
+    },
+  },
+  {
+    // The canvas depends on nothing above it: the reader registers the activity kinds with it.
+    files: ["renderer/canvas/**/*.{ts,tsx}"],
+    ignores: ["renderer/canvas/fabric.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [fabricOnlyThroughItsModule],
+          patterns: [
+            {
+              group: ["**/activities/**", "**/screens/**"],
+              message: "The canvas is used by the activities and the screens, never the reverse.",
+            },
           ],
         },
       ],

@@ -1,8 +1,7 @@
 /** The activity table of the page canvas: one class per kind, made once per canvas. */
-import { registerActivity } from "../canvas/display/activities";
+import { ActivityKind, registerActivity } from "../canvas/display/activities";
 import type { fabric } from "../canvas/fabric";
 import type { Activity } from "./base/Activity";
-import { ActivityKind } from "./base/constants";
 import { DragDropActivity } from "./dragDrop/DragDropActivity";
 import { FindCorrectOneActivity } from "./findCorrectOne/FindCorrectOneActivity";
 import { MarkObjectActivity } from "./markObject/MarkObjectActivity";
@@ -26,7 +25,9 @@ export const activityClasses: Record<ActivityKind, ActivityClass> = {
   [ActivityKind.Tick]: TickActivity,
 };
 
-// Each page canvas makes one object of every kind here when it mounts.
-for (const [kind, Kind] of Object.entries(activityClasses) as [ActivityKind, ActivityClass][]) {
-  registerActivity(kind, (canvas) => new Kind(canvas));
+/** Gives every page canvas mounted from now on one object of every kind. */
+export function registerActivityKinds(): void {
+  for (const [kind, Kind] of Object.entries(activityClasses) as [ActivityKind, ActivityClass][]) {
+    registerActivity(kind, (canvas) => new Kind(canvas));
+  }
 }

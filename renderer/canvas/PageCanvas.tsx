@@ -5,8 +5,6 @@
  * hosts call the operations below through a reference.
  */
 import { Component, createRef, type CSSProperties } from "react";
-// Every activity kind, made available to the activity table of each canvas.
-import "../activities/registry";
 import type { BookPageItem } from "../app/book/types";
 import { pageBridge } from "../app/bridge";
 import { loadDrawing } from "../app/drawings/drawingStore";

@@ -1,18 +1,5 @@
 /** The constant tables of the activities. */
 
-/** Key of each activity in the canvas's activity table. */
-export const ActivityKind = {
-  DragDrop: "dragdrop",
-  Matching: "matching",
-  MarkObject: "markobject",
-  OpenEnd: "openend",
-  UnderlineWord: "underlineword",
-  FindCorrectOne: "findcorrectone",
-  TrueFalse: "truefalse",
-  Tick: "tick",
-} as const;
-export type ActivityKind = (typeof ActivityKind)[keyof typeof ActivityKind];
-
 /** How the sources of a drag-and-drop or matching item relate to its targets. */
 export const MatchingType = {
   OneToOne: "1-1",

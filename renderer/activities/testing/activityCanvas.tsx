@@ -16,7 +16,9 @@ import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { drag, pointerAt, type ViewPoint } from "../../canvas/tools/testing/pointer";
 import { DisplayType } from "../../ui/constants";
 import { resetOpenedAnswers } from "../base/answers";
-import "../registry";
+import { registerActivityKinds } from "../registry";
+
+registerActivityKinds();
 
 const BOOK = "/assets/book";
 

@@ -9,8 +9,8 @@ import type {
   OptionPosition,
   PageItemOption,
 } from "../../app/book/types";
-import { ActivityKind } from "../../activities/base/constants";
 import { isEmptyObject } from "../../app/utils/predicates";
+import { ActivityKind } from "./activities";
 
 /** Lowest scale a layout may take, so a tiny canvas never mirrors or hides a picture. */
 export const MIN_LAYOUT_SCALE = 0.01;

@@ -19,6 +19,7 @@ import {
   type SmartBookLayoutState,
 } from "../../../app/smartBookLayout/smartBookLayoutSlice";
 import type { AppDispatch } from "../../../app/store";
+import { registerActivityKinds } from "../../../activities/registry";
 import { PageCanvas } from "../../../canvas/PageCanvas";
 import type { CanvasPointerEvent, PageTurn } from "../../../canvas/pageCanvasProps";
 import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
@@ -42,6 +43,9 @@ import {
   type ShownContent,
 } from "./pageViewRules";
 import { useLatest } from "./useLatest";
+
+// The reader's canvas runs every activity kind of the book.
+registerActivityKinds();
 
 /** The drawing is taken this long after the canvas reports a change. */
 export const DRAWING_SAVE_DELAY = 50;
