@@ -52,4 +52,6 @@ startMainProcess({
   updates: createUpdates({ shell, currentVersion: version, configFolder: appRoot }),
 });
 shell.whenReady().catch(() => process.exit(1));
-for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => shell.quit());
+// A second signal while closing (a terminal sends one to the launcher and one here) must not kill
+// the process before the browser has written its storage.
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => shell.quit());
