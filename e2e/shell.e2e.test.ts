@@ -127,6 +127,45 @@ describe("the application window", () => {
     expect(context.pages().filter((page) => !page.isClosed())).toEqual([app.page]);
   });
 
+  it("keeps its one window when the keys of the developer tools, printing or saving are pressed", async () => {
+    const browserSession = await app.page.context().browser()!.newBrowserCDPSession();
+    const pagesAndWindows = async () => {
+      const { targetInfos } = await browserSession.send("Target.getTargets");
+      const pages = targetInfos.filter((target) => target.type === "page");
+      const windows = new Set<number>();
+      for (const { targetId } of pages) {
+        windows.add(
+          (await browserSession.send("Browser.getWindowForTarget", { targetId })).windowId,
+        );
+      }
+      return { pages: pages.length, windows: windows.size };
+    };
+    expect(await pagesAndWindows()).toEqual({ pages: 1, windows: 1 });
+    await app.page.evaluate(() => {
+      const left: string[] = [];
+      Object.assign(window, { keysLeftToTheBrowser: left });
+      addEventListener("keydown", (event) => event.defaultPrevented || left.push(event.code));
+    });
+    for (const keys of [
+      "F12",
+      "Control+Shift+I",
+      "Control+Shift+J",
+      "Control+Shift+C",
+      "Control+P",
+      "Control+S",
+    ]) {
+      await app.page.keyboard.press(keys);
+    }
+    await new Promise((done) => setTimeout(done, 500));
+    expect(await pagesAndWindows()).toEqual({ pages: 1, windows: 1 });
+    // A key the page does not consume goes on to the browser, which would act on it.
+    const left = await app.page.evaluate(
+      () => (window as unknown as { keysLeftToTheBrowser: string[] }).keysLeftToTheBrowser,
+    );
+    expect(left.filter((code) => !/^(Control|Shift)/.test(code))).toEqual([]);
+    await browserSession.detach();
+  });
+
   it("switches full screen by F11 and by the page's request, back to its maximised state", async () => {
     const cdp = await app.page.context().newCDPSession(app.page);
     const { windowId } = await cdp.send("Browser.getWindowForTarget");

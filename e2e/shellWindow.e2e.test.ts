@@ -5,7 +5,10 @@ import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ChromiumShell } from "../main/shell/chromium/chromiumShell.js";
 import { findBrowser } from "../main/shell/chromium/findBrowser.js";
+import { RESTART_QUESTION } from "../main/update/updates.js";
 import { freePort } from "./support/app";
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** The shell's own window on a one-line page, driven as a user would. */
 describe("the shell's window", () => {
@@ -19,7 +22,7 @@ describe("the shell's window", () => {
 
   beforeAll(async () => {
     folder = await mkdtemp(join(tmpdir(), "shell-window-"));
-    await writeFile(join(folder, "index.html"), "<title>Sayfa</title><p>page</p>");
+    await writeFile(join(folder, "index.html"), "<title>Sayfa</title><p>page</p><input id=answer>");
     const port = await freePort();
     shell = new ChromiumShell({
       executablePath: findBrowser()!,
@@ -55,17 +58,24 @@ describe("the shell's window", () => {
     await rm(folder, { recursive: true, force: true });
   });
 
-  it("answers a message box with the chosen button, or its cancel answer when closed", async () => {
+  /** The name of the element a user sees at a point of the window: the shell's own drawing shows as its host. */
+  const seenAt = (x: number, y: number) =>
+    page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.localName, [x, y] as const);
+  const middle = () => page.evaluate(() => [innerWidth / 2, innerHeight / 2] as const);
+
+  it("answers a message box with the button chosen, or its cancel answer when closed", async () => {
     const question = shell.showMessageBox({
       type: "info",
       title: "T",
       message: "M",
       buttons: ["Güncelle", "Sonra"],
     });
-    await vi.waitFor(() => page.evaluate(() => document.querySelector("tavelin-shell") !== null));
+    await vi.waitFor(async () => expect(await seenAt(...(await middle()))).toBe("tavelin-shell"));
     expect(
       await page.evaluate(() => document.querySelector("tavelin-shell")!.shadowRoot),
     ).toBeNull();
+    // The box opens with no answer chosen: Tab goes to the first button, Enter presses it.
+    await page.keyboard.press("Tab");
     await page.keyboard.press("Enter");
     expect(await question).toEqual({ response: 0 });
     const closed = shell.showMessageBox({
@@ -74,9 +84,33 @@ describe("the shell's window", () => {
       message: "M",
       buttons: ["A", "B"],
     });
-    await new Promise((done) => setTimeout(done, 200));
+    await pause(200);
     await page.keyboard.press("Escape");
     expect(await closed).toEqual({ response: -1 });
+  });
+
+  it("is not answered by keys typed into the page while the restart question appears", async () => {
+    await page.locator("#answer").focus();
+    await page.keyboard.type("bir ");
+    const question = shell.showMessageBox({
+      ...RESTART_QUESTION,
+      buttons: [...RESTART_QUESTION.buttons],
+    });
+    let answer: number | undefined;
+    void question.then(({ response }) => (answer = response));
+    await vi.waitFor(async () => expect(await seenAt(...(await middle()))).toBe("tavelin-shell"));
+    await page.keyboard.type("iki üç ");
+    for (const key of ["Enter", "Space", "Enter"]) await page.keyboard.press(key);
+    await pause(300);
+    expect(answer).toBeUndefined();
+    expect(await seenAt(...(await middle()))).toBe("tavelin-shell");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    expect(await question).toEqual({ response: 1 });
+    await vi.waitFor(async () =>
+      expect(await seenAt(...(await middle()))).not.toBe("tavelin-shell"),
+    );
   });
 
   it("runs menu entries by their accelerators and blocks the browser's window keys", async () => {
@@ -87,7 +121,7 @@ describe("the shell's window", () => {
         submenu: [{ label: "&Open", accelerator: "Ctrl+O", click: () => chosen.push("open") }],
       },
     ]);
-    await new Promise((done) => setTimeout(done, 200));
+    await pause(200);
     await page.keyboard.press("Control+O");
     await vi.waitFor(() => expect(chosen).toEqual(["open"]));
     await page.evaluate(() => {
@@ -95,17 +129,76 @@ describe("the shell's window", () => {
       Object.assign(window, { seen });
       addEventListener("keydown", (event) => seen.push(`${event.code}:${event.defaultPrevented}`));
     });
-    for (const keys of ["Control+N", "Control+T", "Alt+ArrowLeft", "Control+Equal", "Control+Z"]) {
-      await page.keyboard.press(keys);
-    }
+    const keys = [
+      ["Control+N", "KeyN"],
+      ["Control+T", "KeyT"],
+      ["Alt+ArrowLeft", "ArrowLeft"],
+      ["Control+Equal", "Equal"],
+      ["F12", "F12"],
+      ["Control+Shift+I", "KeyI"],
+      ["Control+Shift+J", "KeyJ"],
+      ["Control+Shift+C", "KeyC"],
+      ["Control+P", "KeyP"],
+      ["Control+S", "KeyS"],
+      ["Control+J", "KeyJ"],
+      ["Shift+Escape", "Escape"],
+    ];
+    for (const [combo] of keys) await page.keyboard.press(combo);
+    await page.keyboard.press("Control+Z");
     const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-    expect(seen.filter((key) => !/^(Control|Alt)/.test(key))).toEqual([
-      "KeyN:true",
-      "KeyT:true",
-      "ArrowLeft:true",
-      "Equal:true",
+    expect(seen.filter((key) => !/^(Control|Alt|Shift)/.test(key))).toEqual([
+      ...keys.map(([, code]) => `${code}:true`),
       "KeyZ:false",
     ]);
+  });
+
+  it("opens its menus by their access keys and moves through them by the arrow keys", async () => {
+    const chosen: string[] = [];
+    const entry = (label: string) => ({ label, click: () => chosen.push(label.replace("&", "")) });
+    shell.setApplicationMenu([
+      { label: "&File", submenu: [entry("&Open"), { type: "separator" }, entry("&Close")] },
+      { label: "&View", submenu: [entry("Toggle &Full Screen")] },
+    ]);
+    await pause(200);
+    /** Whether the menu bar, and a drop-down of its first menu, are seen. */
+    const shown = async () => ({
+      bar: (await seenAt(12, 12)) === "tavelin-shell",
+      dropDown: (await seenAt(30, 42)) === "tavelin-shell",
+    });
+    expect(await shown()).toEqual({ bar: false, dropDown: false });
+
+    await page.keyboard.press("Alt+F");
+    expect(await shown()).toEqual({ bar: true, dropDown: true });
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await vi.waitFor(() => expect(chosen).toEqual(["Close"]));
+    expect(await shown()).toEqual({ bar: false, dropDown: false });
+
+    // Alt alone shows the bar; the arrows go to the next menu and into its entries.
+    await page.keyboard.press("Alt");
+    expect(await shown()).toEqual({ bar: true, dropDown: false });
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await vi.waitFor(() => expect(chosen).toEqual(["Close", "Toggle Full Screen"]));
+
+    // Inside an open menu an entry's letter chooses it.
+    await page.keyboard.press("Alt+F");
+    await page.keyboard.press("o");
+    await vi.waitFor(() => expect(chosen).toEqual(["Close", "Toggle Full Screen", "Open"]));
+
+    // Escape closes the open menu, then the bar; keys then reach the page again.
+    await page.keyboard.press("Alt+F");
+    await page.keyboard.press("Escape");
+    expect(await shown()).toEqual({ bar: true, dropDown: false });
+    await page.keyboard.press("Escape");
+    expect(await shown()).toEqual({ bar: false, dropDown: false });
+    await page.locator("#answer").fill("");
+    await page.locator("#answer").focus();
+    await page.keyboard.type("o");
+    await page.keyboard.press("Enter");
+    expect(await page.locator("#answer").inputValue()).toBe("o");
+    expect(chosen).toHaveLength(3);
   });
 
   it("hands a web link of the top document to the system's browser and stays on its page", async () => {

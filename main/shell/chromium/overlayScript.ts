@@ -39,14 +39,27 @@ export interface OverlayBox {
   cancelId: number;
 }
 
-/** Keys of the browser that would open a window, navigate or zoom the page. */
+/**
+ * Keys of the browser that would open a window, a dialog or the developer tools,
+ * navigate or zoom the page, in both the Ctrl and the macOS Command forms.
+ */
 export const BLOCKED_BROWSER_KEYS = [
-  "Ctrl+N",
-  "Ctrl+Shift+N",
-  "Ctrl+T",
-  "Ctrl+Shift+T",
-  "Ctrl+H",
-  "Ctrl+U",
+  ...["N", "Shift+N", "T", "Shift+T", "H", "J", "U", "P", "Shift+P", "S", "D", "Shift+D"].flatMap(
+    (key) => [`Ctrl+${key}`, `Meta+${key}`],
+  ),
+  ...["Shift+O", "Shift+B", "Shift+A", "Shift+M", "Shift+Delete"].map((key) => `Ctrl+${key}`),
+  // Developer tools.
+  "F12",
+  "Ctrl+Shift+I",
+  "Ctrl+Shift+J",
+  "Ctrl+Shift+C",
+  "Alt+Meta+I",
+  "Alt+Meta+J",
+  "Alt+Meta+C",
+  // Task manager, help and the home page open windows or tabs of their own.
+  "Shift+Escape",
+  "F1",
+  "Alt+Home",
   "Alt+ArrowLeft",
   "Alt+ArrowRight",
   "Ctrl+Equal",
@@ -65,7 +78,10 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
   let menu: OverlayMenu = { menus: [], accelerators: [], autoHide: true };
   let root: ShadowRoot | undefined;
   let bar: HTMLElement | undefined;
-  let openMenu: HTMLElement | undefined;
+  let tops: HTMLElement[] = [];
+  /** The top menu that the keys move from, and whether its entries are dropped down. */
+  let current = -1;
+  let drop: { element: HTMLElement; rows: HTMLElement[]; active: number } | undefined;
   let barShown = false;
   const boxes = new Map<number, HTMLElement>();
 
@@ -75,11 +91,11 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
       background: #f3f3f3; border-bottom: 1px solid #d0d0d0; font: 13px system-ui, sans-serif; color: #222; }
     .bar.shown { display: flex; }
     .top { padding: 4px 10px; cursor: default; position: relative; }
-    .top:hover, .top.open { background: #dcdcdc; }
+    .top:hover, .top.open, .top.current { background: #dcdcdc; }
     .drop { position: absolute; top: 26px; left: 0; min-width: 220px; background: #fff; border: 1px solid #c8c8c8;
       box-shadow: 0 4px 12px rgba(0,0,0,.18); padding: 4px 0; }
     .entry { display: flex; justify-content: space-between; gap: 24px; padding: 5px 16px; white-space: nowrap; }
-    .entry:hover { background: #e6eefc; }
+    .entry:hover, .entry.active { background: #e6eefc; }
     .entry.disabled { color: #999; }
     .accel { color: #777; }
     hr { border: 0; border-top: 1px solid #e2e2e2; margin: 4px 0; }
@@ -121,59 +137,166 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
     return fragment;
   }
 
+  /** The lower-case letter that "&" marks in a label, or "" when it marks none. */
+  function accessKey(text: string): string {
+    const index = text.indexOf("&");
+    return index < 0 ? "" : (text[index + 1] ?? "").toLowerCase();
+  }
+
   function closeDropDown() {
-    openMenu?.classList.remove("open");
-    openMenu?.querySelector(".drop")?.remove();
-    openMenu = undefined;
+    drop?.element.remove();
+    drop = undefined;
+    tops.forEach((top) => top.classList.remove("open"));
+  }
+
+  function highlight(topIndex: number) {
+    current = topIndex;
+    tops.forEach((top, index) => top.classList.toggle("current", index === topIndex));
   }
 
   function showBar(shown: boolean) {
     barShown = shown || !menu.autoHide;
-    if (!barShown) closeDropDown();
+    if (!shown) {
+      closeDropDown();
+      highlight(-1);
+    }
     bar?.classList.toggle("shown", barShown);
+  }
+
+  function choose(topIndex: number, entryIndex: number) {
+    showBar(false);
+    send({ kind: "menu", path: [topIndex, entryIndex] });
+  }
+
+  function activate(entryIndex: number) {
+    if (!drop) return;
+    drop.active = entryIndex;
+    drop.rows.forEach((row) =>
+      row.classList.toggle("active", row.dataset.index === `${entryIndex}`),
+    );
+  }
+
+  /** Drops down the entries of one top menu; `first` makes its first entry the active one. */
+  function openDropDown(topIndex: number, first: boolean) {
+    closeDropDown();
+    const top = menu.menus[topIndex];
+    const item = tops[topIndex];
+    if (!top || !item) return;
+    showBar(true);
+    highlight(topIndex);
+    item.classList.add("open");
+    const element = document.createElement("div");
+    element.className = "drop";
+    const rows: HTMLElement[] = [];
+    top.entries.forEach((entry, entryIndex) => {
+      if (entry.separator) return element.append(document.createElement("hr"));
+      const row = document.createElement("div");
+      row.className = entry.enabled ? "entry" : "entry disabled";
+      row.dataset.index = `${entryIndex}`;
+      const name = document.createElement("span");
+      name.append(labelled(entry.label));
+      const accel = document.createElement("span");
+      accel.className = "accel";
+      accel.textContent = entry.accelerator ?? "";
+      row.append(name, accel);
+      row.addEventListener("mousedown", (rowEvent) => {
+        rowEvent.preventDefault();
+        rowEvent.stopPropagation();
+        choose(topIndex, entryIndex);
+      });
+      element.append(row);
+      if (entry.enabled) rows.push(row);
+    });
+    item.append(element);
+    drop = { element, rows, active: -1 };
+    if (first && rows[0]) activate(Number(rows[0].dataset.index));
+  }
+
+  /** Moves the active entry of the open drop-down by `step` enabled entries, round the ends. */
+  function stepEntry(step: number) {
+    if (!drop || drop.rows.length === 0) return;
+    const at = drop.rows.findIndex((row) => row.dataset.index === `${drop!.active}`);
+    const next = at < 0 ? (step > 0 ? 0 : drop.rows.length - 1) : at + step;
+    const count = drop.rows.length;
+    activate(Number(drop.rows[(next + count) % count].dataset.index));
+  }
+
+  function stepTop(step: number) {
+    const count = tops.length;
+    if (count === 0) return;
+    const next = ((current < 0 ? 0 : current + step) + count) % count;
+    if (drop) openDropDown(next, true);
+    else highlight(next);
+  }
+
+  /** Keys of the menu while it is being used from the keyboard; true when the key was the menu's. */
+  function menuKey(event: KeyboardEvent): boolean {
+    const letter = event.key.length === 1 ? event.key.toLowerCase() : "";
+    const plain = !event.ctrlKey && !event.metaKey && !event.altKey;
+    if (letter && event.altKey && !event.ctrlKey && !event.metaKey) {
+      const topIndex = menu.menus.findIndex((top) => accessKey(top.label) === letter);
+      if (topIndex < 0) return false;
+      openDropDown(topIndex, true);
+      return true;
+    }
+    if (!barShown || current < 0 || !plain) return false;
+    switch (event.key) {
+      case "ArrowLeft":
+        stepTop(-1);
+        return true;
+      case "ArrowRight":
+        stepTop(1);
+        return true;
+      case "ArrowDown":
+        if (drop) stepEntry(1);
+        else openDropDown(current, true);
+        return true;
+      case "ArrowUp":
+        if (drop) stepEntry(-1);
+        else openDropDown(current, true);
+        return true;
+      case "Enter":
+        if (drop && drop.active >= 0) choose(current, drop.active);
+        else openDropDown(current, true);
+        return true;
+      case "Escape":
+        if (drop) closeDropDown();
+        else showBar(false);
+        return true;
+    }
+    if (!letter) return false;
+    if (drop) {
+      const entryIndex = menu.menus[current].entries.findIndex(
+        (entry) => entry.enabled && !entry.separator && accessKey(entry.label) === letter,
+      );
+      if (entryIndex >= 0) choose(current, entryIndex);
+      return true;
+    }
+    const topIndex = menu.menus.findIndex((top) => accessKey(top.label) === letter);
+    if (topIndex >= 0) openDropDown(topIndex, true);
+    return true;
   }
 
   function drawMenu() {
     const shadow = ensureRoot();
     bar?.remove();
+    drop = undefined;
     bar = document.createElement("div");
     bar.className = "bar";
-    menu.menus.forEach((top, topIndex) => {
+    tops = menu.menus.map((top, topIndex) => {
       const item = document.createElement("div");
       item.className = "top";
       item.append(labelled(top.label));
       item.addEventListener("mousedown", (event) => {
         event.preventDefault();
-        const wasOpen = openMenu === item;
-        closeDropDown();
-        if (wasOpen) return;
-        openMenu = item;
-        item.classList.add("open");
-        const drop = document.createElement("div");
-        drop.className = "drop";
-        top.entries.forEach((entry, entryIndex) => {
-          if (entry.separator) return drop.append(document.createElement("hr"));
-          const row = document.createElement("div");
-          row.className = entry.enabled ? "entry" : "entry disabled";
-          const name = document.createElement("span");
-          name.append(labelled(entry.label));
-          const accel = document.createElement("span");
-          accel.className = "accel";
-          accel.textContent = entry.accelerator ?? "";
-          row.append(name, accel);
-          row.addEventListener("mousedown", (rowEvent) => {
-            rowEvent.preventDefault();
-            rowEvent.stopPropagation();
-            showBar(false);
-            send({ kind: "menu", path: [topIndex, entryIndex] });
-          });
-          drop.append(row);
-        });
-        item.append(drop);
+        if (drop && current === topIndex) closeDropDown();
+        else openDropDown(topIndex, false);
       });
       bar!.append(item);
+      return item;
     });
     shadow.append(bar);
+    highlight(-1);
     showBar(barShown);
   }
 
@@ -191,6 +314,7 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
     const panel = document.createElement("div");
     panel.className = "box";
     panel.setAttribute("role", "dialog");
+    panel.tabIndex = -1;
     const head = document.createElement("div");
     head.className = "head";
     const title = document.createElement("span");
@@ -198,6 +322,8 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
     const close = document.createElement("button");
     close.className = "close";
     close.textContent = "×";
+    // Escape closes the box too; Tab goes straight to the answers.
+    close.tabIndex = -1;
     close.addEventListener("click", () => answer(box.cancelId));
     head.append(title, close);
     const body = document.createElement("div");
@@ -223,7 +349,9 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
     veil.append(panel);
     shadow.append(veil);
     boxes.set(box.id, veil);
-    (buttons.firstElementChild as HTMLElement | null)?.focus();
+    // The box takes the keys, but no answer is chosen by a key meant for something else:
+    // only a deliberate press of a button answers.
+    panel.focus();
   }
 
   function comboOf(event: KeyboardEvent): string {
@@ -242,14 +370,17 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
     "keydown",
     (event) => {
       altAlone = event.key === "Alt" && !event.ctrlKey && !event.shiftKey && !event.metaKey;
-      if (event.key === "Escape") {
-        const last = [...boxes.values()].pop();
-        if (last) {
+      const last = [...boxes.values()].pop();
+      if (last) {
+        if (event.key === "Escape") {
           event.preventDefault();
           last.querySelector<HTMLButtonElement>(".close")?.click();
           return;
         }
-        if (barShown) showBar(false);
+      } else if (menuKey(event)) {
+        event.preventDefault();
+        event.stopPropagation();
+        return;
       }
       const combo = comboOf(event);
       if (menu.accelerators.includes(combo)) {
@@ -264,13 +395,17 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
     (event) => {
       if (event.key === "Alt" && altAlone) {
         event.preventDefault();
-        showBar(!barShown);
+        if (barShown && current >= 0) showBar(false);
+        else {
+          showBar(true);
+          highlight(0);
+        }
       }
       altAlone = false;
     },
     true,
   );
-  window.addEventListener("mousedown", () => openMenu && showBar(false), true);
+  window.addEventListener("mousedown", () => drop && showBar(false), true);
   window.addEventListener("focus", () => send({ kind: "focus", focused: true }));
   window.addEventListener("blur", () => send({ kind: "focus", focused: false }));
 
