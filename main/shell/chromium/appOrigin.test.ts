@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   OPEN_RANGE_BYTES,
   OTHER_DOCUMENT_POLICY,
-  PAGE_DOCUMENT_POLICY,
   parseRange,
   serveRequest,
   type AppOrigin,
@@ -66,12 +65,30 @@ describe("serveRequest", () => {
   });
 
   it("keeps the page document's origin and sandboxes every other document to no origin", async () => {
-    expect((await get("/")).headers["content-security-policy"]).toBe(PAGE_DOCUMENT_POLICY);
+    const policy = (await get("/")).headers["content-security-policy"];
+    expect(policy).toMatch(/^sandbox allow-scripts allow-same-origin /);
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).not.toContain("allow-popups");
     expect((await get("/assets/book/7/web.html")).headers["content-security-policy"]).toBe(
       OTHER_DOCUMENT_POLICY,
     );
-    expect(PAGE_DOCUMENT_POLICY).not.toContain("allow-popups");
     expect(OTHER_DOCUMENT_POLICY).not.toContain("allow-same-origin");
+  });
+
+  it("writes the page script into the page document alone, first, under a fresh nonce", async () => {
+    const withScript = { ...origin, pageScript: "bridge('</script>')" };
+    const nonceOf = (policy: string) => /script-src 'self' 'nonce-([^']+)'/.exec(policy)?.[1];
+    const [first, second] = await Promise.all(
+      ["/", "/index.html"].map((path) => serveRequest(withScript, "GET", path, "bytes=0-3")),
+    );
+    const nonce = nonceOf(first.headers["content-security-policy"]);
+    expect([first.status, first.body.toString()]).toEqual([
+      200,
+      `<script nonce="${nonce}">bridge('<\\/script>')</script><title>page</title>`,
+    ]);
+    expect(nonceOf(second.headers["content-security-policy"])).not.toBe(nonce);
+    const other = await serveRequest(withScript, "GET", "/assets/book/7/web.html", undefined);
+    expect(other.body.toString()).toBe("<p>book content</p>");
   });
 
   it("answers byte ranges with 206, and unsatisfiable ones with 416", async () => {

@@ -1,4 +1,5 @@
-import { open, stat } from "node:fs/promises";
+import { randomBytes } from "node:crypto";
+import { open, readFile, stat } from "node:fs/promises";
 import { extname } from "node:path";
 import { resolveInsideFolder } from "../../files/insideFolder.js";
 import type { ServedFolder } from "../shell.js";
@@ -38,13 +39,21 @@ const contentTypes: Record<string, string> = {
 
 /**
  * The page's own document keeps its origin (storage, same-origin pictures) but
- * may open no window and may not be framed; any other document served from
- * the folders (a book's web content) runs with no origin at all, so it can
- * never reach the page or its bridge.
+ * may open no window, may not be framed and runs only its own scripts and the
+ * bridge script written into it; any other document served from the folders
+ * (a book's web content) runs with no origin at all, so it can never reach the
+ * page or its bridge.
  */
-export const PAGE_DOCUMENT_POLICY =
-  "sandbox allow-scripts allow-same-origin allow-forms allow-modals allow-downloads; " +
-  "frame-ancestors 'none'";
+export function pageDocumentPolicy(scriptNonce: string): string {
+  return [
+    "sandbox allow-scripts allow-same-origin allow-forms allow-modals allow-downloads",
+    "frame-ancestors 'none'",
+    `script-src 'self' 'nonce-${scriptNonce}'`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join("; ");
+}
 export const OTHER_DOCUMENT_POLICY = "sandbox allow-scripts allow-forms";
 
 const documentTypes = new Set([".html", ".htm", ".xhtml", ".svg", ".xml"]);
@@ -57,6 +66,8 @@ export interface AppOrigin {
   folders: readonly ServedFolder[];
   /** Served as "/favicon.ico": the window icon. */
   icon?: string;
+  /** Script written into the page document ahead of everything else (the page side of the bridge). */
+  pageScript?: string;
 }
 
 /**
@@ -72,6 +83,7 @@ export async function serveRequest(
   if (method !== "GET" && method !== "HEAD") return plain(405, "Method not allowed");
   const path = await locate(origin, pathname);
   if (!path) return plain(404, "Not found");
+  if (path === origin.pageDocument) return servePageDocument(origin, method);
   const size = (await stat(path)).size;
   const type = extname(path).toLowerCase();
   const headers: Record<string, string> = {
@@ -80,10 +92,7 @@ export async function serveRequest(
     "cache-control": "no-cache",
     "x-content-type-options": "nosniff",
   };
-  if (documentTypes.has(type)) {
-    headers["content-security-policy"] =
-      path === origin.pageDocument ? PAGE_DOCUMENT_POLICY : OTHER_DOCUMENT_POLICY;
-  }
+  if (documentTypes.has(type)) headers["content-security-policy"] = OTHER_DOCUMENT_POLICY;
   const wanted = range === undefined ? undefined : parseRange(range, size);
   if (wanted === "unsatisfiable") {
     return {
@@ -100,6 +109,29 @@ export async function serveRequest(
     status: 206,
     headers: { ...headers, "content-range": `bytes ${start}-${end}/${size}` },
     body,
+  };
+}
+
+/** The page document, whole, with the page script first in its head under a fresh nonce. */
+async function servePageDocument(origin: AppOrigin, method: string): Promise<ServedResponse> {
+  const nonce = randomBytes(18).toString("base64");
+  const html = await readFile(origin.pageDocument, "utf8");
+  const script = origin.pageScript
+    ? `<script nonce="${nonce}">${origin.pageScript.replace(/<\/script/gi, "<\\/script")}</script>`
+    : "";
+  const head = /<head\b[^>]*>/i.exec(html);
+  const at = head ? head.index + head[0].length : 0;
+  const body = Buffer.from(html.slice(0, at) + script + html.slice(at));
+  return {
+    status: 200,
+    headers: {
+      "content-type": contentTypes[".html"],
+      "cache-control": "no-store",
+      "x-content-type-options": "nosniff",
+      "content-security-policy": pageDocumentPolicy(nonce),
+      "content-length": String(body.length),
+    },
+    body: method === "HEAD" ? Buffer.alloc(0) : body,
   };
 }
 

@@ -1,3 +1,4 @@
+import { randomBytes, timingSafeEqual } from "node:crypto";
 import { existsSync } from "node:fs";
 import { mkdir, realpath, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
@@ -5,7 +6,6 @@ import {
   chromium,
   type BrowserContext,
   type CDPSession,
-  type Frame,
   type Page,
   type Route,
 } from "playwright-core";
@@ -34,7 +34,14 @@ import {
   type OverlayBox,
   type OverlayMenu,
 } from "./overlayScript.js";
-import { BRIDGE_BINDING, BRIDGE_EVENT, pageBridgeSource } from "./pageBridgeScript.js";
+import {
+  BRIDGE_BINDING,
+  BRIDGE_EVENT,
+  bindingRemoverSource,
+  pageBridgeSource,
+  type BridgeEnvelope,
+  type BridgeReply,
+} from "./pageBridgeScript.js";
 
 export interface ChromiumShellOptions {
   executablePath: string;
@@ -82,6 +89,16 @@ const FRESH_PROFILE_PREFERENCES = {
 
 type WindowState = "normal" | "maximized" | "fullscreen";
 
+/** The only address the window's top document may have: the application's page. */
+const PAGE_ADDRESS = `${APP_ORIGIN}/`;
+
+/** A script context of the window, as the browser describes it. */
+interface ScriptContext {
+  origin: string;
+  frameId?: string;
+  isDefault: boolean;
+}
+
 /**
  * The desktop shell over the machine's Chromium: one application window,
  * driven through playwright's pipe, showing the page from the private origin.
@@ -111,6 +128,10 @@ export class ChromiumShell implements DesktopShell {
   private menu?: Menu;
   private overlayContext?: number;
   private focused = true;
+  /** Known only to the main process and the bridge script written into the application's page. */
+  private readonly bridgeSecret = randomBytes(32).toString("hex");
+  private readonly scriptContexts = new Map<number, ScriptContext>();
+  private mainFrameId?: string;
   private readonly boxes = new Map<number, { box: OverlayBox; resolve(response: number): void }>();
   private nextBoxId = 1;
 
@@ -242,8 +263,6 @@ export class ChromiumShell implements DesktopShell {
     this.page = page;
     context.on("close", () => this.onBrowserGone());
     page.on("close", () => void this.closeContext());
-    await context.exposeBinding(BRIDGE_BINDING, (source, call) => this.onBridgeCall(source, call));
-    await context.addInitScript({ content: pageBridgeSource() });
     await context.route(`${APP_ORIGIN}/**`, (route) => this.serve(route));
     await context.route(
       (url) => url.origin !== APP_ORIGIN && isWebAddress(url.href),
@@ -254,9 +273,28 @@ export class ChromiumShell implements DesktopShell {
     cdp.on("Runtime.bindingCalled", (event) => {
       if (event.name === OVERLAY_BINDING)
         this.onOverlayCall(event.executionContextId, event.payload);
+      else if (event.name === BRIDGE_BINDING)
+        void this.onBridgeCall(event.executionContextId, event.payload);
+    });
+    cdp.on("Runtime.executionContextCreated", ({ context: created }) => {
+      const aux = (created.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
+      this.scriptContexts.set(created.id, {
+        origin: created.origin,
+        frameId: aux.frameId,
+        isDefault: aux.isDefault === true,
+      });
+    });
+    cdp.on("Runtime.executionContextDestroyed", ({ executionContextId }) =>
+      this.scriptContexts.delete(executionContextId),
+    );
+    cdp.on("Runtime.executionContextsCleared", () => this.scriptContexts.clear());
+    await cdp.send("Page.enable");
+    this.mainFrameId = (await cdp.send("Page.getFrameTree")).frameTree.frame.id;
+    await cdp.send("Runtime.addBinding", { name: BRIDGE_BINDING });
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: bindingRemoverSource(BRIDGE_BINDING, PAGE_ADDRESS),
     });
     await cdp.send("Runtime.enable");
-    await cdp.send("Page.enable");
     await cdp.send("Runtime.addBinding", {
       name: OVERLAY_BINDING,
       executionContextName: OVERLAY_WORLD,
@@ -268,45 +306,83 @@ export class ChromiumShell implements DesktopShell {
     this.windowId = (await cdp.send("Browser.getWindowForTarget")).windowId;
   }
 
-  /** Only the application's own top document, at its origin, may use the bridge. */
-  private async onBridgeCall(
-    source: { page: Page; frame: Frame },
-    call: unknown,
-  ): Promise<unknown> {
-    const page = this.page;
+  /**
+   * Answers a bridge call only from the application's own page: the default
+   * script context of the window's top frame, whose document really has the
+   * application's origin (a sandboxed document at the same address has none),
+   * carrying the secret that only the bridge script written into that page holds.
+   */
+  private async onBridgeCall(contextId: number, payload: string): Promise<void> {
+    let envelope: Partial<BridgeEnvelope>;
+    try {
+      envelope = JSON.parse(payload) as Partial<BridgeEnvelope>;
+    } catch {
+      envelope = {};
+    }
+    const caller = this.scriptContexts.get(contextId);
     if (
-      !page ||
-      source.page !== page ||
-      source.frame !== page.mainFrame() ||
-      originOf(source.frame.url()) !== APP_ORIGIN
+      !caller?.isDefault ||
+      caller.frameId !== this.mainFrameId ||
+      caller.origin !== APP_ORIGIN ||
+      !this.holdsBridgeSecret(envelope.secret)
     ) {
-      throw new RefusedCallError("only the application's page may call the main process");
+      this.log.error(new RefusedCallError("only the application's page may call the main process"));
+      return;
     }
-    const checked = checkBridgeCall(call);
-    if (checked.kind === "send") {
-      this.messageListeners.get(checked.name)?.(this.senderFor(page));
-      return undefined;
+    const { id } = envelope;
+    try {
+      const checked = checkBridgeCall(envelope.call);
+      if (checked.kind === "send") {
+        this.messageListeners.get(checked.name)?.(this.senderFor(contextId));
+        return;
+      }
+      const handler = this.handlers.get(checked.name);
+      if (!handler) throw new RefusedCallError(`${checked.name} is not served`);
+      const value = await handler(...checked.args);
+      if (typeof id === "number") await this.replyToPage(contextId, { id, value });
+    } catch (error) {
+      if (typeof id === "number") {
+        const text = error instanceof Error ? error.message : String(error);
+        await this.replyToPage(contextId, { id, error: text });
+      } else this.log.error(error);
     }
-    const handler = this.handlers.get(checked.name);
-    if (!handler) throw new RefusedCallError(`${checked.name} is not served`);
-    return handler(...checked.args);
   }
 
-  private senderFor(page: Page): PageSender {
-    return {
-      send: (message, payload) => {
-        page
-          .evaluate(
-            ([eventName, detail]) => dispatchEvent(new CustomEvent(eventName, { detail })),
-            [BRIDGE_EVENT, { message, payload }] as const,
-          )
-          .catch((error: unknown) => this.log.error(error));
-      },
-    };
+  private holdsBridgeSecret(secret: unknown): boolean {
+    if (typeof secret !== "string") return false;
+    const given = Buffer.from(secret);
+    const expected = Buffer.from(this.bridgeSecret);
+    return given.length === expected.length && timingSafeEqual(given, expected);
+  }
+
+  private senderFor(contextId: number): PageSender {
+    return { send: (message, payload) => void this.replyToPage(contextId, { message, payload }) };
+  }
+
+  /** Hands `reply` to the bridge script of the page in script context `contextId`. */
+  private async replyToPage(contextId: number, reply: BridgeReply): Promise<void> {
+    await this.cdp
+      ?.send("Runtime.callFunctionOn", {
+        executionContextId: contextId,
+        functionDeclaration:
+          "function (eventName, detail) { dispatchEvent(new CustomEvent(eventName, { detail })); }",
+        arguments: [{ value: BRIDGE_EVENT }, { value: reply }],
+      })
+      .catch((error: unknown) => this.log.error(error));
   }
 
   private async serve(route: Route): Promise<void> {
     const request = route.request();
+    if (
+      request.isNavigationRequest() &&
+      request.frame() === this.page?.mainFrame() &&
+      request.url().split(/[?#]/)[0] !== PAGE_ADDRESS
+    ) {
+      // Whatever a document asks, the window shows the application's page and nothing else.
+      this.log.error(`Refused to move the window to ${request.url()}`);
+      await route.abort("blockedbyclient").catch(() => {});
+      return;
+    }
     const response = this.origin
       ? await serveRequest(
           this.origin,
@@ -431,6 +507,7 @@ export class ChromiumShell implements DesktopShell {
       pageFolder: dirname(pageDocument),
       folders: location.folders,
       icon,
+      pageScript: pageBridgeSource(this.bridgeSecret),
     };
   }
 
@@ -487,7 +564,7 @@ class ChromiumWindow implements ShellWindow {
 
   async loadPage(location: PageLocation): Promise<void> {
     await this.shell.setOrigin(location, this.options.icon);
-    await this.page.goto(`${APP_ORIGIN}/`, { waitUntil: "load" });
+    await this.page.goto(PAGE_ADDRESS, { waitUntil: "load" });
     this.readyListeners.splice(0).forEach((listener) => listener());
   }
 
@@ -534,13 +611,5 @@ class ChromiumWindow implements ShellWindow {
     const from = this.state;
     this.state = state;
     this.queue = this.queue.then(() => this.shell.setWindowState(from, state)).catch(() => {});
-  }
-}
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
   }
 }

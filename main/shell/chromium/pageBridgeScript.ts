@@ -1,37 +1,73 @@
 /**
- * The page side of the bridge, run in every document before the page's own
- * code. It takes the shell's binding away from the page's reach and gives the
- * top document only `window.pageBridge`: the file operations, the two one-way
- * messages and `imageUrlFromDisk`. Its source is sent to the browser, so it
- * refers to nothing outside itself but its arguments.
+ * The page side of the bridge. The shell writes it into the application's own
+ * page document only, ahead of the page's code, with the secret of this start.
+ * It takes the shell's binding and the secret into its closure, removes its
+ * own script element, and gives the page only `window.pageBridge`: the file
+ * operations, the two one-way messages and `imageUrlFromDisk`. Its source is
+ * sent to the browser, so it refers to nothing outside itself but its
+ * arguments.
  */
 import type { PageBridge } from "../../bridge/contract.js";
 import { joinBridgeName } from "../../bridge/joinBridgeName.js";
 import { scriptSource } from "./scriptSource.js";
 
 export const BRIDGE_BINDING = "__tavelinBridge";
-/** The event that carries one-way messages of the main process to the page. */
+/** The event that carries the main process's answers and one-way messages to the page. */
 export const BRIDGE_EVENT = "tavelin-bridge-message";
 
-type Binding = (call: { kind: string; name: string; args: unknown[] }) => Promise<unknown>;
+/** One call as the page hands it to the binding, serialised as JSON. */
+export interface BridgeEnvelope {
+  secret: string;
+  /** Absent for a one-way message. */
+  id?: number;
+  call: { kind: string; name: string; args: unknown[] };
+}
+
+/** What the main process sends back through `BRIDGE_EVENT`. */
+export type BridgeReply =
+  | { id: number; value?: unknown; error?: undefined }
+  | { id: number; error: string }
+  | { message: string; payload: unknown };
 
 /** What the script uses of the page's global object (the main process compiles without DOM types). */
 interface PageGlobal {
   top: unknown;
   location: { href: string; origin: string };
+  document: { currentScript: { remove(): void } | null };
   addEventListener(type: string, listener: (event: { detail?: unknown }) => void): void;
   removeEventListener(type: string, listener: (event: { detail?: unknown }) => void): void;
 }
 
-function installPageBridge(bindingName: string, eventName: string, join: typeof joinBridgeName) {
+function installPageBridge(
+  bindingName: string,
+  eventName: string,
+  secret: string,
+  join: typeof joinBridgeName,
+) {
   const page = globalThis as unknown as PageGlobal;
-  const scope = globalThis as unknown as Record<string, Binding | undefined>;
+  const scope = globalThis as unknown as Record<string, ((payload: string) => void) | undefined>;
   const binding = scope[bindingName];
   delete scope[bindingName];
+  page.document.currentScript?.remove();
   if (!binding || page !== page.top) return;
+  const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  let nextId = 1;
+  page.addEventListener(eventName, (event) => {
+    const reply = (event.detail ?? {}) as { id?: unknown; value?: unknown; error?: unknown };
+    const waiting = typeof reply.id === "number" ? pending.get(reply.id) : undefined;
+    if (!waiting) return;
+    pending.delete(reply.id as number);
+    if (typeof reply.error === "string") waiting.reject(new Error(reply.error));
+    else waiting.resolve(reply.value);
+  });
   const invoke = <T>(name: string, ...args: unknown[]) =>
-    binding({ kind: "invoke", name, args }) as Promise<T>;
-  const send = (name: string) => void binding({ kind: "send", name, args: [] }).catch(() => {});
+    new Promise<T>((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      binding(JSON.stringify({ secret, id, call: { kind: "invoke", name, args } }));
+    });
+  const send = (name: string) =>
+    binding(JSON.stringify({ secret, call: { kind: "send", name, args: [] } }));
   const bridge: PageBridge = {
     readBookFile: (name, fileName) => invoke("readBookFile", join(name, fileName)),
     bookFileUrl: (name, fileName) => invoke("bookFileUrl", join(name, fileName)),
@@ -68,6 +104,24 @@ function installPageBridge(bindingName: string, eventName: string, join: typeof 
   Object.defineProperty(page, "pageBridge", { value: Object.freeze(bridge), enumerable: true });
 }
 
-export function pageBridgeSource(): string {
-  return scriptSource(installPageBridge, BRIDGE_BINDING, BRIDGE_EVENT, joinBridgeName);
+/**
+ * Run first in every document of the window: takes the binding away from
+ * every document but the application's own page at the top, so that frames
+ * and any other document never even see it.
+ */
+function removeBindingOutsidePage(bindingName: string, pageAddress: string) {
+  const page = globalThis as unknown as PageGlobal & { origin: string };
+  const isPage =
+    page === page.top &&
+    page.origin === new URL(pageAddress).origin &&
+    page.location.href.split(/[?#]/)[0] === pageAddress;
+  if (!isPage) delete (globalThis as unknown as Record<string, unknown>)[bindingName];
+}
+
+export function bindingRemoverSource(bindingName: string, pageAddress: string): string {
+  return scriptSource(removeBindingOutsidePage, bindingName, pageAddress);
+}
+
+export function pageBridgeSource(secret: string): string {
+  return scriptSource(installPageBridge, BRIDGE_BINDING, BRIDGE_EVENT, secret, joinBridgeName);
 }
