@@ -88,6 +88,14 @@ export function isOpenBook(book: Book | EmptyRecord): book is Book {
   return Array.isArray((book as Partial<Book>).pages);
 }
 
+/**
+ * The whiteboard page shown: the store's current page record, unless it is
+ * still the empty record the reader starts with.
+ */
+export function shownWhiteboardPage(state: Pick<SmartBookState, "userPage">): UserPage | undefined {
+  return typeof state.userPage.id === "string" ? (state.userPage as UserPage) : undefined;
+}
+
 function applyNavigation(state: SmartBookState, result: NavigationResult): void {
   if (!result) return;
   if ("userPage" in result) {
@@ -142,6 +150,12 @@ export const smartBookSlice = createSlice({
     setDisplayType(state, { payload }: PayloadAction<DisplayType>) {
       state.previousDisplayType = state.displayType;
       state.displayType = payload;
+      if (payload === DisplayType.BlankPage && !shownWhiteboardPage(state)) {
+        // The whiteboard always shows a listed page, which keeps what is drawn on it.
+        const first = blankUserPage(state);
+        state.userPages = [first, ...state.userPages];
+        state.userPage = first;
+      }
     },
     setUserPages(state, { payload }: PayloadAction<UserPage[]>) {
       state.userPages = payload;
@@ -191,7 +205,7 @@ export const smartBookSlice = createSlice({
   },
 });
 
-/** The page that replaces the last whiteboard page when it is removed. */
+/** A new, empty, unsaved whiteboard page of the open book. */
 function blankUserPage(state: SmartBookState): UserPage {
   return {
     id: newRecordId(),

@@ -162,15 +162,19 @@ describe("saved-pages panel", () => {
     expect(document.querySelector(".bottomPanel.open")).not.toBeNull();
   });
 
-  it("removes a page from the file and the list, leaving the current page shown", async () => {
+  it("removes a page from the file and its card; the current page stays shown, unsaved", async () => {
     openWhiteboard(stored, page("a", { isSaved: true }));
     await expect.poll(cards).toHaveLength(2);
 
     await userEvent.click(cards()[0].querySelector("img[alt=remove-page]")!);
 
     await expect.poll(() => storedPages().map((kept) => kept.id)).toEqual(["b"]);
-    expect(state().userPages.map((listed) => listed.id)).toEqual(["b"]);
-    expect(state().userPage).toMatchObject({ id: "a" });
+    await expect.poll(cards).toHaveLength(1);
+    expect(state().userPages.map((listed) => [listed.id, listed.isSaved])).toEqual([
+      ["a", false],
+      ["b", true],
+    ]);
+    expect(state().userPage).toMatchObject({ id: "a", isSaved: false });
   });
 
   it("shows five cards at a time, moved one card at a time by its arrows", async () => {

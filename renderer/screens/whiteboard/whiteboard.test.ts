@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { UserPage } from "../../app/notes/types";
 import { userPagesFileName } from "../../app/notes/userPages";
 import { getBook } from "../../app/smartBook/pageOperations";
-import { setUserPage, setUserPages } from "../../app/smartBook/smartBookSlice";
+import {
+  setDisplayType,
+  setUserPage,
+  setUserPages,
+  shownWhiteboardPage,
+} from "../../app/smartBook/smartBookSlice";
 import { sampleBook } from "../../app/smartBook/testing";
 import { createAppStore, type AppStore } from "../../app/store";
 import { testFilesForEachTest } from "../../app/testing/fileServiceBridge";
@@ -14,7 +19,8 @@ import {
   SAVED_ALERT,
   type WhiteboardStore,
 } from "./whiteboardActions";
-import { firstSaveTitle, savedPages } from "./whiteboardRules";
+import { DisplayType } from "../../ui/constants";
+import { firstSaveTitle, savedPages, withUnsavedPages } from "./whiteboardRules";
 
 describe("whiteboard rules", () => {
   it("numbers a first save after the listed pages and stamps it with the local date and time", () => {
@@ -26,6 +32,17 @@ describe("whiteboard rules", () => {
     const pages = [{ id: "a", isSaved: true }, { id: "b" }, { id: "c", isSaved: true }];
     expect(savedPages(pages as UserPage[]).map((page) => page.id)).toEqual(["a", "c"]);
   });
+
+  it("keeps the pages never saved in front when the stored ones are read back", () => {
+    const listed = [{ id: "new" }, { id: "a", isSaved: true }, { id: "b", isSaved: false }];
+    const stored = [
+      { id: "c", isSaved: true },
+      { id: "a", isSaved: true },
+    ];
+    expect(
+      withUnsavedPages(stored as UserPage[], listed as UserPage[]).map((page) => page.id),
+    ).toEqual(["new", "b", "c", "a"]);
+  });
 });
 
 const files = testFilesForEachTest();
@@ -33,14 +50,24 @@ const book = sampleBook();
 const pagesFile = userPagesFileName(book.id);
 let appStore: AppStore;
 let whiteboard: WhiteboardStore;
-let drawing = 0;
-/** A surface whose every picture and document differ from the one before. */
+/** The reader's surface as the whiteboard reads it: the strokes drawn on it so far, and its picture. */
 const surface = {
-  toJSON: () => ({ version: "5.3.0", objects: [{ type: "path", n: ++drawing }] }),
-  toDataURL: () => `data:image/png;base64,${drawing}`,
+  strokes: [] as { type: string; n: number }[],
+  draw() {
+    this.strokes = [...this.strokes, { type: "path", n: this.strokes.length + 1 }];
+    return this.toJSON();
+  },
+  toJSON() {
+    return { version: "5.3.0", objects: this.strokes };
+  },
+  toDataURL() {
+    return `data:image/png;base64,${this.strokes.length}`;
+  },
 };
+const drawn = () => JSON.stringify(surface.toJSON());
 
 beforeEach(() => {
+  surface.strokes = [];
   (window as { alert?: unknown }).alert = vi.fn();
   appStore = createAppStore();
   appStore.dispatch(getBook.fulfilled({ book, currentPage: book.pages[0] }, "", {} as never));
@@ -68,33 +95,50 @@ function showPages(pages: UserPage[], current: UserPage) {
 }
 
 describe("saving a whiteboard page", () => {
-  it("first save: titled after the listed pages, alerted, and the list read back from the file", async () => {
+  it("first save: titled after the saved pages, alerted; the pages never saved stay listed", async () => {
     const fresh = page("new", { title: "", paperType: "lined-paper", isSaved: false });
+    const other = page("other", { isSaved: false });
+    const old = page("old", { isSaved: true });
     await files().writeUserFile(pagesFile, JSON.stringify([page("old")]));
-    showPages([fresh, page("unsaved-1"), page("unsaved-2")], fresh);
+    showPages([fresh, other, old], fresh);
     const at = new Date(2026, 4, 1, 12, 0);
+    surface.draw();
 
     await saveWhiteboardPage(whiteboard, surface, at);
 
     expect(window.alert).toHaveBeenCalledWith(SAVED_ALERT);
-    const [old, saved] = await stored();
-    expect(old.id).toBe("old");
+    const [storedOld, saved] = await stored();
+    expect(storedOld.id).toBe("old");
     expect(saved).toEqual({
       id: "new",
-      title: firstSaveTitle(3, at),
-      json: JSON.stringify({ version: "5.3.0", objects: [{ type: "path", n: drawing }] }),
+      title: firstSaveTitle(1, at),
+      json: drawn(),
       bookId: book.id,
       paperType: "lined-paper",
-      dataUrl: `data:image/png;base64,${drawing}`,
+      dataUrl: "data:image/png;base64,1",
     });
-    expect(state().userPages).toEqual([
-      { ...old, isSaved: true },
-      { ...saved, isSaved: true },
-    ]);
+    expect(state().userPages).toEqual([other, old, { ...saved, isSaved: true }]);
     expect(state().userPage).toEqual({ ...saved, isSaved: true });
   });
 
+  it("saving page B keeps page A, drawn and never saved, with its drawing", async () => {
+    appStore.dispatch(setDisplayType(DisplayType.BlankPage));
+    const pageA = shownWhiteboardPage(state())!;
+    appStore.dispatch(setUserPage({ ...pageA, json: JSON.stringify(surface.draw()) }));
+    startNewPage(whiteboard, surface);
+
+    await saveWhiteboardPage(whiteboard, surface);
+
+    const kept = state().userPages.find((listed) => listed.id === pageA.id);
+    expect(kept).toMatchObject({ isSaved: false, json: drawn() });
+    expect((await stored()).map((saved) => saved.title)).toEqual([
+      expect.stringMatching(/^1\. Sayfa - /),
+    ]);
+  });
+
   it("gives the empty page record the reader starts with an id of its own", async () => {
+    appStore.dispatch(setDisplayType(DisplayType.BlankPage));
+    expect(state().userPages).toEqual([state().userPage]);
     await saveWhiteboardPage(whiteboard, surface);
 
     const [saved] = await stored();
@@ -103,25 +147,35 @@ describe("saving a whiteboard page", () => {
   });
 
   it("saving again keeps the title, replaces drawing and thumbnail, and alerts nothing", async () => {
+    appStore.dispatch(setDisplayType(DisplayType.BlankPage));
     await saveWhiteboardPage(whiteboard, surface);
     const [first] = await stored();
     vi.mocked(window.alert).mockClear();
+    surface.draw();
 
     await saveWhiteboardPage(whiteboard, surface);
 
     const [again] = await stored();
     expect(again.title).toBe(first.title);
+    expect(again.json).toBe(drawn());
     expect(again.dataUrl).not.toBe(first.dataUrl);
     expect(window.alert).not.toHaveBeenCalled();
   });
 
-  it("graph then lined paper leaves the page on lined paper, and the save stores it", async () => {
+  it("graph then lined paper on the first page keeps its strokes; the save stores both", async () => {
+    appStore.dispatch(setDisplayType(DisplayType.BlankPage));
+    const first = shownWhiteboardPage(state())!;
+    // What the reader's host puts into the page shown after each stroke.
+    appStore.dispatch(setUserPage({ ...first, json: JSON.stringify(surface.draw()) }));
+
     choosePaper(whiteboard, "graph-paper");
     choosePaper(whiteboard, "lined-paper");
 
+    expect(state().userPage).toMatchObject({ id: first.id, json: drawn() });
     await saveWhiteboardPage(whiteboard, surface);
-
-    expect((await stored())[0].paperType).toBe("lined-paper");
+    expect(await stored()).toEqual([
+      expect.objectContaining({ id: first.id, paperType: "lined-paper", json: drawn() }),
+    ]);
   });
 
   it("a failed first save alerts nothing and leaves the page unsaved", async () => {
@@ -142,6 +196,7 @@ describe("new page and deleting", () => {
     const left = page("left", { isSaved: true });
     showPages([page("other"), left], left);
 
+    surface.draw();
     startNewPage(whiteboard, surface);
 
     const [blank, other, kept] = state().userPages;
@@ -154,7 +209,7 @@ describe("new page and deleting", () => {
     });
     expect(state().userPage).toEqual(blank);
     expect(other).toEqual(page("other"));
-    expect(JSON.parse(kept.json).objects[0].n).toBe(drawing);
+    expect(kept.json).toBe(drawn());
   });
 
   it.each([
@@ -183,17 +238,26 @@ describe("new page and deleting", () => {
     }
   });
 
-  it("a page removed from the panel while current stays current, and saving it stores nothing", async () => {
+  it("a page removed from the panel while shown stays, unsaved, and the next save stores it anew", async () => {
     const shown = page("shown", { isSaved: true });
     await files().writeUserFile(pagesFile, JSON.stringify([shown]));
     showPages([shown], shown);
 
     await removeWhiteboardPage(whiteboard, shown, true);
+    expect(await stored()).toEqual([]);
+    expect(state().userPage).toEqual({ ...shown, isSaved: false });
+    surface.draw();
     await saveWhiteboardPage(whiteboard, surface);
 
-    expect(state().userPage).toEqual(shown);
-    expect(await stored()).toEqual([]);
-    expect(state().userPages).toEqual([]);
+    expect(await stored()).toEqual([
+      expect.objectContaining({
+        id: "shown",
+        json: drawn(),
+        title: expect.stringMatching(/^1\. /),
+      }),
+    ]);
+    expect(window.alert).toHaveBeenCalledWith(SAVED_ALERT);
+    expect(state().userPage).toMatchObject({ id: "shown", isSaved: true });
   });
 
   it("a failed delete changes nothing in the store", async () => {

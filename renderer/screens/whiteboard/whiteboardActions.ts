@@ -2,9 +2,19 @@
 import type { Action } from "@reduxjs/toolkit";
 import type { PaperType, UserPage } from "../../app/notes/types";
 import { deleteUserPage, loadUserPages, saveUserPage } from "../../app/notes/userPages";
-import { isOpenBook, type SmartBookState } from "../../app/smartBook/smartBookSlice";
-import { newRecordId } from "../../app/utils";
-import { blankWhiteboardPage, firstSaveTitle, withPageDrawing } from "./whiteboardRules";
+import { showFailureNotice } from "../../app/notices/notices";
+import {
+  isOpenBook,
+  shownWhiteboardPage,
+  type SmartBookState,
+} from "../../app/smartBook/smartBookSlice";
+import {
+  blankWhiteboardPage,
+  firstSaveTitle,
+  savedPages,
+  withPageDrawing,
+  withUnsavedPages,
+} from "./whiteboardRules";
 
 export type WhiteboardState = Pick<SmartBookState, "userPages" | "userPage" | "user" | "book">;
 
@@ -23,11 +33,8 @@ export interface WhiteboardSurface {
 }
 
 export const SAVED_ALERT = "kayıt başarılı";
-
-/** The current whiteboard page, unless the store holds only the empty record it starts with. */
-function currentPage(state: WhiteboardState): Partial<UserPage> {
-  return state.userPage;
-}
+export const SAVE_FAILED_NOTICE = "Sayfa kaydedilemedi.";
+export const DELETE_FAILED_NOTICE = "Sayfa silinemedi.";
 
 function openBookId(state: WhiteboardState) {
   return isOpenBook(state.book) ? state.book.id : undefined;
@@ -37,7 +44,8 @@ async function reloadPages(store: WhiteboardStore): Promise<void> {
   const state = store.current();
   const bookId = openBookId(state);
   if (bookId === undefined) return;
-  store.dispatch(store.setUserPages(await loadUserPages(state.user.id, bookId)));
+  const stored = await loadUserPages(state.user.id, bookId);
+  store.dispatch(store.setUserPages(withUnsavedPages(stored, store.current().userPages)));
 }
 
 /** Loads the book's stored pages into the store; a failure leaves the list as it was. */
@@ -52,31 +60,22 @@ export function startNewPage(store: WhiteboardStore, surface: WhiteboardSurface)
   if (bookId === undefined) return;
   const json = JSON.stringify(surface.toJSON());
   const blank = blankWhiteboardPage(state.user.id, bookId);
-  store.dispatch(
-    store.setUserPages([blank, ...withPageDrawing(state.userPages, currentPage(state).id, json)]),
-  );
+  const left = shownWhiteboardPage(state)?.id;
+  store.dispatch(store.setUserPages([blank, ...withPageDrawing(state.userPages, left, json)]));
   store.dispatch(store.setUserPage(blank));
 }
 
-/**
- * Puts the current page on other paper. The empty record the reader starts
- * with becomes a new blank page first, so that the surface can show the paper.
- */
+/** Puts the page shown on other paper; its drawing stays. */
 export function choosePaper(store: WhiteboardStore, paperType: PaperType): void {
-  const state = store.current();
-  const bookId = openBookId(state);
-  const page = currentPage(state);
-  let shown: UserPage;
-  if (page.id !== undefined) shown = page as UserPage;
-  else if (bookId !== undefined) shown = blankWhiteboardPage(state.user.id, bookId);
-  else return;
-  store.dispatch(store.setUserPage({ ...shown, paperType }));
+  const shown = shownWhiteboardPage(store.current());
+  if (shown) store.dispatch(store.setUserPage({ ...shown, paperType }));
 }
 
 /**
  * Stores the current page: a saved one is updated in place, a new one is added
  * with its title and confirmed by the blocking alert. The list is then read
- * back from the file. A failure is logged and leaves the store as it is then.
+ * back from the file. A failed save is logged and told in a notice, and leaves
+ * the store as it is then.
  */
 export async function saveWhiteboardPage(
   store: WhiteboardStore,
@@ -85,46 +84,43 @@ export async function saveWhiteboardPage(
 ): Promise<void> {
   const state = store.current();
   const bookId = openBookId(state);
-  if (bookId === undefined) return;
-  const page = currentPage(state);
+  const page = shownWhiteboardPage(state);
+  if (bookId === undefined || !page) return;
   const json = JSON.stringify(surface.toJSON());
   const dataUrl = surface.toDataURL();
   try {
-    if (page.isSaved && page.id !== undefined) {
-      await saveUserPage({
-        ...(page as UserPage),
-        bookId,
-        json,
-        dataUrl,
-        isUpdate: true,
-      });
+    if (page.isSaved) {
+      await saveUserPage({ ...page, bookId, json, dataUrl, isUpdate: true });
     } else {
-      const id = page.id ?? newRecordId();
       const record = await saveUserPage({
-        id,
+        id: page.id,
         ...(state.user.id === undefined ? {} : { userId: state.user.id }),
-        title: firstSaveTitle(state.userPages.length, savedAt),
+        title: firstSaveTitle(savedPages(state.userPages).length, savedAt),
         json,
         bookId,
         ...(page.paperType === undefined ? {} : { paperType: page.paperType }),
         dataUrl,
       });
       const saved: UserPage = { ...record, isSaved: true };
-      const others = store.current().userPages.filter((listed) => listed.id !== id);
+      const others = store.current().userPages.filter((listed) => listed.id !== page.id);
       store.dispatch(store.setUserPages([saved, ...others]));
       store.dispatch(store.setUserPage(saved));
       window.alert(SAVED_ALERT);
     }
-    await reloadPages(store);
   } catch (error) {
     console.error(error);
+    showFailureNotice(SAVE_FAILED_NOTICE);
+    return;
   }
+  await loadWhiteboardPages(store);
 }
 
 /**
  * Removes a page from the file and then from the list. With `keepCurrent` the
- * current page stays on the surface; otherwise the last listed page becomes
- * current, or a new blank page when none is left.
+ * current page stays on the surface, and when it is the page removed it stays
+ * as an unsaved page, which the next save stores anew; otherwise the last
+ * listed page becomes current, or a new blank page when none is left. A failed
+ * delete is logged and told in a notice, and changes nothing.
  */
 export async function removeWhiteboardPage(
   store: WhiteboardStore,
@@ -137,10 +133,18 @@ export async function removeWhiteboardPage(
     await deleteUserPage(bookId, page.id);
   } catch (error) {
     console.error(error);
+    showFailureNotice(DELETE_FAILED_NOTICE);
     return;
   }
   const state = store.current();
   const remaining = state.userPages.filter((listed) => listed.id !== page.id);
+  const shown = shownWhiteboardPage(state);
+  if (keepCurrent && shown?.id === page.id) {
+    const unsaved: UserPage = { ...shown, isSaved: false };
+    store.dispatch(store.setUserPages([unsaved, ...remaining]));
+    store.dispatch(store.setUserPage(unsaved));
+    return;
+  }
   store.dispatch(store.setUserPages(remaining));
   if (keepCurrent) return;
   const last = remaining.at(-1);

@@ -18,9 +18,9 @@ export function blankWhiteboardPage(userId: UserIdentity, bookId: ItemId): UserP
   };
 }
 
-/** The title a page gets at its first save, numbered after the pages already listed. */
-export function firstSaveTitle(listedPages: number, savedAt: Date): string {
-  return `${listedPages + 1}. Sayfa - ${savedAt.toLocaleString()}`;
+/** The title a page gets at its first save, numbered after the pages saved before it. */
+export function firstSaveTitle(savedBefore: number, savedAt: Date): string {
+  return `${savedBefore + 1}. Sayfa - ${savedAt.toLocaleString()}`;
 }
 
 /** The list with the drawing of page `id` replaced by `json`. */
@@ -31,4 +31,15 @@ export function withPageDrawing(pages: UserPage[], id: string | undefined, json:
 /** The pages that have a card in the saved-pages panel, in list order. */
 export function savedPages(pages: UserPage[]): UserPage[] {
   return pages.filter((page) => page.isSaved === true);
+}
+
+/**
+ * The list after the stored pages were read back: the pages never saved stay
+ * in front, in their order (they leave the list only when deleted), then the
+ * stored pages in file order.
+ */
+export function withUnsavedPages(stored: UserPage[], listed: UserPage[]): UserPage[] {
+  const storedIds = new Set(stored.map((page) => page.id));
+  const unsaved = listed.filter((page) => page.isSaved !== true && !storedIds.has(page.id));
+  return [...unsaved, ...stored];
 }

@@ -40,6 +40,7 @@ import { ActivityTools } from "../../bars/ActivityTools";
 import { itemBarFor } from "../../bars/barRules";
 import { QuestionTools } from "../../bars/QuestionTools";
 import { BlankPageTools } from "../../whiteboard/BlankPageTools";
+import { withUnsavedPages } from "../../whiteboard/whiteboardRules";
 import { ReaderTour } from "../../tour/ReaderTour";
 import type { ReaderCanvas } from "../readerCanvas";
 import { modeAfterWhiteboard, pageCounter } from "./navigationRules";
@@ -148,7 +149,8 @@ export function BottomToolbar({
     }
     if (!isOpenBook(book)) return;
     try {
-      dispatch(setUserPages(await loadUserPages(sbStore.user.id, book.id)));
+      const stored = await loadUserPages(sbStore.user.id, book.id);
+      dispatch(setUserPages(withUnsavedPages(stored, sbStore.userPages)));
       dispatch(setDisplayType(DisplayType.BlankPage));
     } catch (failure) {
       console.error(failure);

@@ -3,7 +3,7 @@ import type { BookPageItem, PageItemFile } from "../../../app/book/types";
 import { pageBridge } from "../../../app/bridge";
 import { saveDrawing } from "../../../app/drawings/drawingStore";
 import { loadUserNotes } from "../../../app/notes/userNotes";
-import type { SelectedPosition, UserNote, UserPage } from "../../../app/notes/types";
+import type { SelectedPosition, UserNote } from "../../../app/notes/types";
 import { getBookPage, next, previous } from "../../../app/smartBook/pageOperations";
 import {
   isOpenBook,
@@ -11,6 +11,7 @@ import {
   setPageItem,
   setUserPage,
   setUserPages,
+  shownWhiteboardPage,
   type SmartBookState,
 } from "../../../app/smartBook/smartBookSlice";
 import {
@@ -26,7 +27,7 @@ import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
 import { DisplayType } from "../../../ui/constants";
 import { ActivityViewer, type ViewedActivity } from "../../media/ActivityViewer";
 import { AddNoteWindow } from "../../notes/AddNoteWindow";
-import { PLAIN_PAPER } from "../../whiteboard/whiteboardRules";
+import { PLAIN_PAPER, withPageDrawing } from "../../whiteboard/whiteboardRules";
 import { UserNoteView } from "../../notes/UserNoteView";
 import { activityFileName } from "../../../app/book/bookFiles";
 import { navigationRequest, pageRequest } from "../navigation/navigationRules";
@@ -76,16 +77,6 @@ function shownContent(store: SmartBookState): ShownContent {
     currentPage: store.currentPage,
     currentPageItem: store.currentPageItem,
   };
-}
-
-/** The whiteboard page shown, unless the store holds none (an empty record). */
-function currentUserPage(store: SmartBookState): UserPage | undefined {
-  return typeof store.userPage.id === "string" ? (store.userPage as UserPage) : undefined;
-}
-
-/** The whiteboard pages with one page's drawing replaced; the store may show another by now. */
-function withPageJson(pages: UserPage[], id: string, json: string): UserPage[] {
-  return pages.map((page) => (page.id === id ? { ...page, json } : page));
 }
 
 function noteListKey({ displayType, currentPage, currentPageItem }: ShownContent): string {
@@ -178,11 +169,12 @@ export function PageView({
     }
     if (shown.displayType === DisplayType.BlankPage && shown.userPage) {
       const json = JSON.stringify(surface.toJSON());
-      const current = currentUserPage(now);
+      const current = shownWhiteboardPage(now);
       if (current?.id === shown.userPage.id) {
         dispatch(setUserPage({ ...current, json }));
       } else if (now.userPages.some((page) => page.id === shown.userPage?.id)) {
-        dispatch(setUserPages(withPageJson(now.userPages, shown.userPage.id, json)));
+        // The store shows another page by now; the drawing stays with its own.
+        dispatch(setUserPages(withPageDrawing(now.userPages, shown.userPage.id, json)));
       }
     }
   };
@@ -246,7 +238,7 @@ export function PageView({
     void dispatch(direction === "next" ? next(request) : previous(request));
   };
 
-  const userPage = currentUserPage(store);
+  const userPage = shownWhiteboardPage(store);
 
   return (
     <div className="page-view">

@@ -11,6 +11,7 @@ import { defaultLocalUser, type LocalUser } from "../../../app/user/types";
 import { bridgeDouble } from "../../bookDetail/testing/screenHarness";
 import { pagePictureLayout } from "../../../canvas/display/geometry";
 import { renderInPage } from "../../media/testing/renderInPage";
+import { NoticeArea } from "../../../app/notices/NoticeArea";
 import { SmartBookScreen } from "../SmartBookScreen";
 
 const bookAddress = (name: string, fileName?: string) =>
@@ -63,6 +64,7 @@ export function openReader({
           <Route path="*" element={<LocationShown />} />
         </Routes>
       </MemoryRouter>
+      <NoticeArea />
     </Provider>,
   );
   return { store, bridge, userFiles };
@@ -95,6 +97,23 @@ export function strokeOnSurface(points: { x: number; y: number }[]) {
     for (const point of points.slice(1)) send("mousemove", point);
     send("mouseup", points[points.length - 1]);
   });
+}
+
+/** How many pixels of a rectangle of the surface's view hold something drawn. */
+export function inkedPixels(from: { x: number; y: number }, to: { x: number; y: number }) {
+  const lower = the<HTMLCanvasElement>("canvas.lower-canvas");
+  const ratio = lower.width / lower.getBoundingClientRect().width;
+  const { data } = lower
+    .getContext("2d")!
+    .getImageData(
+      Math.round(from.x * ratio),
+      Math.round(from.y * ratio),
+      Math.max(1, Math.round((to.x - from.x) * ratio)),
+      Math.max(1, Math.round((to.y - from.y) * ratio)),
+    );
+  let inked = 0;
+  for (let at = 3; at < data.length; at += 4) if (data[at] > 0) inked++;
+  return inked;
 }
 
 /** A point of the shipped page picture (its own pixels) as a point of the surface's view. */
