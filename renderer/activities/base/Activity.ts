@@ -78,6 +78,8 @@ export class Activity implements CanvasActivity {
   protected props?: ActivityProps;
   /** Counts configurations and destroys, so that late work of an old layout is dropped. */
   private layout = 0;
+  /** The item laid out since the last destroy. */
+  private laidOutItem?: ItemId;
   /** Free drawing was on when a piece was pressed, and comes back at the release. */
   private drawingSuspended = false;
 
@@ -94,12 +96,22 @@ export class Activity implements CanvasActivity {
   /** Starts a configuration: later work of earlier layouts is dropped from here on. */
   protected beginLayout(props: ActivityProps): number {
     this.props = props;
+    this.laidOutItem = props.currentPageItem?.id;
     return ++this.layout;
   }
 
   /** Ends the current layout: its pending work (timers, pictures) changes nothing more. */
   protected endLayout(): void {
+    this.laidOutItem = undefined;
     this.layout++;
+  }
+
+  /**
+   * Whether a configuration lays out again the item already shown (a resize,
+   * full screen): the answers given so far are to come back at the new scale.
+   */
+  protected isRelayoutOf(item: BookPageItem | undefined): boolean {
+    return item !== undefined && this.laidOutItem === item.id;
   }
 
   protected isCurrentLayout(layout: number): boolean {

@@ -48,7 +48,58 @@ function expectOver(fc: fabric.Canvas, id: number, option: Parameters<typeof exp
   expect(parseFloat(input(id).style.fontSize)).toBeCloseTo(0.6 * height, 1);
 }
 
+/** The badges and labels the pupil sees at each field. */
+const visibleMarks = () =>
+  [60101, 60102, 60103].map((id) =>
+    [`status-correct-${id}`, `status-wrong-${id}`, `answer-${id}`].filter((mark) =>
+      document.getElementById(mark)!.checkVisibility(),
+    ),
+  );
+
+const overlaps = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
 describe("open-ended answer fields", () => {
+  const right = (id: number) => [`status-correct-${id}`];
+  const wrong = (id: number) => [`status-wrong-${id}`, `answer-${id}`];
+  it.each([
+    ["a wrong answer made right", ["su", "üç", ""], ["su", "iki", "Işık"], [right, right, right]],
+    [
+      "a right answer made wrong",
+      ["su", "iki", "ışık"],
+      ["su", "bir", "ışık"],
+      [right, wrong, right],
+    ],
+  ])("shows only the verdict of the last completion: %s", async (_case, first, second, marks) => {
+    await show();
+    for (const texts of [first, second]) {
+      for (const [index, id] of [60101, 60102, 60103].entries()) {
+        await userEvent.fill(input(id), texts[index]);
+      }
+      activityOf().onComplete();
+    }
+    expect(visibleMarks()).toEqual([60101, 60102, 60103].map((id, index) => marks[index](id)));
+  });
+
+  it("keeps the struck-through label of a long wrong answer inside its field's width, clear of the next field", async () => {
+    await show();
+    await userEvent.fill(
+      input(60101),
+      "kırmızı elmalar, sarı armutlar, yeşil erikler ve mor üzümler ile turuncu portakallar",
+    );
+    await userEvent.fill(input(60102), "üç");
+    activityOf().onComplete();
+    const label = document.getElementById("answer-60101")!.getBoundingClientRect();
+    const field = document.getElementById("paraf-60101")!.getBoundingClientRect();
+    const next = document.getElementById("paraf-60102")!.getBoundingClientRect();
+    const nextBadge = document.getElementById("status-wrong-60102")!.getBoundingClientRect();
+    expect(label.left).toBeGreaterThanOrEqual(field.left);
+    expect(label.right).toBeLessThanOrEqual(field.right);
+    expect(label.top).toBeGreaterThanOrEqual(field.bottom);
+    expect(overlaps(label, next)).toBe(false);
+    expect(overlaps(label, nextBadge)).toBe(false);
+  });
+
   it("lays one field over each answer region inside the surface's wrapper, none for a marking option", async () => {
     const { fc } = await show();
     const wrapper = fc.getElement().parentElement!;
@@ -97,7 +148,8 @@ describe("open-ended answer fields", () => {
   it.each([
     ["IŞIK", "correct"],
     ["ışık", "correct"],
-    [" Işık", "wrong"],
+    [" Işık ", "correct"],
+    ["Iş ık", "wrong"],
   ])("judges %j against “Işık” as %s", async (typed, status) => {
     await show();
     await userEvent.fill(input(60103), typed);
@@ -160,9 +212,12 @@ describe("open-ended answer fields", () => {
     expect(parseFloat(badge.style.width)).toBeCloseTo(20 * k, 1);
   });
 
-  it("keeps one field group per option across relayouts, and leaves none behind when the item changes", async () => {
+  it("keeps one field group per option and what the pupil typed across relayouts, and leaves none behind when the item changes", async () => {
     const { fc, mounted, page } = await show();
     await userEvent.fill(input(60101), "Su");
+    await userEvent.fill(input(60102), "üç");
+    activityOf().onComplete();
+    await userEvent.fill(input(60103), "ışık");
     mounted.update({ width: 1000 });
     await settle(300);
     expect(fieldsIn(document).map((field) => field.id)).toEqual([
@@ -170,7 +225,12 @@ describe("open-ended answer fields", () => {
       "paraf-60102",
       "paraf-60103",
     ]);
-    expect(input(60101).value).toBe("");
+    expect(values()).toEqual(["Su", "iki", "ışık"]);
+    expect(visibleMarks()).toEqual([
+      ["status-correct-60101"],
+      ["status-wrong-60102", "answer-60102"],
+      [],
+    ]);
     expectOver(fc, 60101, { axisX: 845, axisY: 444, width: 300 });
 
     mounted.update({ currentPageItem: page.pageItems.find((each) => each.pageItemType < 70) });

@@ -72,21 +72,33 @@ export class OpenEndActivity extends Activity {
   }
 
   configureCanvas(props: PageCanvasProps, placement: QuestionPlacement): void {
+    const relayout = this.isRelayoutOf(props.currentPageItem);
     this.beginLayout(props);
-    // A relayout replaces the fields and the handler that follows the picture.
+    // A relayout follows the picture at its new place; the fields keep what the pupil typed.
     this.stopFollowing();
-    this.removeFields();
     const item = props.currentPageItem;
+    if (!relayout) {
+      this.removeFields();
+      this.checkAnswers = [];
+    }
     this.options = (item?.options ?? []).filter((option): option is PlacedOption =>
       Boolean(option.position),
     );
-    this.checkAnswers = [];
     if (!item) return;
     const options = this.options;
     const layout = () => this.onZoomChange(this._canvas, options, item, placement);
     this._canvas.on("after:render", layout);
     this.renderHandlers.push(layout);
+    if (!relayout) this.addFields(item, options, placement);
+    this.renderActivityFiles(props, placement);
+    layout();
+  }
 
+  private addFields(
+    item: BookPageItem,
+    options: readonly PlacedOption[],
+    placement: QuestionPlacement,
+  ): void {
     const wrapper = this.surfaceWrapper;
     for (const option of options) {
       if (option.sourceId !== undefined && option.sourceId !== null) continue;
@@ -103,8 +115,6 @@ export class OpenEndActivity extends Activity {
       input.addEventListener("focus", () => this.lendKeyboard(input));
       wrapper?.append(field);
     }
-    this.renderActivityFiles(props, placement);
-    layout();
   }
 
   /** Shows the on-screen keyboard when hidden and makes the field its target. */
@@ -179,6 +189,8 @@ export class OpenEndActivity extends Activity {
       if (label) {
         label.style.fontSize = px(layout.labelFontSize);
         label.style.bottom = px(layout.labelBottom);
+        // A long answer is cut short rather than reaching under the next field's badge.
+        label.style.maxWidth = px(layout.width - 2 * layout.badgeSize);
       }
     }
   }
@@ -191,6 +203,8 @@ export class OpenEndActivity extends Activity {
   /** Judges every field, marks it and puts the correct answer into it. */
   onComplete(): AnswerCheck[] {
     this.checkAnswers = [];
+    // Each completion shows its own verdict only: the marks of an earlier one go.
+    this.hideMarks();
     for (const input of this.inputs()) {
       const option = this.optionOf(input);
       if (!option) continue;
@@ -220,6 +234,10 @@ export class OpenEndActivity extends Activity {
       input.className = INPUT_CLASS;
       input.style.color = "black";
     }
+    this.hideMarks();
+  }
+
+  private hideMarks(): void {
     for (const mark of this.surfaceWrapper?.querySelectorAll(".status, .answer") ?? []) {
       mark.classList.remove(SHOWN);
     }

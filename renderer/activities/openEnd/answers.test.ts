@@ -7,8 +7,11 @@ describe("judgeAnswer", () => {
     ["", undefined, "empty"],
     ["su", "Su", "correct"],
     ["SU", "Su", "correct"],
-    [" Su", "Su", "wrong"],
-    ["Su ", "Su", "wrong"],
+    // Spaces around the answer are no part of it; spaces inside are.
+    [" Su", "Su", "correct"],
+    ["Su\t ", "Su", "correct"],
+    ["   ", "Su", "empty"],
+    ["Kuru üzüm", "kuru  üzüm", "wrong"],
     ["Sa", "Su", "wrong"],
     ["su", undefined, "wrong"],
     // Turkish dotless and dotted i in both directions.

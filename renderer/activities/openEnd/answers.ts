@@ -7,14 +7,16 @@ import type { ItemId, OptionPosition } from "../../app/book/types";
 export type AnswerStatus = "empty" | "correct" | "wrong";
 
 /**
- * Judges a typed answer, ignoring letter case. Turkish has two letters i
- * (I/ı and İ/i), so a text matches when it is equal under the Turkish case
- * rules or under the language-independent ones: "IŞIK" matches "ışık", and
- * "I" still matches "i" in a word of another language. Spaces count.
+ * Judges a typed answer, ignoring letter case and the spaces around it. Turkish
+ * has two letters i (I/ı and İ/i), so a text matches when it is equal under the
+ * Turkish case rules or under the language-independent ones: "IŞIK" matches
+ * "ışık", and "I" still matches "i" in a word of another language. Spaces
+ * inside the answer count.
  */
-export function judgeAnswer(typed: string, correctAnswer: string | undefined): AnswerStatus {
+export function judgeAnswer(typedText: string, correctAnswer: string | undefined): AnswerStatus {
+  const typed = typedText.trim();
   if (typed === "") return "empty";
-  const correct = correctAnswer ?? "";
+  const correct = (correctAnswer ?? "").trim();
   const turkish = typed.toLocaleLowerCase("tr") === correct.toLocaleLowerCase("tr");
   const plain = typed.toLowerCase() === correct.toLowerCase();
   return turkish || plain ? "correct" : "wrong";

@@ -65,14 +65,24 @@ describe("VirtualKeyboard", () => {
     expect(screen.queryByRole("button", { name: "A" })).toBeNull();
   });
 
-  it("calls no setter for a backspace on an empty text", () => {
+  it("leaves an empty text empty on a backspace", () => {
     render(<Page />);
     field("first").value = "";
     focusField("first");
-    // Set behind the keyboard's back: only a setter call would overwrite it.
-    field("first").value = "untouched";
     press("Sil");
-    expect(field("first").value).toBe("untouched");
+    expect(field("first").value).toBe("");
+    expect(keyboardText()).toBe("");
+  });
+
+  it("types on from a text the field was given behind its back", () => {
+    render(<Page />);
+    focusField("first");
+    press("c");
+    // An activity empties or fills its field without the keyboard.
+    field("first").value = "Su";
+    press("Sil", "a");
+    expect(field("first").value).toBe("Sa");
+    expect(keyboardText()).toBe("Sa");
   });
 
   it("switches to a second field, taking its text, while it stays shown", () => {

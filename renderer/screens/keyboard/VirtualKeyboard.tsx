@@ -9,7 +9,8 @@ import "./virtualKeyboard.css";
 /**
  * The Turkish on-screen keyboard. It keeps its own copy of the text, taken
  * from the active field (or a value pushed from outside), and after each key
- * hands the whole text to the active field's value setter.
+ * hands the whole text to the active field's value setter. While it serves a
+ * field, each key applies to the field's text as it is at that moment.
  */
 export function VirtualKeyboard() {
   const {
@@ -47,10 +48,13 @@ export function VirtualKeyboard() {
       setShifted(!shifted);
       return;
     }
-    const next = applyKey(buffer, key);
-    if (next === buffer) return;
+    // The field's text may have been changed behind the keyboard's back (a reset, a
+    // revealed answer): typing goes on from what the field holds now.
+    const serving = activeInput && activeInputValueSetter;
+    const current = serving ? activeInput.value : buffer;
+    const next = applyKey(current, key);
     setBuffer(next);
-    if (activeInput && activeInputValueSetter) activeInputValueSetter(next);
+    if (serving && next !== current) activeInputValueSetter(next);
   };
 
   return (
