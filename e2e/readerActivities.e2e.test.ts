@@ -287,4 +287,13 @@ describe("a pupil working through the book", () => {
     await ui.waitForPage(2);
     expect(await ui.area.getAttribute("data-display-type")).toBe("page");
   });
+
+  it("calculates from the first keys pressed on the calculator", async () => {
+    await app.page.locator(".tools-header-btn").click();
+    await app.page.getByRole("button", { name: "Hesap Makinesi" }).click();
+    const pad = app.page.locator(".calculator");
+    for (const key of ["2", "+", "3", "="])
+      await pad.getByRole("button", { name: key, exact: true }).click();
+    await expect.poll(() => pad.locator("output").allTextContents()).toEqual(["2+3=", "5"]);
+  });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -91,12 +91,12 @@ describe("ExtraToolsPanel", () => {
     expect(windows()).toHaveLength(2);
   });
 
-  it("calculates, and reopens with empty lines after its own close", () => {
+  it("calculates from the first keys pressed, and reopens with empty lines after its own close", async () => {
     click("Hesap Makinesi");
-    pressCalculator("2", "+", "3", "=");
-    expect(calculatorLines()).toEqual(["2+3=", "5"]);
+    pressCalculator("2", "+", "3", "=", "*", "2");
+    await waitFor(() => expect(calculatorLines()).toEqual(["2+3=*2", "5"]));
     pressCalculator("AC", "√", "-", "4", ")", "=");
-    expect(calculatorLines()).toEqual(["HATA", ""]);
+    await waitFor(() => expect(calculatorLines()).toEqual(["HATA", ""]));
     closeWindow(".calculator");
     expect(flags().isCalculatorOpen).toBe(false);
     click("Hesap Makinesi");

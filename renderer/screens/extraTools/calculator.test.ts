@@ -1,3 +1,4 @@
+import { evaluate } from "mathjs";
 import { describe, expect, it } from "vitest";
 import {
   CALCULATOR_KEYS,
@@ -11,7 +12,7 @@ function pressAll(labels: string[], lines: CalculatorLines = EMPTY_LINES): Calcu
   return labels.reduce((current, label) => {
     const key = CALCULATOR_KEYS.find((candidate) => candidate.label === label);
     if (!key) throw new Error(`no key ${label}`);
-    return pressCalculatorKey(current, key);
+    return pressCalculatorKey(current, key, evaluate);
   }, lines);
 }
 

@@ -1,5 +1,3 @@
-import { evaluate } from "mathjs";
-
 export const ERROR_TEXT = "HATA";
 
 export interface CalculatorLines {
@@ -8,6 +6,9 @@ export interface CalculatorLines {
 }
 
 export const EMPTY_LINES: CalculatorLines = { expression: "", result: "" };
+
+/** Works out an expression's value; throws for one it cannot read. */
+export type Evaluate = (expression: string) => unknown;
 
 /** A key of the calculator: it clears, evaluates, or adds its text to the expression. */
 export type CalculatorKey =
@@ -35,13 +36,17 @@ export const CALCULATOR_KEYS: readonly CalculatorKey[] = [
  * The lines after a key press. Nothing is checked while typing; after a result
  * or an error further keys go on behind the "=" or the error text.
  */
-export function pressCalculatorKey(lines: CalculatorLines, key: CalculatorKey): CalculatorLines {
+export function pressCalculatorKey(
+  lines: CalculatorLines,
+  key: CalculatorKey,
+  evaluate: Evaluate,
+): CalculatorLines {
   if ("clears" in key) return EMPTY_LINES;
-  if ("evaluates" in key) return evaluateLines(lines);
+  if ("evaluates" in key) return evaluateLines(lines, evaluate);
   return { ...lines, expression: lines.expression + key.adds };
 }
 
-function evaluateLines(lines: CalculatorLines): CalculatorLines {
+function evaluateLines(lines: CalculatorLines, evaluate: Evaluate): CalculatorLines {
   let value: unknown;
   try {
     value = evaluate(lines.expression);

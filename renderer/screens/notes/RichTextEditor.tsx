@@ -1,30 +1,4 @@
-import katex from "katex";
-import "katex/dist/katex.min.css";
-import Quill from "quill";
-import "quill/dist/quill.snow.css";
-import { useEffect, useRef } from "react";
-import { useLatest } from "../smartBook/pageView/useLatest";
-import { sanitizeNoteHtml } from "./noteHtml";
-
-// The editor's formula format typesets with the library it finds on the window.
-window.katex = katex as typeof window.katex;
-
-/** The editor's toolbar, group by group; empty lists ask for the editor's default choices. */
-const toolbar = [
-  ["bold", "italic", "underline", "strike"],
-  [{ header: 1 }, { header: 2 }],
-  [{ list: "ordered" }, { list: "bullet" }],
-  [{ script: "sub" }, { script: "super" }],
-  [{ indent: "-1" }, { indent: "+1" }],
-  [{ direction: "rtl" }],
-  [{ size: ["small", false, "large", "huge"] }],
-  [{ header: [1, 2, 3, 4, 5, 6, false] }],
-  [{ color: [] }, { background: [] }],
-  [{ font: [] }],
-  [{ align: [] }],
-  ["link", "image", "video", "formula"],
-  ["clean"],
-];
+import { lazy, Suspense } from "react";
 
 export interface RichTextEditorProps {
   /** HTML shown when the editor is created; only what its formats express is kept. */
@@ -33,27 +7,14 @@ export interface RichTextEditorProps {
   setNoteContent?: (html: string) => void;
 }
 
+// The editor and its formula typesetting are large and only notes need them: they load on first use.
+const QuillRichTextEditor = lazy(() => import("./QuillRichTextEditor"));
+
 /** A rich-text editor with a toolbar; its HTML carries the editor's own style classes. */
-export function RichTextEditor({ initialContent, setNoteContent }: RichTextEditorProps) {
-  const host = useRef<HTMLDivElement>(null);
-  const firstContent = useRef(initialContent);
-  const onContent = useLatest(setNoteContent);
-
-  useEffect(() => {
-    const element = host.current!;
-    const editorElement = element.appendChild(document.createElement("div"));
-    const editor = new Quill(editorElement, { theme: "snow", modules: { toolbar } });
-    if (firstContent.current) {
-      const html = sanitizeNoteHtml(firstContent.current);
-      editor.setContents(editor.clipboard.convert({ html }), "silent");
-    }
-    const reportContent = () => onContent.current?.(editor.root.innerHTML);
-    editor.on("text-change", reportContent);
-    return () => {
-      editor.off("text-change", reportContent);
-      element.replaceChildren();
-    };
-  }, [onContent]);
-
-  return <div className="rich-text-editor" ref={host} />;
+export function RichTextEditor(props: RichTextEditorProps) {
+  return (
+    <Suspense fallback={<div className="rich-text-editor" />}>
+      <QuillRichTextEditor {...props} />
+    </Suspense>
+  );
 }

@@ -27,6 +27,11 @@ const windowBody = async () => {
   await expect.poll(() => document.querySelector(".floating-window-content")).toBeTruthy();
   return the(".floating-window-content");
 };
+/** The text editor loads on first use: it is typed into once it is on screen. */
+const editorIn = async (body: HTMLElement) => {
+  await expect.poll(() => body.querySelector(".ql-editor")).toBeTruthy();
+  return body.querySelector<HTMLElement>(".ql-editor")!;
+};
 const drawStroke = () =>
   strokeOnSurface([
     { x: 40, y: 40 },
@@ -79,7 +84,7 @@ describe("AddNoteWindow", () => {
   it("stores the typed text as HTML; İptal neither clears it nor closes the window", async () => {
     const { onSave, onNoteWindowClose } = openAddNote();
     const body = await windowBody();
-    await userEvent.click(body.querySelector(".ql-editor")!);
+    await userEvent.click(await editorIn(body));
     await userEvent.keyboard("Merhaba");
 
     click(buttonNamed("İptal"));
@@ -230,7 +235,7 @@ describe("UserNoteView", () => {
     showNote(note());
     const body = await openNote();
     click(body.querySelector(".edit-button")!);
-    await userEvent.click(body.querySelector(".ql-editor")!);
+    await userEvent.click(await editorIn(body));
     await userEvent.keyboard("{Control>}a{/Control}Yeni");
 
     click(buttonNamed("Kapat"));

@@ -1,0 +1,54 @@
+import katex from "katex";
+import Quill from "quill";
+import { useEffect, useRef } from "react";
+import { useLatest } from "../smartBook/pageView/useLatest";
+import { sanitizeNoteHtml } from "./noteHtml";
+import type { RichTextEditorProps } from "./RichTextEditor";
+
+// The editor's formula format typesets with the library it finds on the window.
+window.katex = katex as typeof window.katex;
+
+/** The editor's toolbar, group by group; empty lists ask for the editor's default choices. */
+const toolbar = [
+  ["bold", "italic", "underline", "strike"],
+  [{ header: 1 }, { header: 2 }],
+  [{ list: "ordered" }, { list: "bullet" }],
+  [{ script: "sub" }, { script: "super" }],
+  [{ indent: "-1" }, { indent: "+1" }],
+  [{ direction: "rtl" }],
+  [{ size: ["small", false, "large", "huge"] }],
+  [{ header: [1, 2, 3, 4, 5, 6, false] }],
+  [{ color: [] }, { background: [] }],
+  [{ font: [] }],
+  [{ align: [] }],
+  ["link", "image", "video", "formula"],
+  ["clean"],
+];
+
+/** A rich-text editor with a toolbar; its HTML carries the editor's own style classes. */
+export default function QuillRichTextEditor({
+  initialContent,
+  setNoteContent,
+}: RichTextEditorProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const firstContent = useRef(initialContent);
+  const onContent = useLatest(setNoteContent);
+
+  useEffect(() => {
+    const element = host.current!;
+    const editorElement = element.appendChild(document.createElement("div"));
+    const editor = new Quill(editorElement, { theme: "snow", modules: { toolbar } });
+    if (firstContent.current) {
+      const html = sanitizeNoteHtml(firstContent.current);
+      editor.setContents(editor.clipboard.convert({ html }), "silent");
+    }
+    const reportContent = () => onContent.current?.(editor.root.innerHTML);
+    editor.on("text-change", reportContent);
+    return () => {
+      editor.off("text-change", reportContent);
+      element.replaceChildren();
+    };
+  }, [onContent]);
+
+  return <div className="rich-text-editor" ref={host} />;
+}
