@@ -132,6 +132,31 @@ export function reader(page: Page) {
     await pause(400);
   }
 
+  /** The rectangle of the window in which the surface shows `colour`, or null where it shows none. */
+  function colourBounds(colour: Colour) {
+    return page.evaluate((wanted) => {
+      const lower = document.querySelector<HTMLCanvasElement>("canvas.lower-canvas")!;
+      const box = lower.getBoundingClientRect();
+      const ratio = lower.width / box.width;
+      const { data, width } = lower.getContext("2d")!.getImageData(0, 0, lower.width, lower.height);
+      let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+      for (let at = 0; at < data.length; at += 4) {
+        if (`${data[at]},${data[at + 1]},${data[at + 2]}` !== wanted) continue;
+        const x = (at / 4) % width;
+        const y = Math.floor(at / 4 / width);
+        [left, top] = [Math.min(left, x), Math.min(top, y)];
+        [right, bottom] = [Math.max(right, x + 1), Math.max(bottom, y + 1)];
+      }
+      if (left === Infinity) return null;
+      return {
+        left: box.left + left / ratio,
+        top: box.top + top / ratio,
+        right: box.left + right / ratio,
+        bottom: box.top + bottom / ratio,
+      };
+    }, colour);
+  }
+
   /** Presses the left button at `from`, moves to `to` in small steps and lets go. */
   async function drag(from: Point, to: Point) {
     await page.mouse.move(from.x, from.y);
@@ -156,6 +181,7 @@ export function reader(page: Page) {
     colourCounts,
     coloursIn,
     colourAt,
+    colourBounds,
     drag,
     /** A drag between two points of the page picture, while the whole page is shown. */
     stroke: async (from: Point, to: Point) => drag(await onPage(from), await onPage(to)),

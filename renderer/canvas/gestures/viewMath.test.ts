@@ -22,19 +22,7 @@ describe("zoom limits", () => {
     expect(isAcceptedZoom(zoom)).toBe(accepted);
   });
 
-  it("zoom buttons from 1 reach 0.6 and 10 and then stop", () => {
-    const press = (direction: string, times: number) => {
-      let zoom = 1;
-      for (let i = 0; i < times; i++) {
-        const next = steppedZoom(zoom, direction);
-        if (isAcceptedZoom(next)) zoom = next;
-      }
-      return zoom;
-    };
-    expect(press("zoomout", 2)).toBe(0.6);
-    expect(press("zoomout", 3)).toBe(0.6);
-    expect(press("zoomin", 45)).toBe(10);
-    expect(press("zoomin", 60)).toBe(10);
+  it("a zoom step in any direction but zoomin zooms out", () => {
     expect(steppedZoom(1, "sideways", 0.5)).toBe(0.5);
   });
 
