@@ -251,7 +251,10 @@ export class Activity implements CanvasActivity {
     this.redraw();
   }
 
-  /** Underlines an object from its lower-left to its lower-right corner. */
+  /**
+   * Underlines an object from its lower-left to its lower-right corner. The
+   * object stays in play: a later press on it still reaches it, not the pencil.
+   */
   underlineObject(object: Piece): void {
     const corners = object.aCoords as Corners;
     this.growLine(
@@ -260,7 +263,6 @@ export class Activity implements CanvasActivity {
       { id: `underline-${object.id}`, optionId: object.optionId },
       false,
     );
-    this.disable(object);
   }
 
   /** Places the icons of the item's files and sets the check-on-answer flag from its setting. */

@@ -78,6 +78,10 @@ export const markTrueFalseWrong = (box: ChoiceBox) => fillChoiceBox(box, true, M
 export const markTrueFalsePending = (box: ChoiceBox) => fillChoiceBox(box, true, MarkColor.Pending);
 export const clearTrueFalseMark = (box: ChoiceBox) => fillChoiceBox(box, false, "");
 
+/** Whether a choice box is filled green: ticked rightly, judged right or revealed. */
+export const showsCorrectMark = (box: ChoiceBox) =>
+  box.getObjects("rect")[0]?.fill === MarkColor.Correct;
+
 function markGlyph(glyph: fabric.Path, fill: string, shape: TickShape): void {
   glyph.set({ fill });
   setGlyphShape(glyph, shape);

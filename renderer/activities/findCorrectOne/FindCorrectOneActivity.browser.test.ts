@@ -3,6 +3,7 @@ import type { fabric } from "../../canvas/fabric";
 import { getOpenedAnswers } from "../base/answers";
 import {
   clickObject,
+  coloursShown,
   objectsWithPrefix,
   eachTestRecordsSounds,
   showSampleActivity,
@@ -104,6 +105,53 @@ describe("find the correct one", () => {
     expect(fills(fc)).toMatchObject({ 70102: ChoiceFill.Correct, 70106: "" });
     expect(getOpenedAnswers()).toEqual([70102]);
   });
+
+  it.each<[string, boolean, number[], number, Record<number, string[]>, number]>([
+    [
+      "a wrong pick shows its group's answer: next reveals the other group's, then nothing",
+      false,
+      [70101],
+      2,
+      { 70101: ["red"], 70102: ["green"], 70106: ["green"] },
+      1,
+    ],
+    [
+      "both answers found by picking leave nothing to reveal",
+      false,
+      [70102, 70106],
+      1,
+      { 70102: ["green"], 70106: ["green"] },
+      0,
+    ],
+    [
+      "a completion that found both leaves nothing to reveal",
+      true,
+      [70102, 70106],
+      1,
+      { 70102: ["green"], 70106: ["green"] },
+      0,
+    ],
+  ])(
+    "next answer after the pupil's picks: %s",
+    async (_case, complete, picks, presses, shown, solveSounds) => {
+      const { fc, canvas } = await showSampleActivity(ITEM, {}, (item) => ({
+        ...item,
+        setting: { hasCompleteButton: complete },
+      }));
+      for (const pick of picks) clickObject(fc, box(fc, pick));
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      if (complete) canvas.completeActivity();
+      for (let press = 0; press < presses; press++) canvas.showNextAnswer();
+      const seen = Object.fromEntries(
+        objectsWithPrefix(fc, "source-").flatMap((b) => {
+          const colours = coloursShown(fc, b);
+          return colours.length > 0 ? [[b.optionId, colours]] : [];
+        }),
+      );
+      expect(seen).toEqual(shown);
+      expect(sounds.files.filter((file) => file.endsWith("solve.mp3"))).toHaveLength(solveSounds);
+    },
+  );
 
   it("starts the next showing of the item with no answer revealed", async () => {
     const shown = await showSampleActivity(ITEM);

@@ -114,9 +114,13 @@ export class FindCorrectOneActivity extends Activity {
     this.redraw();
   }
 
+  /** Reveals the first correct choice not green yet: one the pupil found is shown already. */
   onShowNextAnswer(): void {
     const box = this.boxes().find(
-      (candidate) => candidate.isCorrect === true && !isOpenedAnswer(candidate.optionId!),
+      (candidate) =>
+        candidate.isCorrect === true &&
+        candidate.fill !== ChoiceFill.Correct &&
+        !isOpenedAnswer(candidate.optionId!),
     );
     if (!box) return;
     this.reveal(box);

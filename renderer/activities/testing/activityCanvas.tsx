@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, vi } from "vitest";
 import type { PageBridge } from "../../app/bridge";
 import type { Book, BookPage, BookPageItem } from "../../app/book/types";
 import type { CanvasActivity } from "../../canvas/display/activities";
-import type { fabric } from "../../canvas/fabric";
+import { fabric } from "../../canvas/fabric";
 import type { PageCanvas } from "../../canvas/PageCanvas";
 import {
   installBridge,
@@ -103,6 +103,56 @@ export const clickObject = (fc: fabric.Canvas, object: fabric.Object) =>
 export function dragOnto(fc: fabric.Canvas, from: fabric.Object, to: fabric.Object | ViewPoint) {
   const end = "x" in to ? to : viewMiddle(to);
   drag(fc, [viewMiddle(from), end], 8);
+}
+
+/** A rectangle of the surface in view coordinates, by its corners. */
+export interface ViewBox {
+  tl: ViewPoint;
+  br: ViewPoint;
+}
+
+function viewBoxOf(object: fabric.Object): ViewBox {
+  object.setCoords();
+  return { tl: object.oCoords!.tl, br: object.oCoords!.br };
+}
+
+/** The colours that carry meaning on the surface, told apart by hue (translucent fills included). */
+const colourClasses = {
+  green: (r: number, g: number, b: number) => g - Math.max(r, b) > 25,
+  red: (r: number, g: number, b: number) => r - Math.max(g, b) > 60,
+  orange: (r: number, g: number, b: number) => r - g > 40 && g - b > 40,
+  yellow: (r: number, g: number, b: number) => Math.abs(r - g) < 40 && Math.min(r, g) - b > 60,
+  cyan: (r: number, g: number, b: number) => Math.min(g, b) - r > 40 && Math.abs(g - b) < 25,
+  gray: (r: number, g: number, b: number) =>
+    Math.max(r, g, b) - Math.min(r, g, b) < 10 && r > 90 && r < 170,
+} as const;
+export type ColourName = keyof typeof colourClasses;
+
+/**
+ * The meaningful colours that fill a visible part (a tenth or more) of an
+ * object's box on the surface, as drawn now (a redraw first, as the next frame
+ * would show it).
+ */
+export function coloursShown(fc: fabric.Canvas, area: fabric.Object | ViewBox): ColourName[] {
+  fc.renderAll();
+  const { tl, br } = area instanceof fabric.Object ? viewBoxOf(area) : area;
+  const ratio = fc.getElement().width / fc.getWidth();
+  const { data } = fc
+    .getContext()
+    .getImageData(
+      Math.round(tl.x * ratio),
+      Math.round(tl.y * ratio),
+      Math.max(1, Math.round((br.x - tl.x) * ratio)),
+      Math.max(1, Math.round((br.y - tl.y) * ratio)),
+    );
+  const names = Object.keys(colourClasses) as ColourName[];
+  const counts = new Map<ColourName, number>();
+  for (let at = 0; at < data.length; at += 4) {
+    const name = names.find((each) => colourClasses[each](data[at], data[at + 1], data[at + 2]));
+    if (name) counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  const pixels = data.length / 4;
+  return names.filter((name) => (counts.get(name) ?? 0) >= pixels / 10);
 }
 
 export const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -4,6 +4,7 @@ import { getOpenedAnswers } from "../base/answers";
 import type { ChoiceBox } from "../base/marks";
 import {
   clickObject,
+  coloursShown,
   objectsWithPrefix,
   eachTestRecordsSounds,
   showSampleActivity,
@@ -88,11 +89,27 @@ describe("true/false", () => {
     expect(getOpenedAnswers()).toEqual([80101, 80102]);
   });
 
-  it("counts a statement ticked by the user as revealed for next answer", async () => {
+  it.each<[string, [string, number][], number, Record<string, string[]>]>([
+    ["a right tick counts as revealed", [["T", 0]], 1, { "T-0": ["green"], "F-1": ["green"] }],
+    ["a wrong tick is revealed beside it", [["F", 0]], 1, { "F-0": ["red"], "T-0": ["green"] }],
+    [
+      "a wrong tick is revealed in its turn",
+      [["T", 1]],
+      2,
+      { "T-0": ["green"], "T-1": ["red"], "F-1": ["green"] },
+    ],
+  ])("next answer after the pupil's ticks: %s", async (_case, ticks, presses, shown) => {
     const { fc, canvas } = await showSampleActivity(801);
-    clickObject(fc, box(fc, "T", 0));
-    canvas.showNextAnswer();
-    expect(marked(fc)).toEqual({ "source-T-0": "green", "source-F-1": "green" });
+    for (const [label, index] of ticks) clickObject(fc, box(fc, label, index));
+    for (let press = 0; press < presses; press++) canvas.showNextAnswer();
+    const seen = Object.fromEntries(
+      boxes(fc).flatMap((b) => {
+        const colours = coloursShown(fc, b);
+        return colours.length > 0 ? [[b.id!.slice("source-".length), colours]] : [];
+      }),
+    );
+    expect(seen).toEqual(shown);
+    expect(sounds.files.filter((file) => file.endsWith("solve.mp3"))).toHaveLength(presses);
   });
 
   it("makes three boxes of a third of the width less 5 for three labels", async () => {

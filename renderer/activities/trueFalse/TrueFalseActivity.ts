@@ -10,6 +10,7 @@ import {
   markTrueFalseCorrect,
   markTrueFalsePending,
   markTrueFalseWrong,
+  showsCorrectMark,
   type ChoiceBox,
 } from "../base/marks";
 import { optionBox, ownPieceOptions, placementRatios } from "../base/placement";
@@ -139,9 +140,13 @@ export class TrueFalseActivity extends Activity {
     this.redraw();
   }
 
+  /**
+   * Reveals the first statement whose right box is not green yet; a statement
+   * the pupil ticked wrongly is revealed like an unticked one, beside its red tick.
+   */
   onShowNextAnswer(): void {
     const box = this.boxes().find(
-      (candidate) => candidate.isCorrect && !isOpenedAnswer(candidate.optionId!),
+      (candidate) => candidate.isCorrect && !showsCorrectMark(candidate),
     );
     if (!box) return;
     markTrueFalseCorrect(box);
@@ -153,7 +158,10 @@ export class TrueFalseActivity extends Activity {
   onShowPreviousAnswer(): void {
     const box = this.boxes()
       .reverse()
-      .find((candidate) => candidate.isCorrect && isOpenedAnswer(candidate.optionId!));
+      .find(
+        (candidate) =>
+          candidate.isCorrect && showsCorrectMark(candidate) && isOpenedAnswer(candidate.optionId!),
+      );
     if (!box) return;
     clearTrueFalseMark(box);
     this.removeOpenedAnswers(box.optionId!);

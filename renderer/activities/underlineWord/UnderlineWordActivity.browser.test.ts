@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { fabric } from "../../canvas/fabric";
+import type { PageCanvas } from "../../canvas/PageCanvas";
 import { sleep } from "../../canvas/pageCanvasTesting";
+import { drag } from "../../canvas/tools/testing/pointer";
 import { LINE_DRAW_MS } from "../base/Activity";
 import { getOpenedAnswers } from "../base/answers";
 import {
   click,
   clickObject,
+  coloursShown,
   objectsWithPrefix,
   eachTestRecordsSounds,
   showSampleActivity,
@@ -44,6 +47,38 @@ describe("underline word", () => {
     expect(log).toHaveBeenCalledWith("Altındaki obje: ", region);
     expect(fc.getObjects().filter((object) => !object.id)).toHaveLength(0);
   });
+
+  it.each<[string, (canvas: PageCanvas, fc: fabric.Canvas) => void, number]>([
+    ["once underlined", (_canvas, fc) => clickObject(fc, regions(fc)[1]), 2],
+    [
+      "after a reset",
+      (canvas, fc) => {
+        clickObject(fc, regions(fc)[1]);
+        canvas.resetActivity();
+      },
+      1,
+    ],
+  ])(
+    "keeps a word pressable %s, and a stroke over it never draws",
+    async (_case, before, lineCount) => {
+      const { fc, canvas } = await showSampleActivity(ITEM);
+      before(canvas, fc);
+      const word = regions(fc)[1];
+      const { tl, br } = word.oCoords!;
+      const middle = (tl.y + br.y) / 2;
+      drag(fc, [
+        { x: tl.x + 4, y: middle },
+        { x: br.x - 4, y: middle },
+      ]);
+      await sleep(LINE_DRAW_MS + 100);
+      expect(lines(fc).filter((line) => line.optionId === 70202)).toHaveLength(lineCount);
+      expect(fc.getObjects().filter((object) => !object.id)).toHaveLength(0);
+      expect(fc.isDrawingMode).toBe(true);
+      const underline = { tl: { x: tl.x, y: br.y - 2 }, br: { x: br.x, y: br.y + 2 } };
+      expect(coloursShown(fc, underline)).toEqual(["red"]);
+      expect(coloursShown(fc, { tl, br: { x: br.x, y: br.y - 4 } })).toEqual([]);
+    },
+  );
 
   it("draws nothing for a press outside every word", async () => {
     const { fc } = await showSampleActivity(ITEM);
