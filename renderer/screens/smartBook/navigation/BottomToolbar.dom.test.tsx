@@ -122,16 +122,18 @@ describe("the bottom bar by display mode", () => {
 });
 
 describe("the whiteboard switch", () => {
-  it("enters with the book's saved pages and leaves to the mode it came from", async () => {
+  it("enters on a new unsaved page before the book's saved pages and leaves to the mode it came from", async () => {
     const { store, view, rerender } = renderBar("pageItem");
     await act(async () => {
       fireEvent.click(view.container.querySelector(".white-board-btn")!);
     });
     const state = store.getState().smartBookStore;
-    expect([state.displayType, state.userPages]).toEqual([
-      "blankPage",
-      [{ ...savedPage, isSaved: true }],
+    expect(state.displayType).toBe("blankPage");
+    expect(state.userPages).toEqual([
+      expect.objectContaining({ isSaved: false, json: "" }),
+      { ...savedPage, isSaved: true },
     ]);
+    expect(state.userPage).toBe(state.userPages[0]);
     rerender();
     fireEvent.click(view.container.querySelector(".white-board-btn")!);
     expect(store.getState().smartBookStore.displayType).toBe("pageItem");
