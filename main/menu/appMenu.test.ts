@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Menu, MenuEntry } from "../shell/shell.js";
 import { FakeShell, FakeWindow } from "../test-support/fakeShell.js";
-import { AppMenu, HELP_PAGES, PRODUCT_NAME } from "./appMenu.js";
+import { AppMenu, PRODUCT_NAME } from "./appMenu.js";
 
 function menuFor(platform: NodeJS.Platform) {
   const shell = new FakeShell({ platform });
@@ -72,15 +72,20 @@ describe("AppMenu", () => {
   });
 
   it.each([
-    ["darwin", "Edit"],
-    ["linux", "&File"],
-    ["win32", "&File"],
-  ] as const)("on %s installs the template whose second menu is %s", (platform, second) => {
-    const { shell, appMenu } = menuFor(platform);
-    const built = appMenu.buildMenu();
-    expect(shell.menu).toBe(built);
-    expect(built[platform === "darwin" ? 1 : 0].label).toBe(second);
-  });
+    ["darwin", "macOS", [PRODUCT_NAME, "Edit", "View", "Window", "Help"], "Toggle Full Screen"],
+    ["linux", "default", ["&File", "&View", "Help"], "Toggle &Full Screen"],
+    ["win32", "default", ["&File", "&View", "Help"], "Toggle &Full Screen"],
+  ] as const)(
+    "on %s installs the %s template, whose full-screen entry acts on the menu's window",
+    (platform, _template, menus, fullScreen) => {
+      const { shell, window, appMenu } = menuFor(platform);
+      appMenu.buildMenu();
+      const installed = shell.menu!;
+      expect(installed.map((menu) => menu.label)).toEqual(menus);
+      entry(installed, fullScreen).click!();
+      expect(window.fullScreen).toBe(true);
+    },
+  );
 
   it("acts on its own window: F11 toggles full screen, Ctrl+W closes, Ctrl+O does nothing", () => {
     const { window, appMenu } = menuFor("win32");
@@ -94,13 +99,23 @@ describe("AppMenu", () => {
     expect(window.calls).toContain("close");
   });
 
-  it("opens the four help pages in the system's browser from both templates", () => {
-    const { shell, appMenu } = menuFor("darwin");
-    for (const menu of [appMenu.buildDarwinTemplate(), appMenu.buildDefaultTemplate()]) {
+  it("opens four different pages of one https site in the system's browser from both templates, Learn More its home", () => {
+    const { shell, window, appMenu } = menuFor("darwin");
+    const openedBy = (menu: Menu) => {
+      const before = shell.externalLinks.length;
       help.forEach((label) => entry(menu, label).click!());
-    }
-    const pages = Object.values(HELP_PAGES);
-    expect(shell.externalLinks).toEqual([...pages, ...pages]);
+      return shell.externalLinks.slice(before);
+    };
+    const pages = openedBy(appMenu.buildDarwinTemplate());
+    expect(openedBy(appMenu.buildDefaultTemplate())).toEqual(pages);
+    expect(new Set(pages).size).toBe(4);
+    const addresses = pages.map((page) => new URL(page));
+    expect(new Set(addresses.map(({ protocol, host }) => `${protocol}//${host}`))).toEqual(
+      new Set([`https://${addresses[0].host}`]),
+    );
+    expect(addresses[0].pathname).toBe("/");
+    // The application's own window stays on the book.
+    expect(window.calls).toEqual([]);
   });
 
   it("quits from the macOS application menu", () => {

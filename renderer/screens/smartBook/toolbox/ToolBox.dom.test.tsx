@@ -40,15 +40,18 @@ let appStore: AppStore;
 
 function renderBox(canvas: ReaderCanvas | null = null) {
   appStore = createAppStore();
-  const view = render(
+  const shown = (current: ReaderCanvas | null) => (
     <Provider store={appStore}>
-      <Box canvas={canvas} />
-    </Provider>,
+      <Box canvas={current} />
+    </Provider>
   );
+  const view = render(shown(canvas));
   const button = (tool: string) => view.container.querySelector(`[data-tool="${tool}"]`)!;
   const press = (tool: string) => fireEvent.click(button(tool));
   const tool = () => appStore.getState().smartBookLayout.currentTool;
-  return { view, button, press, tool };
+  /** The reader hands the tool box its canvas once the canvas has mounted. */
+  const canvasMounted = (mounted: ReaderCanvas) => view.rerender(shown(mounted));
+  return { view, button, press, tool, canvasMounted };
 }
 
 function canvasDouble() {
@@ -128,8 +131,19 @@ describe("the tool box", () => {
     expect(tool()).toBe("pencil");
   });
 
-  it("does nothing for trash and zoom before the canvas exists", () => {
-    const { press } = renderBox(null);
-    expect(() => ["Trash", "ZoomIn", "ZoomOut"].forEach(press)).not.toThrow();
+  it("leaves the tool box as it is for trash and zoom before the canvas exists, and reaches the canvas once it does", () => {
+    const { view, press, canvasMounted } = renderBox(null);
+    press("marker");
+    expect(view.container.querySelector(".color-thickness-sub-tool")).not.toBeNull();
+    const shownBefore = view.container.innerHTML;
+    for (const button of ["Trash", "ZoomIn", "ZoomOut"]) press(button);
+    expect(view.container.innerHTML).toBe(shownBefore);
+
+    const canvas = canvasDouble();
+    canvasMounted(canvas);
+    for (const button of ["Trash", "ZoomIn", "ZoomOut"]) press(button);
+    expect(canvas.clear).toHaveBeenCalledOnce();
+    expect(vi.mocked(canvas.zoomInOut).mock.calls).toEqual([["zoomin"], ["zoomout"]]);
+    expect(view.container.innerHTML).toBe(shownBefore);
   });
 });
