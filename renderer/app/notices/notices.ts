@@ -10,7 +10,7 @@ export function showInfoNotice(text: string): void {
   toast.info(text);
 }
 
-/** Raises a failure notice; it shows in the page's `NoticeArea`. */
+/** Raises a failure notice; it shows in the page's `NoticeArea`, once while it is shown. */
 export function showFailureNotice(text: string): void {
-  toast.error(text);
+  toast.error(text, { toastId: text });
 }

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import type { ItemId } from "../../app/book/types";
 import type { NoteSave, SelectedPosition } from "../../app/notes/types";
 import { saveUserNote } from "../../app/notes/userNotes";
-import { showSuccessNotice } from "../../app/notices/notices";
+import { showFailureNotice, showSuccessNotice } from "../../app/notices/notices";
 import type { UserIdentity } from "../../app/user/types";
 import { newRecordId } from "../../app/utils";
 import type { PageCanvas } from "../../canvas/PageCanvas";
@@ -11,7 +11,7 @@ import { PencilIcon, TextIcon } from "../../ui/icons";
 import { FloatingWindow } from "../../ui/widgets";
 import { classNames } from "../../ui/widgets/classNames";
 import { NoteDrawingSurface, type NoteReaderState } from "./NoteDrawingSurface";
-import { windowInnerSize, type BoxSize } from "./noteRules";
+import { NOTE_NOT_SAVED, windowInnerSize, type BoxSize } from "./noteRules";
 import { NoteWindowButtons } from "./NoteWindowButtons";
 import { RichTextEditor } from "./RichTextEditor";
 import type { SmartBookLayoutState } from "../../app/smartBookLayout/smartBookLayoutSlice";
@@ -52,16 +52,18 @@ export function AddNoteWindow({
   const [html, setHtml] = useState<string>();
   const [inner, setInner] = useState<BoxSize>({ width: 300, height: 300 });
   const canvas = useRef<PageCanvas>(null);
+  // The note this window made: a further save updates it rather than adding another.
+  const madeId = useRef<string>(undefined);
+  const saving = useRef<Promise<void>>(Promise.resolve());
 
   const cancel = () => {
     if (noteType === NoteType.Drawing) canvas.current?.clear();
   };
 
-  const save = async () => {
-    const json =
-      noteType === NoteType.Text ? html : JSON.stringify(canvas.current?.toJSON() ?? null);
+  const store = async (json: string | undefined) => {
+    const made = madeId.current;
     const note = {
-      id: newRecordId(),
+      id: made ?? newRecordId(),
       userId,
       noteType,
       json,
@@ -69,15 +71,25 @@ export function AddNoteWindow({
       pageId,
       pageItemId,
       selectedPosition,
+      ...(made === undefined ? {} : { isUpdate: true }),
     } as NoteSave;
     try {
       await saveUserNote(note);
     } catch (error) {
       console.error(error);
+      showFailureNotice(NOTE_NOT_SAVED);
       return;
     }
+    madeId.current = note.id;
     onSave?.();
     showSuccessNotice("Not Eklendi.");
+  };
+
+  // Taken at the press; each save waits for the one before, so that only the first adds.
+  const save = () => {
+    const json =
+      noteType === NoteType.Text ? html : JSON.stringify(canvas.current?.toJSON() ?? null);
+    saving.current = saving.current.then(() => store(json));
   };
 
   return (
@@ -105,11 +117,11 @@ export function AddNoteWindow({
             </button>
           ))}
         </div>
-        {/* Both stay mounted, so that switching back and forth loses nothing. */}
-        <div hidden={noteType !== NoteType.Text}>
+        {/* Both stay mounted and keep their size, so that switching back and forth loses nothing. */}
+        <div className={classNames(noteType !== NoteType.Text && "note-mode-hidden")}>
           <RichTextEditor setNoteContent={setHtml} />
         </div>
-        <div hidden={noteType !== NoteType.Drawing}>
+        <div className={classNames(noteType !== NoteType.Drawing && "note-mode-hidden")}>
           <NoteDrawingSurface
             canvasRef={canvas}
             width={inner.width}
@@ -121,7 +133,7 @@ export function AddNoteWindow({
         <NoteWindowButtons
           buttons={[
             ["İptal", cancel],
-            ["Kaydet", () => void save()],
+            ["Kaydet", save],
           ]}
         />
       </div>

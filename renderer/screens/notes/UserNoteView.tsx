@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import type { UserNote } from "../../app/notes/types";
 import { deleteUserNote, saveUserNote } from "../../app/notes/userNotes";
+import { showFailureNotice } from "../../app/notices/notices";
 import type { SmartBookLayoutState } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import type { PageCanvas } from "../../canvas/PageCanvas";
 import { NoteType } from "../../ui/constants";
@@ -11,6 +12,7 @@ import { sanitizeNoteHtml } from "./noteHtml";
 import {
   droppedPoint,
   markerPlace,
+  NOTE_NOT_SAVED,
   windowInnerSize,
   type BoxSize,
   type ScreenPoint,
@@ -33,11 +35,21 @@ export interface UserNoteViewProps {
 
 const DRAWING_TOOLBAR_ROOM = 80;
 
-/** Stores a change of one note; a failure is logged and the view keeps what it shows. */
-function updateNote(note: UserNote, change: Partial<Pick<UserNote, "json" | "selectedPosition">>) {
-  saveUserNote({ ...note, json: "", selectedPosition: undefined, ...change, isUpdate: true }).catch(
-    (error: unknown) => console.error(error),
-  );
+/**
+ * Stores a change of one note; gives whether it was stored. A failure is
+ * logged and told in a notice, and the view keeps what it shows.
+ */
+function updateNote(
+  note: UserNote,
+  change: Partial<Pick<UserNote, "json" | "selectedPosition">>,
+): Promise<boolean> {
+  return saveUserNote({ ...note, json: "", selectedPosition: undefined, ...change, isUpdate: true })
+    .then(() => true)
+    .catch((error: unknown) => {
+      console.error(error);
+      showFailureNotice(NOTE_NOT_SAVED);
+      return false;
+    });
 }
 
 interface Drag {
@@ -56,8 +68,11 @@ export function UserNoteView({
 }: UserNoteViewProps) {
   const [isOpen, setIsOpen] = useState(false);
   const [content, setContent] = useState(userNote.json);
+  // What the notes file holds of the text, as far as this view knows.
+  const [storedContent, setStoredContent] = useState(userNote.json);
   const [editing, setEditing] = useState(false);
-  const [surfaceSize, setSurfaceSize] = useState<BoxSize>({ width: 300, height: 300 });
+  // Known from the window's first size report of each opening; the surface waits for it.
+  const [surfaceSize, setSurfaceSize] = useState<BoxSize>();
   // The dropped point in the view size the note was placed in; scaled like the stored one.
   const [point, setPoint] = useState({
     x: userNote.selectedPosition.x,
@@ -76,7 +91,12 @@ export function UserNoteView({
   // The drawing is loaded into each new surface and again after every change of its size.
   useEffect(() => {
     if (isOpen) canvas.current?.fromJSON(contentNow.current);
-  }, [isOpen, surfaceSize.width, surfaceSize.height, contentNow]);
+  }, [isOpen, surfaceSize?.width, surfaceSize?.height, contentNow]);
+
+  const close = () => {
+    setIsOpen(false);
+    setSurfaceSize(undefined);
+  };
 
   const startDrag = (event: PointerEvent<HTMLDivElement>) => {
     if ((event.target as Element).closest(".note-fab-btn")) return;
@@ -95,13 +115,23 @@ export function UserNoteView({
       y: event.pageY,
     });
     setPoint(dropped);
-    updateNote(userNote, { selectedPosition: { ...userNote.selectedPosition, ...dropped } });
+    void updateNote(userNote, { selectedPosition: { ...userNote.selectedPosition, ...dropped } });
   };
 
   const drawingChanged = () => {
     const json = JSON.stringify(canvas.current?.toJSON() ?? null);
     setContent(json);
-    updateNote(userNote, { json });
+    void updateNote(userNote, { json });
+  };
+
+  const saveText = async () => {
+    const saved = content;
+    if (await updateNote(userNote, { json: saved })) setStoredContent(saved);
+  };
+
+  const closeEditor = () => {
+    setContent(storedContent);
+    setEditing(false);
   };
 
   const remove = async () => {
@@ -143,7 +173,7 @@ export function UserNoteView({
           noMax
           noResize
           onResize={(size) => setSurfaceSize(windowInnerSize(size))}
-          onWindowClose={() => setIsOpen(false)}
+          onWindowClose={close}
         >
           <div className="user-note-window">
             {isText && editing && (
@@ -167,7 +197,7 @@ export function UserNoteView({
                 </div>
               </div>
             )}
-            {!isText && (
+            {!isText && surfaceSize && (
               <NoteDrawingSurface
                 canvasRef={canvas}
                 width={surfaceSize.width}
@@ -181,11 +211,11 @@ export function UserNoteView({
               buttons={
                 editing && isText
                   ? [
-                      ["Kapat", () => setEditing(false)],
-                      ["Kaydet", () => updateNote(userNote, { json: content })],
+                      ["Kapat", closeEditor],
+                      ["Kaydet", () => void saveText()],
                     ]
                   : [
-                      ["Kapat", () => setIsOpen(false)],
+                      ["Kapat", close],
                       ["Sil", () => void remove()],
                     ]
               }

@@ -15,6 +15,9 @@ export interface BoxSize {
   height: number;
 }
 
+/** The failure notice of a note that could not be stored. */
+export const NOTE_NOT_SAVED = "Not kaydedilemedi.";
+
 /** How much the note windows' content is smaller than the window itself. */
 const WINDOW_FRAME = 50;
 

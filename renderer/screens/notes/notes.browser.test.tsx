@@ -7,6 +7,7 @@ import { initialSmartBookState } from "../../app/smartBook/smartBookSlice";
 import { Tools } from "../../canvas/tools/toolIds";
 import { buttonNamed, click, renderInPage, unmountAll } from "../media/testing/renderInPage";
 import { sampleBookBridge, strokeOnSurface, the } from "../smartBook/testing/readerHarness";
+import { NoticeArea } from "../../app/notices/NoticeArea";
 import { AddNoteWindow } from "./AddNoteWindow";
 import { UserNoteView } from "./UserNoteView";
 
@@ -19,8 +20,12 @@ let userFiles: Map<string, unknown>;
 beforeEach(() => {
   userFiles = new Map();
   window.pageBridge = sampleBookBridge(userFiles);
+  renderInPage(<NoticeArea />);
 });
-afterEach(unmountAll);
+afterEach(() => {
+  unmountAll();
+  vi.restoreAllMocks();
+});
 
 const storedNotes = () => (userFiles.get(notesFile) ?? []) as UserNote[];
 const windowBody = async () => {
@@ -31,6 +36,15 @@ const windowBody = async () => {
 const editorIn = async (body: HTMLElement) => {
   await expect.poll(() => body.querySelector(".ql-editor")).toBeTruthy();
   return body.querySelector<HTMLElement>(".ql-editor")!;
+};
+/** The drawing surface's size on screen, once it has one. */
+const surfaceShown = async () => {
+  const size = () => {
+    const box = the(".note-drawing-surface .upper-canvas").getBoundingClientRect();
+    return { width: box.width, height: box.height };
+  };
+  await expect.poll(() => size().width).toBeGreaterThan(300);
+  return size();
 };
 const drawStroke = () =>
   strokeOnSurface([
@@ -96,23 +110,47 @@ describe("AddNoteWindow", () => {
     expect(onNoteWindowClose).not.toHaveBeenCalled();
   });
 
-  it("stores a drawing as canvas JSON; İptal wipes the surface first", async () => {
+  it("draws on a visible surface 500 high and as wide as the window inside; İptal wipes it", async () => {
     const { onSave } = openAddNote();
     await windowBody();
     click(buttonNamed("Çizim"));
     expect(buttonNamed("Çizim").classList.contains("active")).toBe(true);
 
+    // As wide as the window leaves room for, inside its frame.
+    const { width, height } = await surfaceShown();
+    const frame = the(".winbox").getBoundingClientRect();
+    expect(height).toBe(500);
+    expect(width).toBeGreaterThan(frame.width - 60);
+    expect(the(".note-drawing-surface .upper-canvas").getBoundingClientRect().right).toBeLessThan(
+      frame.right,
+    );
     drawStroke();
     click(buttonNamed("İptal"));
-    click(buttonNamed("Kaydet"));
     drawStroke();
     click(buttonNamed("Kaydet"));
 
-    await expect.poll(() => onSave.mock.calls.length).toBe(2);
-    const [wiped, drawn] = storedNotes();
-    expect(wiped.noteType).toBe("drawing");
-    expect(objectTypes(wiped.json)).toEqual([]);
+    await expect.poll(() => onSave.mock.calls.length).toBe(1);
+    const [drawn] = storedNotes();
+    expect(drawn.noteType).toBe("drawing");
     expect(objectTypes(drawn.json)).toEqual(["path"]);
+  });
+
+  it("a second Kaydet updates the note the window made instead of adding one", async () => {
+    const { onSave } = openAddNote();
+    await windowBody();
+    click(buttonNamed("Çizim"));
+    await surfaceShown();
+
+    drawStroke();
+    click(buttonNamed("Kaydet"));
+    click(buttonNamed("Kaydet"));
+    await expect.poll(() => onSave.mock.calls.length).toBe(2);
+    drawStroke();
+    click(buttonNamed("Kaydet"));
+
+    await expect.poll(() => onSave.mock.calls.length).toBe(3);
+    expect(storedNotes()).toHaveLength(1);
+    expect(objectTypes(storedNotes()[0].json)).toEqual(["path", "path"]);
   });
 
   it.each([
@@ -122,6 +160,7 @@ describe("AddNoteWindow", () => {
     const { onSave } = openAddNote({ ...sbStore, selectedColor: "#e63946" }, tool);
     await windowBody();
     click(buttonNamed("Çizim"));
+    await surfaceShown();
 
     drawStroke();
     click(buttonNamed("Kaydet"));
@@ -131,17 +170,31 @@ describe("AddNoteWindow", () => {
     expect(path.stroke).toBe(stroke);
   });
 
-  it("tells nothing and calls nothing when the note cannot be stored", async () => {
-    window.pageBridge.writeUserJson = vi.fn(async () => Promise.reject(new Error("disk full")));
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const { onSave } = openAddNote();
-    await windowBody();
+  it.each([
+    ["a full disk", () => Promise.reject(new Error("ENOSPC: no space left on device"))],
+    ["a damaged notes file", () => userFiles.set(notesFile, "[{")],
+  ])(
+    "with %s the save shows its failure and the window keeps what was typed",
+    async (_, breakFile) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const { onSave } = openAddNote();
+      const body = await windowBody();
+      await userEvent.click(await editorIn(body));
+      await userEvent.keyboard("Merhaba");
+      const broken = breakFile();
+      if (broken instanceof Promise) {
+        broken.catch(() => {});
+        window.pageBridge.writeUserJson = vi.fn(() => broken);
+      }
 
-    click(buttonNamed("Kaydet"));
+      click(buttonNamed("Kaydet"));
 
-    await expect.poll(() => vi.mocked(console.error).mock.calls.length).toBe(1);
-    expect(onSave).not.toHaveBeenCalled();
-  });
+      await expect.poll(() => document.body.textContent).toContain("Not kaydedilemedi.");
+      expect(document.body.textContent).not.toContain("Not Eklendi.");
+      expect(onSave).not.toHaveBeenCalled();
+      expect(the(".add-note-window .ql-editor").textContent).toBe("Merhaba");
+    },
+  );
 });
 
 describe("UserNoteView", () => {
@@ -231,22 +284,44 @@ describe("UserNoteView", () => {
     expect(shown.querySelector("img")!.hasAttribute("onerror")).toBe(false);
   });
 
-  it("edits a text note: Kapat keeps the edit unstored, Kaydet stores it and goes on editing", async () => {
-    showNote(note());
-    const body = await openNote();
+  const typeOver = async (body: HTMLElement, text: string) => {
     click(body.querySelector(".edit-button")!);
     await userEvent.click(await editorIn(body));
-    await userEvent.keyboard("{Control>}a{/Control}Yeni");
+    await userEvent.keyboard(`{Control>}a{/Control}${text}`);
+  };
+  const readView = (body: HTMLElement) =>
+    body.querySelector(".note-read-view .ql-editor")!.textContent;
+
+  it("edits a text note: Kapat shows what is stored, Kaydet stores and goes on editing", async () => {
+    showNote(note());
+    const body = await openNote();
+    await typeOver(body, "Yeni");
 
     click(buttonNamed("Kapat"));
-    expect(body.querySelector(".note-read-view .ql-editor")!.textContent).toBe("Yeni");
+    expect(readView(body)).toBe("Eski");
     expect(storedNotes()[0].json).toBe("<p>Eski</p>");
 
-    click(body.querySelector(".edit-button")!);
+    await typeOver(body, "Yeni");
     click(buttonNamed("Kaydet"));
     await expect.poll(() => storedNotes()[0].json).toBe("<p>Yeni</p>");
     expect(body.querySelector(".ql-editor")!.textContent).toBe("Yeni");
-    expect(buttonNamed("Kaydet")).toBeTruthy();
+    click(buttonNamed("Kapat"));
+    expect(readView(body)).toBe("Yeni");
+  });
+
+  it("a text save that fails says so, and Kapat then shows the text still stored", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    showNote(note());
+    const body = await openNote();
+    await typeOver(body, "Yeni");
+    window.pageBridge.writeUserJson = vi.fn(() => Promise.reject(new Error("ENOSPC")));
+
+    click(buttonNamed("Kaydet"));
+
+    await expect.poll(() => document.body.textContent).toContain("Not kaydedilemedi.");
+    expect(body.querySelector(".ql-editor")!.textContent).toBe("Yeni");
+    click(buttonNamed("Kapat"));
+    expect(readView(body)).toBe("Eski");
   });
 
   it("a window closed while editing opens again in the editor", async () => {
@@ -284,6 +359,7 @@ describe("UserNoteView", () => {
     const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
     await openNote();
     await settle();
+    await surfaceShown();
 
     drawStroke();
     await expect.poll(() => objectTypes(storedNotes()[0].json)).toEqual(["rect", "path"]);

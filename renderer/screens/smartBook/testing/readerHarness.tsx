@@ -77,10 +77,20 @@ export function the<E extends Element = HTMLElement>(selector: string): E {
   return element;
 }
 
-/** Presses, moves and releases the mouse over the drawing surface, at points of its view. */
+/**
+ * Presses, moves and releases the mouse over the drawing surface, at points of
+ * its view; fails when a point is not on the surface as the user sees it
+ * (hidden, covered or of no size).
+ */
 export function strokeOnSurface(points: { x: number; y: number }[]) {
   const surface = the<HTMLCanvasElement>(".upper-canvas");
   const box = surface.getBoundingClientRect();
+  for (const { x, y } of points) {
+    const found = document.elementFromPoint(box.left + x, box.top + y);
+    if (found !== surface) {
+      throw new Error(`(${x}, ${y}) is not on the visible surface but on ${found?.className}`);
+    }
+  }
   const send = (kind: string, { x, y }: { x: number; y: number }) =>
     surface.dispatchEvent(
       new MouseEvent(kind, {
