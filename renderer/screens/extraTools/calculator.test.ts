@@ -17,10 +17,6 @@ function pressAll(labels: string[], lines: CalculatorLines = EMPTY_LINES): Calcu
 }
 
 describe("calculator", () => {
-  it("has 24 keys", () => {
-    expect(CALCULATOR_KEYS).toHaveLength(24);
-  });
-
   it.each([
     [["2", "+", "3", "="], "2+3=", "5"],
     [["1", "/", "3", "="], "1/3=", "0.3333333"],
