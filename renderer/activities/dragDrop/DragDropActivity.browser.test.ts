@@ -7,6 +7,7 @@ import { getOpenedAnswers } from "../base/answers";
 import type { DragDropActivity } from "./DragDropActivity";
 import {
   byId,
+  coloursShown,
   dragOnto,
   objectsWithPrefix,
   sampleItemSuite,
@@ -187,6 +188,27 @@ describe("drag-and-drop of text labels in type N-N", () => {
     await settle(500);
     expect(source(fc, 0).isDisable).toBe(true);
     expect(byId(fc, "sourceline-source-0")).toBeDefined();
+  });
+
+  it("keeps a distractor, a source without targets, in play after each drop", async () => {
+    const distractor = (item: BookPageItem): BookPageItem => ({
+      ...item,
+      options: item.options!.map(({ targets, ...option }) =>
+        option.id === 50104 ? option : { ...option, targets },
+      ),
+    });
+    const { fc } = await show(501, 4, distractor);
+    const frame = byId(fc, "srect-50104")!;
+    frame.setCoords();
+    const { tl, br } = frame.oCoords!;
+    const middle = (tl.y + br.y) / 2;
+    const strikeOut = { tl: { x: tl.x, y: middle - 2 }, br: { x: br.x, y: middle + 2 } };
+    for (const optionId of [50105, 50106]) {
+      dragOnto(fc, source(fc, 3), target(fc, optionId));
+      await settle(500);
+      expect(coloursShown(fc, strikeOut)).toEqual([]);
+    }
+    expect(copies(suite.shown!).map((copy) => copy.optionId)).toEqual([50104, 50104]);
   });
 
   it("cuts picture pieces from the question picture file, relative to the item", async () => {

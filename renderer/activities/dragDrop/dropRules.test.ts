@@ -116,6 +116,7 @@ describe("isUsedUp", () => {
     [[copyOf(1, "target-11", "c1"), copyOf(1, "target-12", "c2")], [11, 12], true],
     [[copyOf(2, "target-11", "c1")], [11], false],
     [[], [], false],
+    [[copyOf(1, "target-11", "c1")], [], false],
   ])("copies %j of a source with targets %j: %s", (copies, targets, expected) => {
     expect(isUsedUp(copies, mainSource(1, targets))).toBe(expected);
   });

@@ -112,10 +112,14 @@ export function placeCopy(
   return { copies: kept.filter((copy) => !evicted.includes(copy)), evicted };
 }
 
-/** A main source is struck out once its option stands on as many targets as it has. */
+/**
+ * A main source is struck out once its option stands on as many targets as it
+ * has. A source without targets (a distractor) never is: it stays in play.
+ */
 export function isUsedUp(copies: readonly PlacedCopy[], piece: DroppedPiece): boolean {
+  const wanted = piece.targets?.length ?? 0;
   const placed = copies.filter((copy) => sameOption(copy.optionId, piece.optionId)).length;
-  return placed > 0 && placed >= (piece.targets?.length ?? 0);
+  return wanted > 0 && placed >= wanted;
 }
 
 /** A piece to stand on a target: its unscaled size and its scale there. */

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import type { fabric } from "../../canvas/fabric";
+import type { PageCanvas } from "../../canvas/PageCanvas";
 import { sleep } from "../../canvas/pageCanvasTesting";
 import {
   clickObject,
+  coloursShown,
   objectsWithPrefix,
   eachTestRecordsSounds,
   showSampleActivity,
@@ -58,18 +60,44 @@ describe("mark object", () => {
     expect(sounds.files).toEqual([]);
   });
 
-  it("leaves the surface unchanged for the answer buttons and logs previous and next", async () => {
+  it.each<[string, (canvas: PageCanvas) => void, number[], number]>([
+    ["Sıfırla clears the pupil's circles", (canvas) => canvas.resetActivity(), [], 0],
+    [
+      "show answer circles every region",
+      (canvas) => canvas.showActivityAnswer(),
+      [0, 1, 2, 3, 4],
+      1,
+    ],
+    [
+      "next answer circles the regions in turn, past the pupil's",
+      (canvas) => {
+        canvas.showNextAnswer();
+        canvas.showNextAnswer();
+      },
+      [0, 1, 2],
+      2,
+    ],
+    [
+      "previous answer takes back the last revealed circle only",
+      (canvas) => {
+        canvas.showNextAnswer();
+        canvas.showNextAnswer();
+        canvas.showPreviousAnswer();
+      },
+      [0, 1],
+      2,
+    ],
+  ])("after the pupil marks the first region: %s", async (_case, press, circled, solves) => {
     const { fc, canvas } = await showSampleActivity(ITEM);
-    clickObject(fc, objectsWithPrefix(fc, "source-")[0]);
-    const before = fc.getObjects().slice();
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    canvas.showPreviousAnswer();
-    canvas.showNextAnswer();
-    canvas.resetActivity();
-    canvas.showActivityAnswer();
-    canvas.completeActivity();
-    expect(log.mock.calls).toEqual([["önceki cevap"], ["sonraki cevap"]]);
-    log.mockRestore();
-    expect(fc.getObjects()).toEqual(before);
+    const regions = objectsWithPrefix(fc, "source-");
+    clickObject(fc, regions[0]);
+    await sleep(MARK_CIRCLE_MS + 100);
+    press(canvas);
+    await sleep(MARK_CIRCLE_MS + 100);
+    const shown = regions.flatMap((region, index) =>
+      coloursShown(fc, region).includes("orange") ? [index] : [],
+    );
+    expect(shown).toEqual(circled);
+    expect(sounds.files.filter((file) => file.endsWith("solve.mp3"))).toHaveLength(solves);
   });
 });

@@ -2,11 +2,15 @@
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
-import { Activity, pieceFurniture } from "../base/Activity";
+import { Activity, pieceFurniture, type Piece } from "../base/Activity";
+import { isOpenedAnswer } from "../base/answers";
 import { optionBox, ownPieceOptions } from "../base/placement";
 
 /** Duration of the growing and fading of a mark circle. */
 export const MARK_CIRCLE_MS = 500;
+
+/** A region, and whether it is one to mark: every region is, unless its option says it is not. */
+type Region = fabric.Rect & Piece & { isCorrect?: boolean };
 
 export class MarkObjectActivity extends Activity {
   configureCanvas(props: PageCanvasProps, placement: QuestionPlacement): void {
@@ -14,35 +18,48 @@ export class MarkObjectActivity extends Activity {
     const item = props.currentPageItem;
     if (!item) return;
     for (const { option, number } of ownPieceOptions(item.options)) {
-      const region = new fabric.Rect({
+      const region: Region = new fabric.Rect({
         ...optionBox(option.position, item.position, placement),
         stroke: "#22577a",
         strokeWidth: 1,
         fill: "",
         opacity: 1,
         id: `source-${number}`,
+        optionId: option.id,
         ...pieceFurniture,
       });
+      region.isCorrect = option.isCorrect !== false;
       this.onPiecePress(region, () => this.toggleMark(region));
       this._canvas.add(region);
     }
     this.renderActivityFiles(props, placement);
   }
 
-  /** Grows a circle over the region, or fades out the circles standing on it. */
-  private toggleMark(region: fabric.Rect): void {
-    const canvas = this._canvas;
+  private regions(): Region[] {
+    return this.objectsWithId<Region>("source-").filter((region) => region.type === "rect");
+  }
+
+  private circlesOf(region: Region): fabric.Object[] {
     const circleId = `circle-${region.id}`;
-    const standing = canvas.getObjects().filter((object) => object.id === circleId);
-    if (standing.length > 0) {
-      for (const circle of standing) {
-        this.fade(circle, 0, MARK_CIRCLE_MS, { onDone: () => canvas.remove(circle) });
-      }
+    return this._canvas.getObjects().filter((object) => object.id === circleId);
+  }
+
+  /** Grows a circle over the region, or fades out the circles standing on it. */
+  private toggleMark(region: Region): void {
+    const standing = this.circlesOf(region);
+    if (standing.length === 0) {
+      this.growCircle(region);
       return;
     }
+    for (const circle of standing) {
+      this.fade(circle, 0, MARK_CIRCLE_MS, { onDone: () => this._canvas.remove(circle) });
+    }
+  }
+
+  private growCircle(region: Region): void {
     const size = Math.min(region.width ?? 0, region.height ?? 0);
     const circle = new fabric.Circle({
-      id: circleId,
+      id: `circle-${region.id}`,
       left: region.left,
       top: region.top,
       radius: 1,
@@ -50,7 +67,7 @@ export class MarkObjectActivity extends Activity {
       stroke: "#e97f1b",
       strokeWidth: 10,
     });
-    canvas.add(circle);
+    this._canvas.add(circle);
     circle.animate("radius", size / 2, {
       duration: MARK_CIRCLE_MS,
       easing: fabric.util.ease.easeOutCirc,
@@ -58,12 +75,47 @@ export class MarkObjectActivity extends Activity {
     });
   }
 
-  onShowPreviousAnswer(): void {
-    console.log("önceki cevap");
+  private clearCircles(region: Region): void {
+    for (const circle of this.circlesOf(region)) this._canvas.remove(circle);
   }
 
+  /** Clears every circle, the pupil's and the revealed ones. */
+  onReset(): void {
+    this.resetOpenedAnswers();
+    for (const region of this.regions()) this.clearCircles(region);
+    this.redraw();
+  }
+
+  private reveal(region: Region): void {
+    this.growCircle(region);
+    this.addOpenedAnswers(region.optionId!);
+  }
+
+  onShowAnswer(): void {
+    this.onReset();
+    for (const region of this.regions()) if (region.isCorrect) this.reveal(region);
+    this.playSound("solve");
+  }
+
+  /** Circles the first region to mark that shows no circle yet. */
   onShowNextAnswer(): void {
-    console.log("sonraki cevap");
+    const region = this.regions().find(
+      (candidate) => candidate.isCorrect && this.circlesOf(candidate).length === 0,
+    );
+    if (!region) return;
+    this.reveal(region);
+    this.playSound("solve");
+  }
+
+  /** Takes back the circle of the last revealed region. */
+  onShowPreviousAnswer(): void {
+    const region = this.regions()
+      .reverse()
+      .find((candidate) => isOpenedAnswer(candidate.optionId!));
+    if (!region) return;
+    this.clearCircles(region);
+    this.removeOpenedAnswers(region.optionId!);
+    this.redraw();
   }
 
   destroy(): void {

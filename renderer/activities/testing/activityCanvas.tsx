@@ -119,7 +119,7 @@ function viewBoxOf(object: fabric.Object): ViewBox {
 /** The colours that carry meaning on the surface, told apart by hue (translucent fills included). */
 const colourClasses = {
   green: (r: number, g: number, b: number) => g - Math.max(r, b) > 25,
-  red: (r: number, g: number, b: number) => r - Math.max(g, b) > 60,
+  red: (r: number, g: number, b: number) => r - Math.max(g, b) > 60 && Math.abs(g - b) < 40,
   orange: (r: number, g: number, b: number) => r - g > 40 && g - b > 40,
   yellow: (r: number, g: number, b: number) => Math.abs(r - g) < 40 && Math.min(r, g) - b > 60,
   cyan: (r: number, g: number, b: number) => Math.min(g, b) - r > 40 && Math.abs(g - b) < 25,
