@@ -1,6 +1,7 @@
-// The drawing path on a page holding 2,000 strokes beside an empty page: time per pointer move
-// while a stroke is drawn, the release that adds it, the canvas document out (toJSON), the
-// autosave filter that makes the stored drawing, and loading that document back (fromJSON).
+// The drawing path of the reader on a page holding 2,000 strokes beside an empty page, in one run:
+// time per pointer move while a stroke is drawn, the work of the release and the frame after it,
+// the writes of the drawing per stroke and their cost, and loading the stored drawing against its
+// floor (parsing the same text and stroking its paths straight onto a canvas).
 import type { DrawingFigures } from "./support/drawingPage";
 import { ms, openBenchPage } from "./support/browserPage";
 
@@ -18,16 +19,28 @@ try {
       ),
     );
   }
-  const line = (label: string, pick: (row: DrawingFigures) => string) =>
-    console.log(`${label.padEnd(34)}${rows.map((row) => pick(row).padStart(16)).join("")}`);
+  const [empty, full] = rows;
+  const line = (label: string, pick: (row: DrawingFigures) => string, note = "") =>
+    console.log(
+      `${label.padEnd(34)}${rows.map((row) => pick(row).padStart(16)).join("")}${note ? `   ${note}` : ""}`,
+    );
+  const ratio = (value: number, base: number) => (value / base).toFixed(2);
   line("strokes on the page", (row) => String(row.strokes));
   line("pointer move, median", (row) => ms(row.moveMedian));
   line("pointer move, 95th percentile", (row) => ms(row.moveP95));
-  line("release (stroke added)", (row) => ms(row.release));
-  line("toJSON", (row) => ms(row.toJSON));
-  line("autosave filter", (row) => ms(row.autosaveFilter));
-  line("fromJSON", (row) => ms(row.fromJSON));
-  line("full render after the load", (row) => ms(row.render));
+  line(
+    "release and the frame after it",
+    (row) => ms(row.frameAfterRelease),
+    `(ratio to the empty page ${ratio(full.frameAfterRelease, empty.frameAfterRelease)}, goal 1.5 and 50 ms)`,
+  );
+  line("drawing writes per stroke", (row) => row.savesPerStroke.toFixed(2), "(goal 1)");
+  line("save cost per stroke", (row) => ms(row.saveCost), "(goal 30 ms)");
+  line(
+    "load and paint the stored drawing",
+    (row) => ms(row.load),
+    `(ratio to its floor ${ratio(full.load, full.loadFloor)}, goal 1.5)`,
+  );
+  line("  floor: parse and stroke the paths", (row) => ms(row.loadFloor));
   line("stored drawing size", (row) => `${row.documentKiB.toFixed(0)} KiB`);
 } finally {
   await bench.close();

@@ -1,30 +1,47 @@
-// The page of the drawing benchmark: a page canvas with many strokes, driven from inside the page.
-import { createRef } from "react";
+// The page of the drawing benchmark: the reader's page view over a page holding many strokes,
+// driven from inside the page with mouse events on the surface the user sees.
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { toPageDrawing } from "../../renderer/app/drawings/pageDrawing";
+import type { PageBridge } from "../../renderer/app/bridge";
+import { drawingKey, storeItem } from "../../renderer/app/drawings/drawingStore";
+import { initialSmartBookState } from "../../renderer/app/smartBook/smartBookSlice";
+import { initialLayoutState } from "../../renderer/app/smartBookLayout/smartBookLayoutSlice";
+import { initialStateUser } from "../../renderer/app/user/types";
+import type { AppDispatch } from "../../renderer/app/store";
 import { fabric } from "../../renderer/canvas/fabric";
 import { PageCanvas } from "../../renderer/canvas/PageCanvas";
+import { PageView } from "../../renderer/screens/smartBook/pageView/PageView";
+import type { ReaderCanvas } from "../../renderer/screens/smartBook/readerCanvas";
+import { DisplayType } from "../../renderer/ui/constants";
 
 export interface DrawingFigures {
   strokes: number;
   moveMedian: number;
   moveP95: number;
-  release: number;
-  toJSON: number;
-  autosaveFilter: number;
-  fromJSON: number;
-  render: number;
+  /** Main-thread work of the release and of the frame that follows it. */
+  frameAfterRelease: number;
+  /** Writes of the drawing per stroke, and their main-thread cost in all. */
+  savesPerStroke: number;
+  saveCost: number;
+  /** Loading the stored drawing and painting it, beside its floor. */
+  load: number;
+  loadFloor: number;
   documentKiB: number;
 }
+
+const BOOK_ID = 7;
+const PAGE_ID = 70;
+const WIDTH = 1200;
+const HEIGHT = 800;
+const strokesMeasured = 5;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** A document of `count` pencil-like strokes of 40 points each, spread over the page. */
-function strokeDocument(count: number): object {
+/** A stored drawing of `count` pencil-like strokes of 40 points each, spread over the page. */
+function strokeDrawing(count: number): string {
   const objects = Array.from({ length: count }, (_, n) => {
     const x = 40 + ((n * 37) % 1100);
     const y = 40 + ((n * 53) % 700);
@@ -40,28 +57,156 @@ function strokeDocument(count: number): object {
       fill: "",
     }).toObject();
   });
-  return { version: "5.2.1", objects };
+  return JSON.stringify({ version: "5.2.1", objects });
+}
+
+/** The floor of a load: parsing the text and stroking its paths straight onto a canvas. */
+function loadFloor(text: string, target: HTMLCanvasElement): number {
+  const start = performance.now();
+  const context = target.getContext("2d")!;
+  context.clearRect(0, 0, target.width, target.height);
+  const document = JSON.parse(text) as {
+    objects: { path: (string | number)[][]; stroke: string; strokeWidth: number }[];
+  };
+  for (const object of document.objects) {
+    context.beginPath();
+    for (const [command, ...values] of object.path) {
+      const v = values as number[];
+      if (command === "M") context.moveTo(v[0], v[1]);
+      else if (command === "L") context.lineTo(v[0], v[1]);
+      else if (command === "Q") context.quadraticCurveTo(v[0], v[1], v[2], v[3]);
+      else if (command === "C") context.bezierCurveTo(v[0], v[1], v[2], v[3], v[4], v[5]);
+    }
+    context.strokeStyle = object.stroke;
+    context.lineWidth = object.strokeWidth;
+    context.lineCap = "round";
+    context.lineJoin = "round";
+    context.stroke();
+  }
+  painted(target);
+  return performance.now() - start;
+}
+
+/** Reading one pixel waits until everything drawn on the canvas so far is painted. */
+function painted(canvas: HTMLCanvasElement): void {
+  canvas.getContext("2d")!.getImageData(0, 0, 1, 1);
+}
+
+const nextFrame = (then: () => void = () => undefined) =>
+  new Promise<number>((done) =>
+    requestAnimationFrame(() => {
+      then();
+      done(performance.now());
+    }),
+  );
+
+/**
+ * Main-thread time of `action` and of the next frame's work it causes, until
+ * the surface is painted: a frame callback asked for before the action runs
+ * first in that frame, one asked for after runs once the canvas has drawn.
+ */
+async function withNextFrame(surface: fabric.Canvas, action: () => unknown): Promise<number> {
+  const frameStart = nextFrame();
+  const start = performance.now();
+  await action();
+  const acted = performance.now() - start;
+  const frameEnd = nextFrame(() => painted(surface.lowerCanvasEl));
+  return acted + ((await frameEnd) - (await frameStart));
+}
+
+/** Counts and times the writes of the drawing store and the drawings taken for them. */
+function watchSaves() {
+  const watched = { writes: 0, cost: 0 };
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+    const start = performance.now();
+    try {
+      return put.apply(this, args);
+    } finally {
+      watched.cost += performance.now() - start;
+      watched.writes++;
+    }
+  };
+  const pageDrawing = PageCanvas.prototype.pageDrawing;
+  PageCanvas.prototype.pageDrawing = function (this: PageCanvas) {
+    const start = performance.now();
+    try {
+      return pageDrawing.call(this);
+    } finally {
+      watched.cost += performance.now() - start;
+    }
+  };
+  return watched;
+}
+
+/** A white page picture, as a data address. */
+function pagePicture(): string {
+  const blank = document.createElement("canvas");
+  blank.width = WIDTH;
+  blank.height = HEIGHT;
+  const context = blank.getContext("2d")!;
+  context.fillStyle = "#fff";
+  context.fillRect(0, 0, WIDTH, HEIGHT);
+  return blank.toDataURL("image/png");
+}
+
+function installBridge(): void {
+  const bridge: Partial<PageBridge> = {
+    readBookFile: async () => undefined,
+    bookFileUrl: async () => undefined,
+    readUserJson: async <T,>(_name: string, fallback?: unknown) => fallback as T,
+  };
+  window.pageBridge = bridge as PageBridge;
 }
 
 const host = document.getElementById("root")!;
 const root = createRoot(host);
+const saves = watchSaves();
+installBridge();
 
-function mount(): PageCanvas {
-  const ref = createRef<PageCanvas>();
+/** Waits until the surface shows the page picture and `strokes` strokes of the stored drawing. */
+async function drawingShown(
+  surface: () => PageCanvas | null,
+  strokes: number,
+): Promise<PageCanvas> {
+  const started = performance.now();
+  for (;;) {
+    const canvas = surface();
+    const fc = canvas?._fc;
+    const shown = fc?.getObjects().filter((object) => !object.id).length ?? -1;
+    if (canvas && fc?.backgroundImage && shown === strokes) return canvas;
+    if (performance.now() - started > 60_000) throw new Error("the page never showed its drawing");
+    await new Promise((done) => setTimeout(done, 1));
+  }
+}
+
+/** Mounts the page view on the page and waits until its stored drawing is on the surface. */
+async function mountReader(strokes: number): Promise<PageCanvas> {
+  let surface: PageCanvas | null = null;
+  const currentPage = { id: PAGE_ID, pageNo: 1, pageItems: [], pageImage: pagePicture() };
+  const store = {
+    ...initialSmartBookState,
+    book: { id: BOOK_ID, title: "bench", pages: [currentPage], units: [] },
+    currentPage,
+    displayType: DisplayType.Page,
+    user: initialStateUser,
+  } as unknown as Parameters<typeof PageView>[0]["smartBookStore"];
   flushSync(() =>
     root.render(
-      <PageCanvas
-        ref={ref}
-        userSettings={{}}
-        tool="pencil"
-        lineColor="#c00"
-        lineWidth={4}
-        width={1200}
-        height={800}
+      <PageView
+        dispatch={(() => undefined) as unknown as AppDispatch}
+        smartBookStore={store}
+        smartBookLayout={{ ...initialLayoutState, currentTool: "pencil" }}
+        width={WIDTH}
+        height={HEIGHT}
+        background="white"
+        openedSubTool={{ isOpen: false, type: "" }}
+        setOpenedSubTool={() => undefined}
+        canvasRef={(canvas: ReaderCanvas | null) => (surface = canvas as PageCanvas | null)}
       />,
     ),
   );
-  return ref.current!;
+  return drawingShown(() => surface, strokes);
 }
 
 function mouse(canvas: fabric.Canvas, kind: string, x: number, y: number): number {
@@ -78,49 +223,60 @@ function mouse(canvas: fabric.Canvas, kind: string, x: number, y: number): numbe
   return performance.now() - start;
 }
 
-function timed(action: () => unknown, rounds = 5): number {
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    const start = performance.now();
-    action();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
+const settle = () => new Promise((done) => setTimeout(done, 300));
 
 async function measure(strokes: number): Promise<DrawingFigures> {
-  const canvas = mount();
+  const text = strokeDrawing(strokes);
+  await storeItem(drawingKey(undefined, BOOK_ID, DisplayType.Page, PAGE_ID), text);
+  const canvas = await mountReader(strokes);
   const fc = canvas._fc;
-  const document = strokeDocument(strokes);
-  const loads: number[] = [];
-  const renders: number[] = [];
-  for (let round = 0; round < 3; round++) {
-    const start = performance.now();
-    await canvas.loadDocumentNow(document, { isCurrent: () => true });
-    loads.push(performance.now() - start);
-    renders.push(timed(() => fc.renderAll(), 1));
-  }
+  await settle();
+
   const moves: number[] = [];
-  mouse(fc, "mousedown", 300, 300);
-  for (let step = 1; step <= 300; step++) {
-    moves.push(mouse(fc, "mousemove", 300 + step * 2, 300 + Math.sin(step / 10) * 80));
+  const frames: number[] = [];
+  const before = { ...saves };
+  for (let stroke = 0; stroke < strokesMeasured; stroke++) {
+    const y = 200 + stroke * 60;
+    mouse(fc, "mousedown", 300, y);
+    for (let step = 1; step <= 100; step++) {
+      moves.push(mouse(fc, "mousemove", 300 + step * 6, y + Math.sin(step / 10) * 40));
+    }
+    frames.push(await withNextFrame(fc, () => mouse(fc, "mouseup", 900, y)));
+    await settle();
   }
-  const release = mouse(fc, "mouseup", 900, 300);
-  let json: ReturnType<PageCanvas["toJSON"]> = canvas.toJSON();
-  const toJSON = timed(() => (json = canvas.toJSON(["id", "clearOnReset"])));
-  let stored = "";
-  const autosaveFilter = timed(() => (stored = toPageDrawing(json)));
+  const savesPerStroke = (saves.writes - before.writes) / strokesMeasured;
+  const saveCost = (saves.cost - before.cost) / strokesMeasured;
+
+  // The page shown again: its stored drawing read, loaded and painted by the page display.
+  const stored = canvas.pageDrawing();
+  const shownStrokes = strokes + strokesMeasured;
+  const loads: number[] = [];
+  const floors: number[] = [];
+  const floorCanvas = document.createElement("canvas");
+  floorCanvas.width = WIDTH;
+  floorCanvas.height = HEIGHT;
+  for (let round = 0; round < 3; round++) {
+    fc.clear();
+    await settle();
+    loads.push(
+      await withNextFrame(fc, async () => {
+        void canvas.setCanvasBackground();
+        await drawingShown(() => canvas, shownStrokes);
+      }),
+    );
+    floors.push(loadFloor(stored, floorCanvas));
+  }
   const sorted = [...moves].sort((a, b) => a - b);
   flushSync(() => root.render(null));
   return {
     strokes,
     moveMedian: median(moves),
     moveP95: sorted[Math.floor(sorted.length * 0.95)],
-    release,
-    toJSON,
-    autosaveFilter,
-    fromJSON: median(loads),
-    render: median(renders),
+    frameAfterRelease: median(frames),
+    savesPerStroke,
+    saveCost,
+    load: median(loads),
+    loadFloor: median(floors),
     documentKiB: stored.length / 1024,
   };
 }

@@ -30,6 +30,7 @@ import { buildIconPictures, type IconPictures } from "./display/iconPictures";
 import { setPageImage } from "./display/pageDisplay";
 import { pictureFrameOf } from "./display/pictures";
 import { setBlankPage, setCropedArea, setQuestionImage } from "./display/questionDisplay";
+import { keepSettledPicture } from "./display/settledPicture";
 import { fabric } from "./fabric";
 import { EraserShortcutSwitch } from "./gestures/eraserShortcutSwitch";
 import { attachTouchGestures } from "./gestures/touchGestures";
@@ -141,6 +142,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   componentDidMount(): void {
     this.mounted = true;
     const fc = new fabric.Canvas(this._canvas.current!);
+    keepSettledPicture(fc);
     this._fc = fc;
     this._tools = createToolRegistry(fc);
     this._activities = createActivities(fc);

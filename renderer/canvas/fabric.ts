@@ -17,6 +17,31 @@ for (const prototype of canvasPrototypes as unknown as RenderedCanvas[]) {
   };
 }
 
+// Every property change made through `set` is counted on the object and on the groups holding
+// it, so that what is kept of an object between frames or saves can tell whether it still holds.
+interface CountedObject {
+  __changes?: number;
+  group?: CountedObject;
+}
+const setProperties = fabric.Object.prototype.set;
+function countChange(object: CountedObject | undefined): void {
+  for (let counted = object; counted; counted = counted.group) {
+    counted.__changes = (counted.__changes ?? 0) + 1;
+  }
+}
+fabric.Object.prototype.set = function (
+  this: fabric.Object,
+  ...args: Parameters<typeof setProperties>
+) {
+  countChange(this as CountedObject);
+  return setProperties.apply(this, args);
+};
+
+/** How many property changes the object, or an object in it, has had through `set`. */
+export function changeCount(object: fabric.Object): number {
+  return (object as CountedObject).__changes ?? 0;
+}
+
 declare module "fabric/fabric-impl" {
   /** Fields this system keeps on canvas objects beside fabric's own. */
   interface CanvasObjectFields {
@@ -47,6 +72,8 @@ declare module "fabric/fabric-impl" {
     cancelDraw?: boolean;
     /** The canvas element that receives the pointer events. */
     upperCanvasEl: HTMLCanvasElement;
+    /** The canvas element the objects are painted on. */
+    lowerCanvasEl: HTMLCanvasElement;
   }
 
   interface StaticCanvas {

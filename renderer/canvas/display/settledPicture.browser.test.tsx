@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { fabric } from "../fabric";
+import type { PageCanvas } from "../PageCanvas";
+import {
+  installBridge,
+  mountPageCanvas,
+  unmountAll,
+  type MountedCanvas,
+} from "../pageCanvasTesting";
+import { drag, pointerAt } from "../tools/testing/pointer";
+
+beforeEach(() => installBridge());
+afterEach(unmountAll);
+
+const WIDTH = 400;
+const HEIGHT = 300;
+const STROKES = 12;
+
+const frame = () => new Promise((done) => requestAnimationFrame(done));
+
+/** Waits until the frames asked for so far are painted. */
+async function painted(): Promise<void> {
+  await frame();
+  await frame();
+}
+
+function pixels(fc: fabric.Canvas): Uint8ClampedArray {
+  const element = fc.lowerCanvasEl;
+  return element.getContext("2d")!.getImageData(0, 0, element.width, element.height).data;
+}
+
+/** The surface painted afresh, every object drawn one by one as the canvas library does. */
+function fullRepaint(fc: fabric.Canvas): Uint8ClampedArray {
+  const surface = fc as unknown as { _renderObjects?: unknown };
+  const kept = surface._renderObjects;
+  delete surface._renderObjects;
+  try {
+    fc.renderAll();
+    return pixels(fc);
+  } finally {
+    surface._renderObjects = kept;
+    fc.renderAll();
+  }
+}
+
+/** Pixels whose colour differs by more than rounding between the two pictures. */
+function differingPixels(shown: Uint8ClampedArray, expected: Uint8ClampedArray): number {
+  let differing = 0;
+  for (let n = 0; n < shown.length; n += 4) {
+    for (let channel = 0; channel < 4; channel++) {
+      if (Math.abs(shown[n + channel] - expected[n + channel]) > 8) {
+        differing++;
+        break;
+      }
+    }
+  }
+  return differing;
+}
+
+const strokeY = (n: number) => 20 + n * 22;
+
+/** A page of strokes across the surface, every third one translucent like the marker's. */
+function drawnPage(): MountedCanvas {
+  const mounted = mountPageCanvas({
+    userSettings: {},
+    tool: "pencil",
+    lineWidth: 6,
+    width: WIDTH,
+    height: HEIGHT,
+    backgroundColor: "#ffffff",
+  });
+  for (let n = 0; n < STROKES; n++) {
+    mounted.update({ lineColor: n % 3 === 2 ? "#0000FF66" : "#cc2200" });
+    drag(mounted.canvas._fc, [
+      { x: 20, y: strokeY(n) },
+      { x: 200, y: strokeY(n) + 6 },
+      { x: 380, y: strokeY(n) },
+    ]);
+  }
+  return mounted;
+}
+
+type Step = (mounted: MountedCanvas, canvas: PageCanvas, fc: fabric.Canvas) => void;
+
+const undoMany: Step = (_, canvas) => {
+  for (let n = 0; n < 10; n++) canvas.undo();
+};
+
+const cases: [string, Step[]][] = [
+  [
+    "a further stroke over the others",
+    [
+      (_, __, fc) =>
+        drag(fc, [
+          { x: 100, y: 10 },
+          { x: 120, y: 280 },
+        ]),
+    ],
+  ],
+  [
+    "erasing across strokes drawn long before",
+    [
+      ({ update }) => update({ tool: "eraser", lineWidth: 4 }),
+      (_, __, fc) =>
+        drag(fc, [
+          { x: 90, y: 5 },
+          { x: 95, y: 295 },
+        ]),
+    ],
+  ],
+  ["undoing past the latest strokes", [undoMany]],
+  ["redoing them", [undoMany, (_, canvas) => Array.from({ length: 10 }, () => canvas.redo())]],
+  ["zooming in", [(_, canvas) => canvas.zoomInOut("zoomin")]],
+  [
+    "panning the zoomed page",
+    [
+      (_, canvas) => canvas.zoomInOut("zoomin"),
+      ({ update }) => update({ tool: "pan" }),
+      (_, __, fc) =>
+        drag(fc, [
+          { x: 200, y: 150 },
+          { x: 150, y: 110 },
+        ]),
+    ],
+  ],
+  [
+    "moving the first stroke while it is selected",
+    [
+      ({ update }) => update({ tool: "select" }),
+      (_, __, fc) =>
+        drag(fc, [
+          { x: 200, y: strokeY(0) + 3 },
+          { x: 230, y: 200 },
+        ]),
+    ],
+  ],
+  [
+    "leaving the selection of a moved stroke",
+    [
+      ({ update }) => update({ tool: "select" }),
+      (_, __, fc) =>
+        drag(fc, [
+          { x: 200, y: strokeY(1) + 3 },
+          { x: 180, y: 150 },
+        ]),
+      (_, __, fc) => {
+        pointerAt(fc, "mousedown", { x: 5, y: 295 });
+        pointerAt(fc, "mouseup", { x: 5, y: 295 });
+      },
+    ],
+  ],
+];
+
+describe("the kept picture of the settled drawing", () => {
+  it.each(cases)("shows what a full repaint shows after %s", async (_, steps) => {
+    const mounted = drawnPage();
+    const { canvas } = mounted;
+    const fc = canvas._fc;
+    let before = pixels(fc);
+    for (const step of steps) {
+      await painted();
+      before = pixels(fc);
+      step(mounted, canvas, fc);
+    }
+    await painted();
+    const shown = pixels(fc);
+    // the last step changed the picture, ...
+    expect(differingPixels(shown, before)).toBeGreaterThan(50);
+    // ... and the surface shows the same as one painted afresh
+    expect(differingPixels(shown, fullRepaint(fc))).toBe(0);
+  });
+});

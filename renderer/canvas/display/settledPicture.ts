@@ -1,0 +1,146 @@
+/**
+ * The user's settled drawing kept as a picture of its own: a frame of the
+ * surface paints that picture and then only the objects above it, so that a
+ * stroke added to a page holding thousands costs about what it costs on an
+ * empty page. The picture holds the longest run of objects from the bottom of
+ * the stack that are the user's own drawing (no id), plainly composited, not
+ * selected, and not among the few drawn last (those stay live, so that undoing
+ * or reshaping them repaints them alone). Any change to a kept object (through
+ * `set` or to its position, size, look or erased area), to the stack below the
+ * top of the picture, to the zoom, pan or size paints the picture afresh.
+ */
+import { changeCount, fabric } from "../fabric";
+
+/** The most recent drawings painted live on every frame rather than kept in the picture. */
+export const LIVE_DRAWINGS = 8;
+
+/** An object in the picture, with what it was like when painted there. */
+interface KeptObject {
+  object: fabric.Object;
+  changes: number;
+  // Read again at every frame to catch the changes most often made without `set`.
+  left?: number;
+  top?: number;
+  visible?: boolean;
+  opacity?: number;
+}
+
+function keptOf(object: fabric.Object): KeptObject {
+  const { left, top, visible, opacity } = object;
+  return { object, changes: changeCount(object), left, top, visible, opacity };
+}
+
+function unchanged(kept: KeptObject, object: fabric.Object): boolean {
+  return (
+    kept.object === object &&
+    kept.changes === changeCount(object) &&
+    kept.left === object.left &&
+    kept.top === object.top &&
+    kept.visible === object.visible &&
+    kept.opacity === object.opacity
+  );
+}
+
+interface RenderingCanvas {
+  contextContainer: CanvasRenderingContext2D;
+  lowerCanvasEl: HTMLCanvasElement;
+  viewportTransform: number[];
+  imageSmoothingEnabled: boolean;
+  _renderObjects(context: CanvasRenderingContext2D, objects: fabric.Object[]): void;
+}
+
+/** Whether an object may lie in the kept picture (its place in the stack aside). */
+function isSettledDrawing(canvas: fabric.Canvas, object: fabric.Object): boolean {
+  const composite = object.globalCompositeOperation;
+  return (
+    !object.id &&
+    !object.excludeFromHistory &&
+    !object.group &&
+    object !== canvas.getActiveObject() &&
+    (!composite || composite === "source-over")
+  );
+}
+
+class SettledPicture {
+  private readonly picture = document.createElement("canvas");
+  private kept: KeptObject[] = [];
+  private viewKey = "";
+
+  constructor(
+    private readonly canvas: fabric.Canvas,
+    private readonly renderObjects: RenderingCanvas["_renderObjects"],
+  ) {}
+
+  private get surface(): RenderingCanvas {
+    return this.canvas as unknown as RenderingCanvas;
+  }
+
+  /** Paints `objects` (in stacking order) on the surface's own context, already in view transform. */
+  render(context: CanvasRenderingContext2D, objects: fabric.Object[]): void {
+    const settled = this.settledCount(objects);
+    if (!this.keptStillHolds(objects, settled)) this.restart();
+    if (this.kept.length < settled) this.keep(objects.slice(this.kept.length, settled));
+    if (this.kept.length > 0) {
+      context.save();
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.globalAlpha = 1;
+      context.globalCompositeOperation = "source-over";
+      context.drawImage(this.picture, 0, 0);
+      context.restore();
+    }
+    this.renderObjects.call(this.canvas, context, objects.slice(this.kept.length));
+  }
+
+  /** How many objects from the bottom belong in the picture now. */
+  private settledCount(objects: fabric.Object[]): number {
+    let run = 0;
+    while (run < objects.length && isSettledDrawing(this.canvas, objects[run])) run++;
+    return Math.max(0, run - LIVE_DRAWINGS);
+  }
+
+  private keptStillHolds(objects: fabric.Object[], settled: number): boolean {
+    const { lowerCanvasEl, viewportTransform } = this.surface;
+    const viewKey = [lowerCanvasEl.width, lowerCanvasEl.height, ...viewportTransform].join();
+    if (viewKey !== this.viewKey) {
+      this.viewKey = viewKey;
+      return false;
+    }
+    if (this.kept.length > settled) return false;
+    for (let n = 0; n < this.kept.length; n++)
+      if (!unchanged(this.kept[n], objects[n])) return false;
+    return true;
+  }
+
+  private restart(): void {
+    const { lowerCanvasEl } = this.surface;
+    this.picture.width = lowerCanvasEl.width;
+    this.picture.height = lowerCanvasEl.height;
+    this.kept = [];
+  }
+
+  /** Paints further objects onto the picture, above those it holds. */
+  private keep(objects: fabric.Object[]): void {
+    const context = this.picture.getContext("2d")!;
+    const retina = this.canvas.getRetinaScaling();
+    const [a, b, c, d, e, f] = this.surface.viewportTransform;
+    context.save();
+    context.setTransform(retina, 0, 0, retina, 0, 0);
+    context.transform(a, b, c, d, e, f);
+    context.imageSmoothingEnabled = this.surface.imageSmoothingEnabled;
+    this.renderObjects.call(this.canvas, context, objects);
+    context.restore();
+    for (const object of objects) this.kept.push(keptOf(object));
+  }
+}
+
+/** Makes the surface paint its settled drawing from a kept picture. */
+export function keepSettledPicture(canvas: fabric.Canvas): void {
+  const surface = canvas as unknown as RenderingCanvas;
+  const renderObjects = surface._renderObjects;
+  const picture = new SettledPicture(canvas, renderObjects);
+  surface._renderObjects = function (context, objects) {
+    // Exports and thumbnails render onto contexts of their own, whole.
+    if (context === surface.contextContainer) picture.render(context, objects);
+    else renderObjects.call(canvas, context, objects);
+  };
+}
