@@ -16,7 +16,7 @@ const lines = () => Array.from(pad.querySelectorAll("output"), (line) => line.te
 
 async function press(...labels: string[]) {
   for (const label of labels) {
-    await userEvent.click(within(pad).getByRole("button", { name: label, exact: true }));
+    await userEvent.click(within(pad).getByRole("button", { name: label }));
   }
 }
 
