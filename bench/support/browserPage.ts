@@ -3,7 +3,7 @@ import { execFileSync } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { chromium, type Page } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
 import { createServer } from "vite";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -22,11 +22,12 @@ export function chromiumPath(): string {
 
 export interface BenchPage {
   page: Page;
+  browser: Browser;
   close(): Promise<void>;
 }
 
 /** Opens `entry` (a module path from the repository root) in a page of its own. */
-export async function openBenchPage(entry: string): Promise<BenchPage> {
+export async function openBenchPage(entry: string, browserArgs: string[] = []): Promise<BenchPage> {
   const server = await createServer({
     root,
     configFile: false,
@@ -64,7 +65,7 @@ export async function openBenchPage(entry: string): Promise<BenchPage> {
   if (!address) throw new Error("the bench server has no address");
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
+    args: [...(process.getuid?.() === 0 ? ["--no-sandbox"] : []), ...browserArgs],
   });
   const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
   page.on("pageerror", (error) => console.error("page error:", error.message));
@@ -74,6 +75,7 @@ export async function openBenchPage(entry: string): Promise<BenchPage> {
   });
   return {
     page,
+    browser,
     async close() {
       await browser.close();
       await server.close();

@@ -7,6 +7,7 @@ import type { Book, BookPage } from "../../renderer/app/book/types";
 import { pageIconPlans, pagePictureLayout } from "../../renderer/canvas/display/geometry";
 import { fabric } from "../../renderer/canvas/fabric";
 import { PageCanvas } from "../../renderer/canvas/PageCanvas";
+import { preparePicturesAround } from "../../renderer/screens/smartBook/pageView/picturesAhead";
 import { DisplayType } from "../../renderer/ui/constants";
 
 export interface PageTurnFigures {
@@ -24,6 +25,7 @@ const bookFolder = "/assets/book";
 
 window.pageBridge = {
   readBookFile: async (name: string) => (await fetch(`${bookFolder}/${name}`)).text(),
+  pageImageUrl: async (name: string) => `${bookFolder}/${name}.png`,
 } as unknown as PageBridge;
 
 const root = createRoot(document.getElementById("root")!);
@@ -39,25 +41,42 @@ function iconCount(page: BookPage): number {
   return pageIconPlans(page, size, layout, false).length;
 }
 
+const pictureBytes = new Map<string, Promise<Blob>>();
+
+/** Decoding the picture afresh (from bytes fetched beforehand) and drawing it once. */
 async function floor(address: string): Promise<number> {
+  if (!pictureBytes.has(address))
+    pictureBytes.set(
+      address,
+      fetch(address).then((r) => r.blob()),
+    );
+  const bytes = await pictureBytes.get(address)!;
   const target = document.createElement("canvas");
   target.width = width;
   target.height = height;
   const context = target.getContext("2d")!;
+  // A new address each time: a picture already decoded for the same address would be shared.
+  const fresh = URL.createObjectURL(bytes);
   const start = performance.now();
   const picture = new Image();
-  picture.src = address;
+  picture.src = fresh;
   await picture.decode();
   context.drawImage(picture, 0, 0, width, (width * picture.height) / picture.width);
   context.getImageData(0, 0, 1, 1);
-  return performance.now() - start;
+  const time = performance.now() - start;
+  URL.revokeObjectURL(fresh);
+  return time;
 }
 
-async function measure(turnCount: number): Promise<PageTurnFigures> {
+interface Turner {
+  turn(count: number, withFloors: boolean): Promise<PageTurnFigures>;
+}
+
+async function mountTurner(): Promise<Turner> {
   const book = (await (await fetch(`${bookFolder}/book.json`)).json()) as Book;
   const pages = book.pages.map((page) => ({ ...page, pageImage: pictureOf(page) }));
   const ref = createRef<PageCanvas>();
-  const show = (page: BookPage) =>
+  const show = (page: BookPage) => {
     flushSync(() =>
       root.render(
         <PageCanvas
@@ -73,6 +92,9 @@ async function measure(turnCount: number): Promise<PageTurnFigures> {
         />,
       ),
     );
+    // As the reader's page view does when its page changes.
+    preparePicturesAround(pages, page);
+  };
 
   const shown = (page: BookPage) =>
     new Promise<void>((resolve, reject) => {
@@ -105,20 +127,36 @@ async function measure(turnCount: number): Promise<PageTurnFigures> {
     return redraw();
   };
 
-  const figures: PageTurnFigures = { turns: [], redraws: [], floors: [] };
-  for (let turn = 1; turn <= turnCount; turn++) {
-    const page = pages[turn % pages.length];
-    const done = shown(page);
-    const start = performance.now();
-    show(page);
-    await done;
-    const end = performance.now();
-    figures.turns.push(end - start);
-    figures.redraws.push(end - redrawStart);
-    figures.floors.push(await floor(pictureOf(page)));
-  }
-  flushSync(() => root.render(null));
-  return figures;
+  let turned = 0;
+  return {
+    async turn(count, withFloors) {
+      const figures: PageTurnFigures = { turns: [], redraws: [], floors: [] };
+      for (let step = 0; step < count; step++) {
+        turned++;
+        const page = pages[turned % pages.length];
+        const done = shown(page);
+        const start = performance.now();
+        show(page);
+        await done;
+        const end = performance.now();
+        figures.turns.push(end - start);
+        figures.redraws.push(end - redrawStart);
+        if (withFloors) figures.floors.push(await floor(pictureOf(page)));
+      }
+      return figures;
+    },
+  };
 }
 
-Object.assign(window, { measurePageTurns: measure, benchReady: true });
+let turner: Promise<Turner> | undefined;
+
+/**
+ * Turns `count` more pages of the one mounted canvas, mounting it on the first call;
+ * with floors, each turn is followed by decoding and drawing its picture afresh.
+ */
+function turnPages(count: number, withFloors: boolean): Promise<PageTurnFigures> {
+  turner ??= mountTurner();
+  return turner.then((mounted) => mounted.turn(count, withFloors));
+}
+
+Object.assign(window, { turnPages, benchReady: true });

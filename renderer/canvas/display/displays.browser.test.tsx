@@ -15,6 +15,7 @@ import {
 } from "../pageCanvasTesting";
 import { drag, pointerAt } from "../tools/testing/pointer";
 import { registerActivity, type CanvasActivity } from "./activities";
+import { pagePictureObject, preparePagePicture } from "./pagePictures";
 
 const picture = pictureAddress(500, 750);
 let bookId = 1000;
@@ -307,6 +308,30 @@ describe("page display", () => {
     // the border adds 3 drawing units
     expect(area.width).toBeCloseTo(60 + 3 / (perPixel / 2), 0);
     expect(area.height).toBeCloseTo(50 + 3 / (perPixel / 2), 0);
+  });
+
+  it("draws each page from one picture decoded for it, also one made ready ahead", async () => {
+    const red = page(1, pictureAddress(500, 750, "#cc2222"), []);
+    const green = page(2, pictureAddress(500, 750, "#22cc22"), []);
+    preparePagePicture(green.pageImage!);
+    const canvas = showPage([], { userSettings: {}, currentPage: red });
+    const fc = canvas.canvas._fc;
+    const middle = () => {
+      const { data } = fc.getContext().getImageData(300, 450, 1, 1);
+      return [data[0], data[1], data[2]].join(",");
+    };
+    const shownPicture = async (color: string) => {
+      await vi.waitFor(() => expect(middle()).toBe(color), { timeout: 3000 });
+      return background(fc)!.getElement();
+    };
+    const firstRed = await shownPicture("204,34,34");
+    canvas.update({ currentPage: green });
+    const firstGreen = await shownPicture("34,204,34");
+    expect(firstGreen).toBe((await pagePictureObject(green.pageImage!)).getElement());
+    canvas.update({ currentPage: red });
+    expect(await shownPicture("204,34,34")).toBe(firstRed);
+    canvas.update({ currentPage: green });
+    expect(await shownPicture("34,204,34")).toBe(firstGreen);
   });
 
   it("ends ten quick page turns on the last page with only its drawing and icons", async () => {

@@ -10,7 +10,8 @@ import {
 } from "./displayHost";
 import { pageIconPlans, pagePictureLayout, type PagePictureLayout } from "./geometry";
 import { loadIcons } from "./icons";
-import { imageObjectFromURL, pictureFrameOf, pictureSize } from "./pictures";
+import { pagePictureObject } from "./pagePictures";
+import { pictureFrameOf, pictureSize } from "./pictures";
 
 /** Fits the page picture in the surface, centred on white; gives its layout. */
 function fitPagePicture(host: DisplayHost, picture: fabric.Image): PagePictureLayout {
@@ -36,7 +37,7 @@ export async function setPageImage(host: DisplayHost, redraw: Redraw): Promise<v
   const stored = logged(host.loadDrawing(DisplayType.Page, currentPage.id));
   const canvas = host.canvas;
   const picture = currentPage.pageImage
-    ? await logged(imageObjectFromURL(currentPage.pageImage))
+    ? await logged(pagePictureObject(currentPage.pageImage))
     : undefined;
   if (!redraw.isCurrent()) return;
   const layout = picture && fitPagePicture(host, picture);

@@ -22,6 +22,7 @@ import {
   type QuestionPlacement,
 } from "./geometry";
 import { loadIcons } from "./icons";
+import { pagePictureObject } from "./pagePictures";
 import { imageObjectFromURL, pictureFrameOf, pictureSize } from "./pictures";
 
 const QUESTION_PICTURE = 40;
@@ -54,7 +55,7 @@ async function questionPicture(
   }
   const pageImage = props.currentPage?.pageImage;
   if (!pageImage) return undefined;
-  const picture = await logged(imageObjectFromURL(pageImage));
+  const picture = await logged(pagePictureObject(pageImage));
   if (!picture) return undefined;
   const placement = regionPlacement({
     picture: pictureSize(picture),
@@ -76,7 +77,7 @@ async function withRoot(
   const root = item.rootPosition;
   const pageImage = host.props.currentPage?.pageImage;
   if (!root || !pageImage) return { placement };
-  const rootPicture = await logged(imageObjectFromURL(pageImage));
+  const rootPicture = await logged(pagePictureObject(pageImage));
   if (!rootPicture) return { placement };
   const { view, canvasWidth } = viewOf(host);
   const rootPlacement = regionPlacement({
@@ -161,7 +162,7 @@ export async function setCropedArea(host: DisplayHost, redraw: Redraw): Promise<
   const area = props.croppedArea;
   const pageImage = props.currentPage?.pageImage;
   if (!area || !pageImage) return;
-  const picture = await logged(imageObjectFromURL(pageImage));
+  const picture = await logged(pagePictureObject(pageImage));
   if (!redraw.isCurrent()) return;
   if (!picture) {
     canvas.backgroundImage = undefined;

@@ -21,6 +21,7 @@ import {
 } from "../../../app/smartBookLayout/smartBookLayoutSlice";
 import type { AppDispatch } from "../../../app/store";
 import { registerActivityKinds } from "../../../activities/registry";
+import { preparePicturesAround } from "./picturesAhead";
 import { PageCanvas } from "../../../canvas/PageCanvas";
 import type { CanvasPointerEvent, PageTurn } from "../../../canvas/pageCanvasProps";
 import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
@@ -144,6 +145,10 @@ export function PageView({
   const book = isOpenBook(store.book) ? store.book : undefined;
   const userSettings = store.user.userSettings;
   const tool = layout.currentTool;
+  const shownPage = store.currentPage;
+  useEffect(() => {
+    if (book && shownPage) preparePicturesAround(book.pages, shownPage);
+  }, [book, shownPage]);
 
   const storeChange = () => {
     const { store: now } = latest.current;

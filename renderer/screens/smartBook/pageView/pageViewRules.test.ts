@@ -5,6 +5,7 @@ import {
   drawingTarget,
   lineColorFor,
   lineWidthFor,
+  neighbourPages,
   noteScope,
   questionFileLocation,
 } from "./pageViewRules";
@@ -78,5 +79,21 @@ describe("the place of a file shown with an activity", () => {
     ["cozum.", undefined],
   ])("file address %j", (fileUrl, location) => {
     expect(questionFileLocation(2041, 202, { id: 9, fileUrl })).toEqual(location);
+  });
+});
+
+describe("the pages whose pictures are made ready ahead", () => {
+  const book = [3, 1, 2, 4].map((pageNo) => ({ id: pageNo * 10, pageNo, pageItems: [] }));
+  it.each([
+    [1, [20]],
+    [2, [10, 30]],
+    [4, [30]],
+  ])("around page %i: %j", (pageNo, ids) => {
+    const current = book.find((page) => page.pageNo === pageNo)!;
+    expect(
+      neighbourPages(book, current)
+        .map((page) => page.id)
+        .sort(),
+    ).toEqual(ids);
   });
 });

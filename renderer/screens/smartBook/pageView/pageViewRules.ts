@@ -102,3 +102,8 @@ export function questionFileLocation(
     ? undefined
     : { folder: `${bookId}/${itemId}`, name: `${file.id}.${extension}` };
 }
+
+/** The pages a page turn can reach from `current`: the one numbered before it and the one after. */
+export function neighbourPages(pages: readonly BookPage[], current: BookPage): BookPage[] {
+  return pages.filter((page) => Math.abs(page.pageNo - current.pageNo) === 1);
+}
