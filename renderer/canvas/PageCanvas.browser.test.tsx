@@ -207,18 +207,30 @@ describe("PageCanvas clipboard and clear", () => {
     expect(strokes(fc)).toHaveLength(3);
   });
 
-  it("keeps page furniture, empties the history and reports the change", () => {
+  it("keeps page furniture and reports the change; one undo brings the whole drawing back", () => {
     const onChange = vi.fn();
     const { canvas } = surface("pencil", { onChange });
     const fc = canvas._fc;
     const icon = new fabric.Rect({ id: "pageItem-1", pageIcon: true, width: 10, height: 10 });
     fc.add(icon);
     stroke(fc, 0);
+    stroke(fc, 1);
+    const drawn = strokes(fc);
+    onChange.mockClear();
+
     const json = canvas.clear(["id"]);
     expect(fc.getObjects()).toEqual([icon]);
     expect(onChange).toHaveBeenCalledWith();
-    expect([canvas.canUndo(), canvas.canRedo()]).toEqual([false, false]);
     expect(json.objects.map((o) => o.id)).toEqual(["pageItem-1"]);
+
+    canvas.undo();
+    expect(new Set(strokes(fc))).toEqual(new Set(drawn));
+    expect(onChange).toHaveBeenCalledTimes(2);
+    canvas.redo();
+    expect(fc.getObjects()).toEqual([icon]);
+    canvas.undo();
+    canvas.undo();
+    expect(strokes(fc)).toHaveLength(1);
   });
 });
 

@@ -131,6 +131,8 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private generation = 0;
   private shownKey = "";
+  /** The user's drawing taken from the surface before it is drawn again with the same content. */
+  private keptDrawing: PageDrawing | undefined;
   private shown?: ShownContent;
   private documentLoads: Promise<unknown> = Promise.resolve();
   private mounted = false;
@@ -397,9 +399,14 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     const props = this.props;
     // A surface without a book (a note window) holds only its own drawing.
     if (props.bookId === undefined || props.bookId === null) return Promise.resolve();
+    const key = contentKey(props);
+    // The same content drawn again (after a resize, say) keeps the drawing the
+    // surface holds, which the drawing store may not have. A redraw of it that
+    // is still under way has already kept it.
+    if (key !== this.shownKey) this.keptDrawing = undefined;
+    else if (this.shown) this.keptDrawing = this.pageDrawing();
     this.clearItems();
     this.shown = undefined;
-    const key = contentKey(props);
     if (key !== this.shownKey) {
       this._history.clear();
       this.shownKey = key;
@@ -473,6 +480,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   }
 
   loadDrawing(mode: "page" | "pageItem", id: string | number): Promise<string | undefined> {
+    if (this.keptDrawing !== undefined) return Promise.resolve(this.keptDrawing);
     const { userId, bookId } = this.props;
     return loadDrawing(userId, bookId!, mode, id);
   }
@@ -655,13 +663,13 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     applyObjectRule(fc.getObjects(), lockAllFlags);
   }
 
+  /** Removes everything but the page furniture, as one step that undo takes back. */
   clear(extraProperties?: string[]): CanvasJson {
     const fc = this._fc;
-    fc.remove(...fc.getObjects().filter((object) => !object.pageIcon));
     fc.discardActiveObject();
+    this._history.removeTogether(fc.getObjects().filter((object) => !object.pageIcon));
     fc.requestRenderAll();
     this.props.onChange?.();
-    this._history.clear();
     return this.toJSON(extraProperties);
   }
 

@@ -3,6 +3,7 @@ import { createStore, get, set } from "idb-keyval";
 import type { ItemId } from "../book/types";
 import type { UserIdentity } from "../user/types";
 import { DisplayType } from "../../ui/constants";
+import { showFailureNotice } from "../notices/notices";
 import type { PageDrawing } from "./pageDrawing";
 
 export const drawingStore = createStore("Tavelin Kutuphane", "smartbook");
@@ -20,12 +21,23 @@ export function drawingKey(
   return `${[String(userId), bookId, displayType, pageOrItemId].join("/")}.drw`;
 }
 
-/** Stores a text; a write the store refuses is logged, and this still completes. */
+export const DRAWING_NOT_STORED = "Çizim kaydedilemedi.";
+
+/** Whether the user was told of the refusals since the last write that was stored. */
+let refusalsTold = false;
+
+/**
+ * Stores a text; a write the store refuses is logged, and this still
+ * completes. The first refusal after a stored write is also told in a notice.
+ */
 export async function storeItem(key: string, text: string): Promise<void> {
   try {
     await set(key, text, drawingStore);
+    refusalsTold = false;
   } catch (failure) {
     console.error("Error storing data:", failure);
+    if (!refusalsTold) showFailureNotice(DRAWING_NOT_STORED);
+    refusalsTold = true;
   }
 }
 

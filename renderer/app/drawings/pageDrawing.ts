@@ -55,7 +55,10 @@ export function toPageDrawing(canvasJson: CanvasJsonDocument, frame?: PictureFra
   if (Array.isArray(kept.objects)) {
     kept.objects = kept.objects.filter((object) => !isPageFurniture(object));
   }
-  if (frame) kept.pictureFrame = { left: frame.left, top: frame.top, scale: frame.scale };
+  if (frame) {
+    const { left, top, scale, scaleY } = frame;
+    kept.pictureFrame = scaleY === undefined ? { left, top, scale } : { left, top, scale, scaleY };
+  }
   return JSON.stringify(kept);
 }
 

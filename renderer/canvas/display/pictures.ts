@@ -34,5 +34,7 @@ export function pictureSize(image: fabric.Image): { width: number; height: numbe
 /** Where a placed picture lies in drawing coordinates: its top-left corner and its scale. */
 export function pictureFrameOf(image: fabric.Image): PictureFrame {
   const corner = image.getPointByOrigin("left", "top");
-  return { left: corner.x, top: corner.y, scale: image.scaleX ?? 1 };
+  const [scale, scaleY] = [image.scaleX ?? 1, image.scaleY ?? 1];
+  const frame = { left: corner.x, top: corner.y, scale };
+  return scaleY === scale ? frame : { ...frame, scaleY };
 }

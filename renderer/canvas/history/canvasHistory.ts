@@ -19,6 +19,8 @@ export interface HistoryEntry {
   after: string;
   /** Recorded by the delete operation (its before and after states are equal). */
   deletion: boolean;
+  /** A deletion of several objects in one step (a clear); `object` is the first of them. */
+  together?: TrackedObject[];
 }
 
 export interface HistoryListeners {
@@ -119,6 +121,26 @@ export class CanvasHistory {
     this.canvas.requestRenderAll();
   }
 
+  /**
+   * Removes `objects` from the surface; those the history follows go as one
+   * undo step, so that one undo brings the whole of them back.
+   */
+  removeTogether(objects: readonly fabric.Object[]): void {
+    const recorded = (objects as TrackedObject[]).filter(isRecordable);
+    for (const object of recorded) object.__removed = true;
+    this.canvas.remove(...objects);
+    const [first] = recorded;
+    if (!first) return;
+    const state = JSON.stringify(stateOf(first));
+    this.history.keep({
+      object: first,
+      before: state,
+      after: state,
+      deletion: true,
+      together: recorded,
+    });
+  }
+
   /** The finished shape of a drag becomes the state its first modification starts from. */
   snapshotTopmost(): void {
     const objects = this.canvas.getObjects() as TrackedObject[];
@@ -157,11 +179,13 @@ export class CanvasHistory {
     const entry = this.history.getCurrent();
     this.history.undo();
     if (!entry) return;
+    if (entry.together) {
+      for (const member of entry.together) this.putBack(member);
+      return;
+    }
     const { object } = entry;
     if (object.__removed) {
-      this.unrecorded("add", object);
-      object.__version = (object.__version ?? 1) - 1;
-      object.__removed = false;
+      this.putBack(object);
     } else if ((object.__version ?? 0) <= 1) {
       this.unrecorded("remove", object);
       object.__version = 0;
@@ -171,15 +195,29 @@ export class CanvasHistory {
     }
   }
 
+  /** Undoes the deletion of one object. */
+  private putBack(object: TrackedObject): void {
+    this.unrecorded("add", object);
+    object.__version = (object.__version ?? 1) - 1;
+    object.__removed = false;
+  }
+
+  /** Deletes an object again. */
+  private takeAway(object: TrackedObject): void {
+    object.__removed = true;
+    this.unrecorded("remove", object);
+    object.__version = (object.__version ?? 0) + 1;
+  }
+
   redo(): void {
     if (!this.history.canRedo()) return;
     const entry = this.history.redo();
     if (!entry) return;
     const { object } = entry;
-    if (entry.deletion) {
-      object.__removed = true;
-      this.unrecorded("remove", object);
-      object.__version = (object.__version ?? 0) + 1;
+    if (entry.together) {
+      for (const member of entry.together) this.takeAway(member);
+    } else if (entry.deletion) {
+      this.takeAway(object);
     } else if ((object.__version ?? 0) === 0) {
       this.unrecorded("add", object);
       object.__version = 1;

@@ -35,6 +35,16 @@ describe("refitToFrame", () => {
     expect(onPicture(refitted, current)).toEqual(onPicture(stroke, drawnIn));
   });
 
+  it("undoes an uneven stretch of the surface: the height's own scale moves and sizes vertically", () => {
+    // The surface stretched picture and stroke alike: 1.5 across, 2 down.
+    const stretched = { left: 30, top: 20, scale: 0.75, scaleY: 1 };
+    const drawnStretched = { ...stroke, left: 105, top: 70, scaleX: 1.5, scaleY: 2 };
+    const [refitted] = refitToFrame([drawnStretched], stretched, drawnIn);
+
+    expect(refitted).toEqual(stroke);
+    expect(asPictureFrame(stretched)).toEqual(stretched);
+  });
+
   it.each([
     ["no stored frame", undefined, { left: 0, top: 0, scale: 2 }],
     ["no picture shown now", drawnIn, undefined],

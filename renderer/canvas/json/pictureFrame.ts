@@ -10,6 +10,8 @@ export interface PictureFrame {
   left: number;
   top: number;
   scale: number;
+  /** The height's own scale, where the surface stretched the picture unevenly. */
+  scaleY?: number;
 }
 
 interface PlacedRecord {
@@ -29,10 +31,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The frame a stored document names, or undefined when it names none that can be used. */
 export function asPictureFrame(value: unknown): PictureFrame | undefined {
   if (!isRecord(value)) return undefined;
-  const { left, top, scale } = value;
+  const { left, top, scale, scaleY } = value;
   const finite = (n: unknown): n is number => typeof n === "number" && Number.isFinite(n);
   if (!finite(left) || !finite(top) || !finite(scale) || scale <= 0) return undefined;
-  return { left, top, scale };
+  return finite(scaleY) && scaleY > 0 ? { left, top, scale, scaleY } : { left, top, scale };
 }
 
 function numberOr(value: unknown, fallback: number): number {
@@ -53,14 +55,17 @@ export function refitToFrame<T extends PlacedRecord>(
 ): T[] {
   if (!drawnIn || !current) return objects;
   const ratio = current.scale / drawnIn.scale;
-  if (ratio === 1 && drawnIn.left === current.left && drawnIn.top === current.top) return objects;
+  const ratioY = (current.scaleY ?? current.scale) / (drawnIn.scaleY ?? drawnIn.scale);
+  if (ratio === 1 && ratioY === 1 && drawnIn.left === current.left && drawnIn.top === current.top) {
+    return objects;
+  }
   return objects.map((object) => {
     const refitted: T = {
       ...object,
       left: current.left + (numberOr(object.left, 0) - drawnIn.left) * ratio,
-      top: current.top + (numberOr(object.top, 0) - drawnIn.top) * ratio,
+      top: current.top + (numberOr(object.top, 0) - drawnIn.top) * ratioY,
       scaleX: numberOr(object.scaleX, 1) * ratio,
-      scaleY: numberOr(object.scaleY, 1) * ratio,
+      scaleY: numberOr(object.scaleY, 1) * ratioY,
     };
     if (object.strokeUniform === true && typeof object.strokeWidth === "number") {
       refitted.strokeWidth = object.strokeWidth * ratio;

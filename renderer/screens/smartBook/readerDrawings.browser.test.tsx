@@ -1,0 +1,115 @@
+import { clear, get } from "idb-keyval";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { DRAWING_NOT_STORED, drawingStore } from "../../app/drawings/drawingStore";
+import { defaultLocalUser, type LocalUser } from "../../app/user/types";
+import { click, unmountAll } from "../media/testing/renderInPage";
+import { onPagePicture, openReader, strokeOnSurface, the } from "./testing/readerHarness";
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const drawingKey = "undefined/2041/page/6002.drw";
+const withSettings = (settings: Partial<LocalUser["userSettings"]>): LocalUser => ({
+  ...defaultLocalUser,
+  userSettings: { ...defaultLocalUser.userSettings, ...settings },
+});
+
+/** A stretch of page 2's white margin below its last box, in the page picture's pixels. */
+const line = Array.from({ length: 9 }, (_, n) => ({ x: 200 + n * 80, y: 1500 }));
+
+/** How many points of the line show ink on the surface, wherever the page lies now. */
+function inkOnLine(): number {
+  const lower = the<HTMLCanvasElement>("canvas.lower-canvas");
+  const box = lower.getBoundingClientRect();
+  const ratio = lower.width / box.width;
+  const context = lower.getContext("2d")!;
+  return line.filter(({ x, y }) => {
+    const point = onPagePicture(x, y);
+    const [r, g, b] = context.getImageData(point.x * ratio, point.y * ratio, 1, 1).data;
+    return r + g + b < 300;
+  }).length;
+}
+
+async function openPageTwo(user?: LocalUser) {
+  const opened = openReader({ path: "/smartbook/2041/2", user });
+  await expect.poll(() => document.querySelector(".page-counter")?.textContent).toBe("2 / 10");
+  // The surface shows the page a moment after it is chosen.
+  await pause(500);
+  return opened;
+}
+
+async function drawLine() {
+  strokeOnSurface(line.map(({ x, y }) => onPagePicture(x, y)));
+  await expect.poll(inkOnLine).toBeGreaterThan(6);
+}
+
+const storedObjects = async () =>
+  (
+    JSON.parse((await get<string>(drawingKey, drawingStore)) ?? '{"objects":[]}') as {
+      objects: unknown[];
+    }
+  ).objects;
+
+beforeEach(async () => {
+  localStorage.clear();
+  await clear(drawingStore);
+  await page.viewport(1280, 800);
+});
+afterEach(async () => {
+  unmountAll();
+  vi.restoreAllMocks();
+  await page.viewport(1280, 800);
+});
+
+describe("drawings on a page", () => {
+  it.each([
+    ["stored", true],
+    ["not stored", false],
+  ])("a window resize keeps the strokes when drawings are %s", async (_, saveDrawings) => {
+    await openPageTwo(withSettings({ saveDrawings }));
+    await drawLine();
+
+    await page.viewport(1000, 700);
+    // The surface redraws a moment after its size changed.
+    await pause(600);
+
+    expect(inkOnLine()).toBeGreaterThan(6);
+  });
+
+  it("Temizle is one undo step: undo brings the drawing back, and it is stored again", async () => {
+    await openPageTwo();
+    await drawLine();
+    await expect.poll(storedObjects).toHaveLength(1);
+
+    click(the('.tool-box [data-tool="Trash"]'));
+    await expect.poll(inkOnLine).toBe(0);
+    await expect.poll(storedObjects).toHaveLength(0);
+    click(the('.tool-box [data-tool="eraser"]'));
+    click(the(".eraser-sub-tool .undo-btn"));
+
+    await expect.poll(inkOnLine).toBeGreaterThan(6);
+    await expect.poll(storedObjects).toHaveLength(1);
+  });
+
+  it("a drawing store that refuses every write is told once, not once per stroke", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(() => {
+      throw new DOMException("The disk is full", "QuotaExceededError");
+    });
+    await openPageTwo();
+
+    for (let stroke = 0; stroke < 3; stroke++) {
+      await drawLine();
+      await pause(150);
+    }
+
+    await expect
+      .poll(() =>
+        vi.mocked(console.error).mock.calls.filter(([text]) => text === "Error storing data:"),
+      )
+      .toHaveLength(3);
+    const notices = [...document.querySelectorAll(".Toastify__toast")].filter(
+      (toast) => toast.textContent === DRAWING_NOT_STORED,
+    );
+    expect(notices).toHaveLength(1);
+  });
+});
