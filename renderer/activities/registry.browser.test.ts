@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { fabric } from "../canvas/fabric";
 import { sleep } from "../canvas/pageCanvasTesting";
 import { getOpenedAnswers } from "./base/answers";
 import { DragDropActivity } from "./dragDrop/DragDropActivity";
@@ -11,42 +12,60 @@ import { TickActivity } from "./tick/TickActivity";
 import { TrueFalseActivity } from "./trueFalse/TrueFalseActivity";
 import { UnderlineWordActivity } from "./underlineWord/UnderlineWordActivity";
 
-eachTestRecordsSounds();
+const sounds = eachTestRecordsSounds();
 
-const activityIds = /^(source|underline|check|circle|file)-/;
+/** How many handlers the surface holds for each of its events (removed ones stand blank until the next event). */
+const handlerCounts = (fc: fabric.Canvas) =>
+  Object.fromEntries(
+    Object.entries(
+      (fc as unknown as { __eventListeners?: Record<string, unknown[]> }).__eventListeners ?? {},
+    ).map(([event, handlers]) => [event, handlers.filter(Boolean).length]),
+  );
 
 describe("activity table", () => {
   it.each([
     [301, DragDropActivity],
     [401, MatchingActivity],
     [601, OpenEndActivity],
-  ])("sample item %d gets its kind", async (id, Kind) => {
-    const { canvas } = await showSampleActivity(id);
-    expect(canvas.selectedActivities).toBeInstanceOf(Kind);
-  });
-
-  it.each([
     [302, MarkObjectActivity],
     [702, UnderlineWordActivity],
     [701, FindCorrectOneActivity],
     [801, TrueFalseActivity],
     [502, TickActivity],
-  ])(
-    "sample item %d gets its kind and leaves nothing behind when the reader moves on",
-    async (id, Kind) => {
-      vi.spyOn(console, "log").mockImplementation(() => {});
-      const { canvas, fc, mounted, item } = await showSampleActivity(id);
-      expect(canvas.selectedActivities).toBeInstanceOf(Kind);
-      canvas.showActivityAnswer();
-      canvas.showNextAnswer();
+  ])("sample item %d gets its kind", async (id, Kind) => {
+    const { canvas } = await showSampleActivity(id);
+    expect(canvas.selectedActivities).toBeInstanceOf(Kind);
+  });
 
-      const question = { ...item, id: 1, pageItemType: 0, pageItemTypeStr: "MultipleChoice" };
-      mounted.update({ currentPageItem: question });
-      expect(canvas.selectedActivities).toBeUndefined();
-      expect(getOpenedAnswers()).toEqual([]);
-      await sleep(400);
-      expect(fc.getObjects().filter((object) => activityIds.test(object.id ?? ""))).toEqual([]);
-      vi.mocked(console.log).mockRestore();
-    },
-  );
+  // What each kind's destroy takes away, on a surface nobody empties afterwards;
+  // the last column names the surface handlers that the kind's one layout added.
+  it.each<[number, string, Record<string, number>]>([
+    [401, "its pointer-move handler", { "object:moving": 1 }],
+    [601, "its answer fields and its redraw handler", { "after:render": 1 }],
+    [702, "the rest of a running reveal", {}],
+    [302, "its revealed answers", {}],
+    [701, "its revealed answers", {}],
+    [801, "its revealed answers", {}],
+    [502, "its revealed answers", {}],
+  ])("the destroy of sample item %d's kind takes away %s", async (id, _what, ownHandlers) => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const { canvas, fc } = await showSampleActivity(id);
+    // The first layouts of the item are over before its activity goes.
+    await sleep(400);
+    const handlers = handlerCounts(fc);
+    canvas.showActivityAnswer();
+    canvas.showNextAnswer();
+    const heard = sounds.files.length;
+    const objects = fc.getObjects().length;
+    canvas.selectedActivities!.destroy!();
+
+    expect(getOpenedAnswers()).toEqual([]);
+    await sleep(400);
+    fc.renderAll();
+    expect(document.querySelectorAll(".openend-input")).toHaveLength(0);
+    expect(fc.getObjects()).toHaveLength(objects);
+    expect(sounds.files).toHaveLength(heard);
+    for (const [event, count] of Object.entries(ownHandlers)) handlers[event] -= count;
+    expect(handlerCounts(fc)).toEqual(handlers);
+  });
 });

@@ -5,6 +5,7 @@ import { getOpenedAnswers } from "../base/answers";
 import { TickGlyphs } from "../base/glyphs";
 import {
   clickObject,
+  coloursShown,
   objectsWithPrefix,
   eachTestRecordsSounds,
   showSampleActivity,
@@ -75,6 +76,32 @@ describe("tick", () => {
     canvas.resetActivity();
     expect(glyphs(fc)).toHaveLength(0);
     expect(circles(fc).some((circle) => circle.isChecked)).toBe(false);
+  });
+
+  it.each<[number[], Record<number, string[]>]>([
+    [[50201, 50202], { 50201: ["green"], 50202: ["red"], 50203: ["orange"] }],
+    [[50203, 50204], { 50201: ["orange"], 50203: ["green"], 50204: ["red"] }],
+    [[], { 50201: ["orange"], 50203: ["orange"] }],
+    [
+      [50201, 50202, 50203, 50204],
+      { 50201: ["green"], 50202: ["red"], 50203: ["green"], 50204: ["red"] },
+    ],
+  ])("completion after ticking %j shows each option's mark", async (ticked, shown) => {
+    const { fc, canvas } = await showSampleActivity(502, {}, (item) => ({
+      ...item,
+      setting: { hasCompleteButton: true },
+    }));
+    for (const circle of circles(fc))
+      if (ticked.includes(circle.optionId as number)) clickObject(fc, circle);
+    await sleep(TICK_FADE_MS + 100);
+    canvas.completeActivity();
+    const seen = Object.fromEntries(
+      circles(fc).flatMap((circle) => {
+        const colours = coloursShown(fc, circle);
+        return colours.length > 0 ? [[circle.optionId, colours]] : [];
+      }),
+    );
+    expect(seen).toEqual(shown);
   });
 
   it("shows a glyph that the user ticked and unticked fully opaque when revealed", async () => {

@@ -73,21 +73,55 @@ describe("tool icons", () => {
   });
 
   it.each([
-    ["letter badge", () => ToolIcons.getCircleLetterObj("B"), "#4fd1d9", "B", 15, 20],
+    ["letter badge", () => ToolIcons.getCircleLetterObj("B"), [79, 209, 217], 30],
     [
-      "letter badge of radius 20",
+      "letter badge of radius 20 at scale 2",
       () => ToolIcons.getCircleLetterObj("C", 20, 2),
-      "#4fd1d9",
-      "C",
-      20,
-      25,
+      [79, 209, 217],
+      80,
     ],
-    ["show-answer badge", () => ToolIcons.getShowAnswerIconObj(), "#758CA3", "?", 15, 15],
-  ])("the %s is a disc and a centred white text", (_name, make, fill, text, radius, fontSize) => {
-    const group = make();
-    const [circle, label] = group.getObjects() as [fabric.Circle, fabric.Text];
-    expect(circle).toMatchObject({ type: "circle", radius, fill });
-    expect(label).toMatchObject({ type: "text", text, fontSize, fill: "#ffffff" });
-    expect(label.getCenterPoint().x).toBeCloseTo(circle.getCenterPoint().x);
-  });
+    ["show-answer badge", () => ToolIcons.getShowAnswerIconObj(), [117, 140, 163], 30],
+    [
+      "show-answer badge at scale 1.5",
+      () => ToolIcons.getShowAnswerIconObj(15, 1.5),
+      [117, 140, 163],
+      45,
+    ],
+  ] as const)(
+    "the %s shows as a disc of its colour and size with a white sign in its middle",
+    (_name, make, [r, g, b], diameter) => {
+      const element = document.createElement("canvas");
+      document.body.append(element);
+      const canvas = new fabric.Canvas(element, { width: 200, height: 200 });
+      canvas.add(make().set({ left: 100, top: 100, originX: "center", originY: "center" }));
+      canvas.renderAll();
+      const ratio = canvas.getRetinaScaling();
+      const { data } = canvas.getContext().getImageData(0, 0, 200 * ratio, 200 * ratio);
+      const at = (x: number, y: number) =>
+        data.slice((y * 200 * ratio + x) * 4, (y * 200 * ratio + x) * 4 + 4);
+      const isDisc = (x: number, y: number) => {
+        const [pr, pg, pb] = at(x, y);
+        return Math.abs(pr - r) < 8 && Math.abs(pg - g) < 8 && Math.abs(pb - b) < 8;
+      };
+      const isWhite = (x: number, y: number) => {
+        const [pr, pg, pb, alpha] = at(x, y);
+        return alpha > 200 && Math.min(pr, pg, pb) > 195;
+      };
+      const row = 100 * ratio;
+      const across = Array.from({ length: 200 * ratio }, (_, x) => x).filter(
+        (x) => isDisc(x, row) || isWhite(x, row),
+      );
+      const measured = (across.at(-1)! - across[0] + 1) / ratio;
+      expect(Math.abs(measured - diameter)).toBeLessThanOrEqual(2);
+      const white: number[] = [];
+      for (let y = 0; y < 200 * ratio; y++) {
+        for (let x = 0; x < 200 * ratio; x++) if (isWhite(x, y)) white.push(x);
+      }
+      expect(white.length).toBeGreaterThan(0);
+      const middle = white.reduce((sum, x) => sum + x, 0) / white.length / ratio;
+      expect(Math.abs(middle - 100)).toBeLessThan(diameter / 10);
+      canvas.dispose();
+      element.remove();
+    },
+  );
 });
