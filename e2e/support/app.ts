@@ -11,8 +11,7 @@ import { join, resolve } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 
 export const APP_URL = "https://tavelin.invalid/";
-const root = resolve(import.meta.dirname, "..", "..");
-export const MAIN_SCRIPT = join(root, "build", "main", "index.js");
+export const APP_ROOT = resolve(import.meta.dirname, "..", "..");
 
 export interface StartOptions {
   /** The per-user folder to use; a fresh temporary one when absent (removed by `close`). */
@@ -20,6 +19,8 @@ export interface StartOptions {
   /** Further command-line arguments, after the shell's own flags. */
   args?: string[];
   env?: NodeJS.ProcessEnv;
+  /** The application's folder (its build, assets and package.json); this repository's by default. */
+  appRoot?: string;
 }
 
 export interface RunningApp {
@@ -35,9 +36,9 @@ export interface RunningApp {
 }
 
 /** Starts the main process with `args` and collects its output, without waiting for a window. */
-export function spawnApp(args: string[], env: NodeJS.ProcessEnv = {}) {
-  const child = spawn(process.execPath, [MAIN_SCRIPT, ...args], {
-    cwd: root,
+export function spawnApp(args: string[], env: NodeJS.ProcessEnv = {}, appRoot = APP_ROOT) {
+  const child = spawn(process.execPath, [join(appRoot, "build", "main", "index.js"), ...args], {
+    cwd: appRoot,
     env: { ...process.env, ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
@@ -58,12 +59,14 @@ export async function startApp({
   userDataDir,
   args = [],
   env,
+  appRoot,
 }: StartOptions = {}): Promise<RunningApp> {
   const folder = userDataDir ?? (await mkdtemp(join(tmpdir(), "tavelin-user-")));
   const port = await freePort();
   const { child, output, exited } = spawnApp(
     [`--user-data-dir=${folder}`, "--headless", `--remote-debugging-port=${port}`, ...args],
     env,
+    appRoot,
   );
   let browser: Browser | undefined;
   const close = async () => {

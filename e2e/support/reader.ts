@@ -6,7 +6,7 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { pagePictureLayout, regionPlacement } from "../../renderer/canvas/display/geometry";
-import { startApp, type RunningApp } from "./app";
+import { startApp, type RunningApp, type StartOptions } from "./app";
 
 /** The size of every page picture of the sample book. */
 export const PAGE_PICTURE = { width: 1240, height: 1754 };
@@ -40,8 +40,11 @@ export type Colour = string;
  * Starts the application on `userDataDir` in a 1366 x 768 window and opens the
  * book from its detail screen, as a user does on first sight.
  */
-export async function openReader(userDataDir: string): Promise<{ app: RunningApp; ui: Reader }> {
-  const app = await startApp({ userDataDir });
+export async function openReader(
+  userDataDir: string,
+  options: Omit<StartOptions, "userDataDir"> = {},
+): Promise<{ app: RunningApp; ui: Reader }> {
+  const app = await startApp({ ...options, userDataDir });
   try {
     await app.page.setViewportSize({ width: 1366, height: 768 });
     const ui = reader(app.page);

@@ -380,7 +380,7 @@ export class ChromiumShell implements DesktopShell {
     ) {
       // Whatever a document asks, the window shows the application's page and nothing else.
       this.log.error(`Refused to move the window to ${request.url()}`);
-      await route.abort("blockedbyclient").catch(() => {});
+      await route.abort("aborted").catch(() => {});
       return;
     }
     const response = this.origin

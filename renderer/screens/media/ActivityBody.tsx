@@ -1,4 +1,4 @@
-import type { MouseEvent } from "react";
+import { contentLinkGuard } from "../shared/contentLinks";
 import { frameAddress } from "./mediaAddress";
 import { MediaPlayer, MediaPlayerType } from "./MediaPlayer";
 import { sanitizeBookHtml } from "./sanitizeHtml";
@@ -9,11 +9,6 @@ export interface ActivityBodyProps {
   title?: string;
   transcript?: string;
   content?: string;
-}
-
-/** A link inside book markup would take the whole window away from the book. */
-function keepLinksInside(event: MouseEvent) {
-  if ((event.target as Element).closest("a")) event.preventDefault();
 }
 
 /** What the viewer shows for each media kind; other kinds show nothing. */
@@ -42,7 +37,7 @@ export function ActivityBody({ kind, address, title, transcript, content }: Acti
       return (
         <div
           className="activity-html"
-          onClick={keepLinksInside}
+          {...contentLinkGuard}
           dangerouslySetInnerHTML={{ __html: sanitizeBookHtml(content) }}
         />
       );

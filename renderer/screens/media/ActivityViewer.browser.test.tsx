@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { ActivityViewer, type ViewedActivity } from "./ActivityViewer";
 import { buttonNamed, click, renderInPage, unmountAll } from "./testing/renderInPage";
 
@@ -26,10 +27,13 @@ describe("ActivityViewer window", () => {
     expect(body()?.childElementCount).toBe(0);
   });
 
-  it("calls its closer from the close button", () => {
+  it.each([
+    ["the close button", () => click(buttonNamed("Kapat"))],
+    ["Escape", () => userEvent.keyboard("{Escape}")],
+  ])("calls its closer from %s", async (_, close) => {
     const onClose = vi.fn();
     showViewer({ activityLink: "resim.png", pageItemTypeStr: "Image" }, onClose);
-    click(buttonNamed("Kapat"));
+    await close();
     expect(onClose).toHaveBeenCalledOnce();
   });
 });
@@ -74,23 +78,33 @@ describe("ActivityViewer bodies", () => {
     expect(body()?.querySelector("iframe")).toBeNull();
   });
 
-  it("shows book markup without its scripts and handlers, and keeps its links from leaving the book", () => {
+  it("shows book markup without a link or file, without its scripts, styles and handlers, and inside itself", () => {
     const ran = vi.fn();
     Object.assign(window, { ranBookScript: ran });
     showViewer({
       pageItemTypeStr: "Html",
-      activityLink: "",
       content:
-        '<h3>Okuma</h3><img src="x" onerror="ranBookScript()"><script>ranBookScript()</script><a href="https://a.example.org/">bağ</a>',
+        '<h3>Okuma</h3><img src="x" onerror="ranBookScript()"><script>ranBookScript()</script>' +
+        "<style>.sm-modal-close { display: none }</style>" +
+        '<div class="cover" style="position: fixed; inset: 0; z-index: 2147483647; background: red"></div>' +
+        '<a href="https://a.example.org/">bağ</a>' +
+        '<img src="x" usemap="#m" width="20" height="20"><map name="m"><area shape="rect" coords="0,0,20,20" href="/assets/book/a.html"></map>',
     });
     expect(body()?.querySelector("h3")?.textContent).toBe("Okuma");
     expect(body()?.querySelector("script")).toBeNull();
     expect(body()?.querySelector("img")?.hasAttribute("onerror")).toBe(false);
-    const link = body()!.querySelector("a")!;
-    const followed = link.dispatchEvent(
-      new MouseEvent("click", { bubbles: true, cancelable: true }),
-    );
-    expect(followed).toBe(false);
+    for (const way of body()!.querySelectorAll("a, area")) {
+      const followed = way.dispatchEvent(
+        new MouseEvent("click", { bubbles: true, cancelable: true }),
+      );
+      expect(followed).toBe(false);
+    }
+    const close = buttonNamed("Kapat").getBoundingClientRect();
+    const under = document.elementFromPoint(close.x + close.width / 2, close.y + close.height / 2);
+    expect(under?.closest(".sm-modal-close")).not.toBeNull();
+    expect(
+      document.elementFromPoint(window.innerWidth - 2, window.innerHeight - 2)?.className,
+    ).not.toBe("cover");
     expect(ran).not.toHaveBeenCalled();
   });
 

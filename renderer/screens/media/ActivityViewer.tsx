@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import type { BookPageItem } from "../../app/book/types";
 import { apiConfig } from "../../app/webService/apiConfig";
 import { DraggableModal } from "../../ui/widgets/DraggableModal";
@@ -17,10 +18,22 @@ export interface ActivityViewerProps {
   onCloseActivity: () => void;
 }
 
-/** A movable window showing a sound, video, picture, web link or book markup. */
+/** A movable window showing a sound, video, picture, web link or book markup; Escape closes it. */
 export function ActivityViewer({ activity, onCloseActivity }: ActivityViewerProps) {
-  const isOpen = "activityLink" in activity || "filePath" in activity;
+  // Book markup needs neither a link nor a file: its content is the whole item.
+  const isOpen =
+    "activityLink" in activity ||
+    "filePath" in activity ||
+    (activity.pageItemTypeStr === "Html" && activity.content !== undefined);
   const address = chooseMediaAddress(activity, apiConfig.baseWeb);
+  useEffect(() => {
+    if (!isOpen) return;
+    const closeOnEscape = (event: KeyboardEvent) => {
+      if (event.key === "Escape") onCloseActivity();
+    };
+    window.addEventListener("keydown", closeOnEscape);
+    return () => window.removeEventListener("keydown", closeOnEscape);
+  }, [isOpen, onCloseActivity]);
   return (
     <DraggableModal
       isOpen={isOpen}

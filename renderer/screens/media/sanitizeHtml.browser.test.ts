@@ -10,6 +10,7 @@ describe("sanitizeBookHtml", () => {
 
   it.each([
     ["a script", "<p>a</p><script>alert(1)</script>", "<p>a</p>"],
+    ["a style sheet", "<style>.sm-modal-close { display: none }</style><p>a</p>", "<p>a</p>"],
     ["an event handler", '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ["a javascript: address", '<a href="javascript:alert(1)">x</a>', "<a>x</a>"],
     ["a frame", '<iframe src="https://a.example.org"></iframe><p>b</p>', "<p>b</p>"],

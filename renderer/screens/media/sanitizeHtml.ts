@@ -1,7 +1,11 @@
 import DOMPurify from "dompurify";
 
-/** Book markup may format text and show pictures, but never run code, embed frames or post forms. */
+/**
+ * Book markup may format text and show pictures, but never run code, embed
+ * frames, post forms or restyle the application around it.
+ */
 const forbiddenTags = [
+  "style",
   "form",
   "input",
   "button",

@@ -1,12 +1,23 @@
 import katex from "katex";
 import Quill from "quill";
+import Video from "quill/formats/video";
 import { useEffect, useRef } from "react";
 import { useLatest } from "../smartBook/pageView/useLatest";
-import { sanitizeNoteHtml } from "./noteHtml";
+import { sanitizeNoteHtml, VIDEO_FRAME_SANDBOX } from "./noteHtml";
 import type { RichTextEditorProps } from "./RichTextEditor";
 
 // The editor's formula format typesets with the library it finds on the window.
 window.katex = katex as typeof window.katex;
+
+/** The editor's video frame, sandboxed before it is ever placed in the page. */
+class SandboxedVideo extends Video {
+  static create(url: string): Element {
+    const frame = super.create(url);
+    frame.setAttribute("sandbox", VIDEO_FRAME_SANDBOX);
+    return frame;
+  }
+}
+Quill.register(SandboxedVideo, true);
 
 /** The editor's toolbar, group by group; empty lists ask for the editor's default choices. */
 const toolbar = [

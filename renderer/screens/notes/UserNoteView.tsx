@@ -8,6 +8,7 @@ import { NoteType } from "../../ui/constants";
 import { NoteIcon, PencilIcon } from "../../ui/icons";
 import { FloatingWindow } from "../../ui/widgets";
 import { NoteDrawingSurface, type NoteReaderState } from "./NoteDrawingSurface";
+import { contentLinkGuard } from "../shared/contentLinks";
 import { sanitizeNoteHtml } from "./noteHtml";
 import {
   droppedPoint,
@@ -192,6 +193,7 @@ export function UserNoteView({
                 <div className="ql-snow">
                   <div
                     className="ql-editor"
+                    {...contentLinkGuard}
                     dangerouslySetInnerHTML={{ __html: sanitizeNoteHtml(content) }}
                   />
                 </div>
