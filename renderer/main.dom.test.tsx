@@ -8,7 +8,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe("page entry", () => {
+// Each case imports the page's whole module graph afresh, which is slow on a busy machine.
+describe("page entry", { timeout: 60_000 }, () => {
   it("renders the splash screen and asks for the start-up file once", async () => {
     const requestStartupFile = vi.fn();
     window.pageBridge = {

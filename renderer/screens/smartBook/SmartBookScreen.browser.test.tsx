@@ -18,6 +18,7 @@ import {
   pressItemIcon,
   strokeOnSurface,
   the,
+  waitForPagePicture,
 } from "./testing/readerHarness";
 
 const counter = () => document.querySelector(".page-counter")?.textContent;
@@ -317,6 +318,8 @@ describe("the header and the settings", () => {
   it("switches the page between its fitted size and the page width", async () => {
     const { store } = openReader();
     await waitForCounter("1 / 10");
+    // The width to fit comes from the page picture, so it must be shown, and its redraw settled, first.
+    await waitForPagePicture();
     await pause(300);
     click(the(".fullscreen-header-btn"));
     expect(store.getState().smartBookLayout.isPageFullWidth).toBe(true);

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { Provider } from "react-redux";
 import { MemoryRouter, Route, Routes, useLocation } from "react-router-dom";
-import { vi } from "vitest";
+import { expect, vi } from "vitest";
 import type { PageBridge } from "../../../app/bridge";
 import "../../../app/i18n";
 import { setUser } from "../../../app/smartBook/smartBookSlice";
@@ -124,6 +124,29 @@ export function inkedPixels(from: { x: number; y: number }, to: { x: number; y: 
   let inked = 0;
   for (let at = 3; at < data.length; at += 4) if (data[at] > 0) inked++;
   return inked;
+}
+
+/** Waits until the surface shows the page picture: dark pixels inside the page's frame. */
+export async function waitForPagePicture() {
+  const darkPixels = () => {
+    const lower = the<HTMLCanvasElement>("canvas.lower-canvas");
+    const ratio = lower.width / lower.getBoundingClientRect().width;
+    const from = onPagePicture(0, 0);
+    const to = onPagePicture(1240, 1754);
+    const { data } = lower
+      .getContext("2d")!
+      .getImageData(
+        Math.round(from.x * ratio),
+        Math.round(from.y * ratio),
+        Math.max(1, Math.round((to.x - from.x) * ratio)),
+        Math.max(1, Math.round((to.y - from.y) * ratio)),
+      );
+    let dark = 0;
+    for (let at = 0; at < data.length; at += 4)
+      if (data[at] + data[at + 1] + data[at + 2] < 300) dark++;
+    return dark;
+  };
+  await expect.poll(darkPixels, { timeout: 5000 }).toBeGreaterThan(0);
 }
 
 /** A point of the shipped page picture (its own pixels) as a point of the surface's view. */
