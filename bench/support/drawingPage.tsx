@@ -9,7 +9,7 @@ import { initialLayoutState } from "../../renderer/app/smartBookLayout/smartBook
 import { initialStateUser } from "../../renderer/app/user/types";
 import type { AppDispatch } from "../../renderer/app/store";
 import { fabric } from "../../renderer/canvas/fabric";
-import { PageCanvas } from "../../renderer/canvas/PageCanvas";
+import type { PageCanvas } from "../../renderer/canvas/PageCanvas";
 import { PageView } from "../../renderer/screens/smartBook/pageView/PageView";
 import type { ReaderCanvas } from "../../renderer/screens/smartBook/readerCanvas";
 import { DisplayType } from "../../renderer/ui/constants";
@@ -66,7 +66,14 @@ function loadFloor(text: string, target: HTMLCanvasElement): number {
   const context = target.getContext("2d")!;
   context.clearRect(0, 0, target.width, target.height);
   const document = JSON.parse(text) as {
-    objects: { path: (string | number)[][]; stroke: string; strokeWidth: number }[];
+    objects: {
+      path: (string | number)[][];
+      stroke: string;
+      strokeWidth: number;
+      strokeLineCap: CanvasLineCap;
+      strokeLineJoin: CanvasLineJoin;
+      strokeMiterLimit: number;
+    }[];
   };
   for (const object of document.objects) {
     context.beginPath();
@@ -79,8 +86,9 @@ function loadFloor(text: string, target: HTMLCanvasElement): number {
     }
     context.strokeStyle = object.stroke;
     context.lineWidth = object.strokeWidth;
-    context.lineCap = "round";
-    context.lineJoin = "round";
+    context.lineCap = object.strokeLineCap;
+    context.lineJoin = object.strokeLineJoin;
+    context.miterLimit = object.strokeMiterLimit;
     context.stroke();
   }
   painted(target);
@@ -114,28 +122,32 @@ async function withNextFrame(surface: fabric.Canvas, action: () => unknown): Pro
   return acted + ((await frameEnd) - (await frameStart));
 }
 
-/** Counts and times the writes of the drawing store and the drawings taken for them. */
+/**
+ * Counts the writes of the drawing store and times the work of saving: every
+ * timer callback (the change notice and the save run in timers) and every write.
+ */
 function watchSaves() {
   const watched = { writes: 0, cost: 0 };
+  const timed =
+    <A extends unknown[], R>(work: (...args: A) => R) =>
+    (...args: A): R => {
+      const start = performance.now();
+      try {
+        return work(...args);
+      } finally {
+        watched.cost += performance.now() - start;
+      }
+    };
   const put = IDBObjectStore.prototype.put;
   IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
-    const start = performance.now();
-    try {
-      return put.apply(this, args);
-    } finally {
-      watched.cost += performance.now() - start;
-      watched.writes++;
-    }
+    watched.writes++;
+    return timed(() => put.apply(this, args))();
   };
-  const pageDrawing = PageCanvas.prototype.pageDrawing;
-  PageCanvas.prototype.pageDrawing = function (this: PageCanvas) {
-    const start = performance.now();
-    try {
-      return pageDrawing.call(this);
-    } finally {
-      watched.cost += performance.now() - start;
-    }
-  };
+  const setTimer = window.setTimeout;
+  window.setTimeout = ((handler: TimerHandler, delay?: number, ...args: unknown[]) =>
+    typeof handler === "function"
+      ? setTimer(timed(handler as (...a: unknown[]) => unknown), delay, ...args)
+      : setTimer(handler, delay, ...args)) as typeof window.setTimeout;
   return watched;
 }
 

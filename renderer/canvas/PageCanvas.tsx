@@ -10,7 +10,7 @@ import { pageBridge } from "../app/bridge";
 import { loadDrawing } from "../app/drawings/drawingStore";
 import {
   DRAWING_FILTER_FIELDS,
-  toPageDrawing,
+  pageDrawingOf,
   type PageDrawing,
 } from "../app/drawings/pageDrawing";
 import { newUuid } from "../app/utils/ids";
@@ -45,6 +45,7 @@ import { absolutePan } from "./gestures/viewport";
 import { CanvasHistory } from "./history/canvasHistory";
 import { isEmptyDocument, type CanvasJson } from "./json/canvasDocument";
 import { applyCanvasDocument, exportCanvasJson } from "./json/canvasJson";
+import { ObjectRecords } from "./json/objectRecords";
 import type { PictureFrame } from "./json/pictureFrame";
 import {
   defaultPageCanvasProps,
@@ -128,6 +129,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   _clipboard!: Clipboard;
 
   private readonly canvasId = newUuid();
+  private readonly drawingRecords = new ObjectRecords(DRAWING_FILTER_FIELDS);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private generation = 0;
   private shownKey = "";
@@ -640,7 +642,14 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
    * spot of it at any surface size.
    */
   pageDrawing(): PageDrawing {
-    return toPageDrawing(this.toJSON(DRAWING_FILTER_FIELDS), this.pictureFrame());
+    return this.pageDrawingAsNow()();
+  }
+
+  /** The drawing to store as it is now, written out as text only when that is asked for. */
+  pageDrawingAsNow(): () => PageDrawing {
+    const { fields, objects } = this.drawingRecords.export(this._fc);
+    const frame = this.pictureFrame();
+    return () => pageDrawingOf(fields, objects, frame);
   }
 
   /** Loads a document 100 ms from now; loads run in the order they were asked for. */

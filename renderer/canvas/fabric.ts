@@ -37,9 +37,32 @@ fabric.Object.prototype.set = function (
   return setProperties.apply(this, args);
 };
 
-/** How many property changes the object, or an object in it, has had through `set`. */
-export function changeCount(object: fabric.Object): number {
-  return (object as CountedObject).__changes ?? 0;
+/**
+ * What an object was like when something was made from it: its count of changes
+ * through `set` and the fields most often changed by direct assignment.
+ */
+export interface ObjectStamp {
+  changes: number;
+  left?: number;
+  top?: number;
+  visible?: boolean;
+  opacity?: number;
+}
+
+export function stampOf(object: fabric.Object): ObjectStamp {
+  const { left, top, visible, opacity } = object;
+  return { changes: (object as CountedObject).__changes ?? 0, left, top, visible, opacity };
+}
+
+/** Whether the object is still as it was when `stamp` was taken. */
+export function isUnchanged(object: fabric.Object, stamp: ObjectStamp): boolean {
+  return (
+    stamp.changes === ((object as CountedObject).__changes ?? 0) &&
+    stamp.left === object.left &&
+    stamp.top === object.top &&
+    stamp.visible === object.visible &&
+    stamp.opacity === object.opacity
+  );
 }
 
 declare module "fabric/fabric-impl" {

@@ -41,6 +41,12 @@ function isPageFurniture(object: CanvasObjectJson): boolean {
   return typeof id === "string" && furnitureIdPrefixes.some((prefix) => id.startsWith(prefix));
 }
 
+/** One object of a canvas JSON document with its record as JSON text. */
+export interface WrittenObjectJson {
+  record: CanvasObjectJson;
+  text: string;
+}
+
 /**
  * The stored drawing made from the canvas JSON: without background, background
  * picture, pictures, activity marks and page furniture; everything else (the
@@ -49,17 +55,38 @@ function isPageFurniture(object: CanvasObjectJson): boolean {
  * fields. `frame` is the picture the objects lie over, when one is shown.
  */
 export function toPageDrawing(canvasJson: CanvasJsonDocument, frame?: PictureFrame): PageDrawing {
+  const { objects } = canvasJson;
+  if (!Array.isArray(objects)) return JSON.stringify(withoutBackground(canvasJson, frame));
+  const written = objects.map((record) => ({ record, text: JSON.stringify(record) }));
+  return pageDrawingOf({ ...canvasJson, objects: [] }, written, frame);
+}
+
+/**
+ * The same stored drawing from a canvas JSON whose objects were written one by
+ * one: `fields` holds every field but the objects (its `objects` is empty), and
+ * `objects` the written objects in stacking order.
+ */
+export function pageDrawingOf(
+  fields: CanvasJsonDocument,
+  objects: readonly WrittenObjectJson[],
+  frame?: PictureFrame,
+): PageDrawing {
+  const kept = objects.filter(({ record }) => !isPageFurniture(record)).map(({ text }) => text);
+  return JSON.stringify(withoutBackground(fields, frame)).replace(
+    '"objects":[]',
+    () => `"objects":[${kept.join(",")}]`,
+  );
+}
+
+function withoutBackground(canvasJson: CanvasJsonDocument, frame?: PictureFrame) {
   const kept = { ...canvasJson };
   delete kept.background;
   delete kept.backgroundImage;
-  if (Array.isArray(kept.objects)) {
-    kept.objects = kept.objects.filter((object) => !isPageFurniture(object));
-  }
   if (frame) {
     const { left, top, scale, scaleY } = frame;
     kept.pictureFrame = scaleY === undefined ? { left, top, scale } : { left, top, scale, scaleY };
   }
-  return JSON.stringify(kept);
+  return kept;
 }
 
 /**

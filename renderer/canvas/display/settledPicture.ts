@@ -9,7 +9,7 @@
  * `set` or to its position, size, look or erased area), to the stack below the
  * top of the picture, to the zoom, pan or size paints the picture afresh.
  */
-import { changeCount, fabric } from "../fabric";
+import { isUnchanged, stampOf, type fabric, type ObjectStamp } from "../fabric";
 
 /** The most recent drawings painted live on every frame rather than kept in the picture. */
 export const LIVE_DRAWINGS = 8;
@@ -17,28 +17,7 @@ export const LIVE_DRAWINGS = 8;
 /** An object in the picture, with what it was like when painted there. */
 interface KeptObject {
   object: fabric.Object;
-  changes: number;
-  // Read again at every frame to catch the changes most often made without `set`.
-  left?: number;
-  top?: number;
-  visible?: boolean;
-  opacity?: number;
-}
-
-function keptOf(object: fabric.Object): KeptObject {
-  const { left, top, visible, opacity } = object;
-  return { object, changes: changeCount(object), left, top, visible, opacity };
-}
-
-function unchanged(kept: KeptObject, object: fabric.Object): boolean {
-  return (
-    kept.object === object &&
-    kept.changes === changeCount(object) &&
-    kept.left === object.left &&
-    kept.top === object.top &&
-    kept.visible === object.visible &&
-    kept.opacity === object.opacity
-  );
+  stamp: ObjectStamp;
 }
 
 interface RenderingCanvas {
@@ -106,9 +85,9 @@ class SettledPicture {
       return false;
     }
     if (this.kept.length > settled) return false;
-    for (let n = 0; n < this.kept.length; n++)
-      if (!unchanged(this.kept[n], objects[n])) return false;
-    return true;
+    return this.kept.every(
+      ({ object, stamp }, n) => objects[n] === object && isUnchanged(object, stamp),
+    );
   }
 
   private restart(): void {
@@ -129,7 +108,7 @@ class SettledPicture {
     context.imageSmoothingEnabled = this.surface.imageSmoothingEnabled;
     this.renderObjects.call(this.canvas, context, objects);
     context.restore();
-    for (const object of objects) this.kept.push(keptOf(object));
+    for (const object of objects) this.kept.push({ object, stamp: stampOf(object) });
   }
 }
 

@@ -69,8 +69,19 @@ export class CanvasHistory {
   private keep(object: TrackedObject, deletion: boolean, before?: string): void {
     const state = stateOf(object);
     object.__originalState = state;
-    const after = JSON.stringify(state);
-    this.history.keep({ object, before: before ?? after, after, deletion });
+    // Written out only when undo or redo reads it: a load adds thousands of objects at once.
+    let after: string | undefined;
+    const text = () => (after ??= JSON.stringify(state));
+    this.history.keep({
+      object,
+      deletion,
+      get before() {
+        return before ?? text();
+      },
+      get after() {
+        return text();
+      },
+    });
   }
 
   onObjectAdded(event: fabric.IEvent): void {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
 import type { BookPageItem, PageItemFile } from "../../../app/book/types";
 import { pageBridge } from "../../../app/bridge";
-import { saveDrawing } from "../../../app/drawings/drawingStore";
+import { drawingKey, saveDrawing } from "../../../app/drawings/drawingStore";
 import { loadUserNotes } from "../../../app/notes/userNotes";
 import type { SelectedPosition, UserNote } from "../../../app/notes/types";
 import { getBookPage, next, previous } from "../../../app/smartBook/pageOperations";
@@ -44,12 +44,13 @@ import {
   type NoteScope,
   type ShownContent,
 } from "./pageViewRules";
+import { burstSaves } from "./burstSaves";
 import { useLatest } from "./useLatest";
 
 // The reader's canvas runs every activity kind of the book.
 registerActivityKinds();
 
-/** The drawing is taken this long after the canvas reports a change. */
+/** The drawing is taken this long after the first of a burst of change reports. */
 export const DRAWING_SAVE_DELAY = 50;
 /** Notes load this long after the page, the item or the mode last changed. */
 export const NOTE_LOAD_DELAY = 200;
@@ -132,6 +133,7 @@ export function PageView({
   const [addNote, setAddNote] = useState<AddNoteRequest>();
   const { notes, reloadNotes } = useShownNotes(store);
   const canvas = useRef<PageCanvas | null>(null);
+  const [scheduleSave] = useState(() => burstSaves(DRAWING_SAVE_DELAY));
   const latest = useLatest({ store, layout, openedSubTool, width, height });
 
   const attachCanvas = useCallback(
@@ -165,12 +167,19 @@ export function PageView({
       currentPageItem: shown.pageItem,
     });
     if (now.user.userSettings.saveDrawings && target) {
-      const atChange = surface.pageDrawing();
-      setTimeout(() => {
-        // Once the surface has moved on, the drawing as it was at the change is stored.
-        const drawing = surface.shownContent() === shown ? surface.pageDrawing() : atChange;
-        void saveDrawing(userId, bookId, target.displayType, target.id, drawing);
-      }, DRAWING_SAVE_DELAY);
+      const { displayType, id } = target;
+      const atChange = surface.pageDrawingAsNow();
+      scheduleSave(drawingKey(userId, bookId, displayType, id), () => {
+        // Once the surface has moved on or is gone, the drawing as it was at the latest change is stored.
+        const stillShown = canvas.current === surface && surface.shownContent() === shown;
+        void saveDrawing(
+          userId,
+          bookId,
+          displayType,
+          id,
+          stillShown ? surface.pageDrawing() : atChange(),
+        );
+      });
     }
     if (shown.displayType === DisplayType.BlankPage && shown.userPage) {
       const json = JSON.stringify(surface.toJSON());

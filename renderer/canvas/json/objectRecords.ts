@@ -1,0 +1,60 @@
+/**
+ * The canvas document written object by object, each object's record and its
+ * JSON text kept until the object changes: storing a page of thousands of
+ * strokes after one more stroke writes that stroke's record alone. Objects of
+ * the page furniture and activities (those with an id) and members of a
+ * selection are written afresh every time.
+ */
+import { isUnchanged, stampOf, type fabric, type ObjectStamp } from "../fabric";
+import type { CanvasJson, CanvasObjectRecord } from "./canvasDocument";
+import { exportCanvasJson } from "./canvasJson";
+
+/** One object of the document: its record and the record as JSON text. */
+export interface WrittenObject {
+  record: CanvasObjectRecord;
+  text: string;
+}
+
+interface KeptRecord extends WrittenObject {
+  stamp: ObjectStamp;
+}
+
+interface ExportingCanvas {
+  _objects: fabric.Object[];
+  _toObjects?: () => unknown[];
+  _toObject(object: fabric.Object, method: string, extraProperties?: string[]): object;
+}
+
+export class ObjectRecords {
+  private readonly kept = new WeakMap<fabric.Object, KeptRecord>();
+
+  constructor(private readonly extraProperties: string[]) {}
+
+  /**
+   * The document of the surface now, as `exportCanvasJson` with the same extra
+   * properties writes it, its `objects` given apart as written objects.
+   */
+  export(canvas: fabric.Canvas): { fields: CanvasJson; objects: WrittenObject[] } {
+    const surface = canvas as unknown as ExportingCanvas;
+    surface._toObjects = () => [];
+    let fields: CanvasJson;
+    try {
+      fields = exportCanvasJson(canvas, this.extraProperties);
+    } finally {
+      delete surface._toObjects;
+    }
+    const objects = surface._objects
+      .filter((object) => !object.excludeFromExport)
+      .map((object) => this.written(surface, object));
+    return { fields, objects };
+  }
+
+  private written(surface: ExportingCanvas, object: fabric.Object): WrittenObject {
+    const kept = this.kept.get(object);
+    if (kept && isUnchanged(object, kept.stamp)) return kept;
+    const record = surface._toObject(object, "toObject", this.extraProperties);
+    const written = { record: record as CanvasObjectRecord, text: JSON.stringify(record) };
+    if (!object.id && !object.group) this.kept.set(object, { ...written, stamp: stampOf(object) });
+    return written;
+  }
+}

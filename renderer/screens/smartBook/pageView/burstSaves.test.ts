@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { burstSaves } from "./burstSaves";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Schedules `label` under `key` at each given time (ms); gives the labels run, with their times. */
+function run(reports: [time: number, key: string, label: string][]): string[] {
+  const schedule = burstSaves(50);
+  const ran: string[] = [];
+  const start = Date.now();
+  let now = 0;
+  for (const [time, key, label] of reports) {
+    vi.advanceTimersByTime(time - now);
+    now = time;
+    schedule(key, () => ran.push(`${label}@${Date.now() - start}`));
+  }
+  vi.advanceTimersByTime(1000);
+  return ran;
+}
+describe("burstSaves", () => {
+  it.each<[string, [number, string, string][], string[]]>([
+    ["one report saves once, after the delay", [[0, "a", "first"]], ["first@50"]],
+    [
+      "a burst within the delay saves once, the latest of it",
+      [
+        [0, "a", "release"],
+        [10, "a", "leave"],
+        [49, "a", "undo"],
+      ],
+      ["undo@50"],
+    ],
+    [
+      "a report after the save starts a burst of its own",
+      [
+        [0, "a", "first"],
+        [50, "a", "second"],
+      ],
+      ["first@50", "second@100"],
+    ],
+    [
+      "drawings under other keys are saved each on their own",
+      [
+        [0, "page", "page"],
+        [20, "item", "item"],
+        [30, "page", "page again"],
+      ],
+      ["page again@50", "item@70"],
+    ],
+  ])("%s", (_, reports, expected) => {
+    expect(run(reports)).toEqual(expected);
+  });
+});
