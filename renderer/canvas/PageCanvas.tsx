@@ -68,7 +68,6 @@ const FIRST_LAYOUT_DELAY = 100;
 const DOCUMENT_LOAD_DELAY = 100;
 const REDRAW_DELAY = 75;
 const CHANGE_NOTICE_DELAY = 10;
-const GESTURE_UNDO_DELAY = 10;
 const DEFAULT_HEIGHT = 512;
 
 type ActivityAnswer =
@@ -562,7 +561,6 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     this._gestureRecognizer?.();
     this._gestureRecognizer = attachTouchGestures(this._fc, this.props.userSettings, {
       onPinchZoom: () => this.selectedActivities?.onZoomChange?.(this._fc),
-      undoLastDrawings: (count) => this.undoLastDrawings(count),
       onChangePage: (turn) => this.props.onChangePage?.(turn),
       presentLoading: (message) => this.props.presentLoading?.(message),
       armEraserShortcut: (strokesSinceGesture, dismissNotice) => {
@@ -598,14 +596,6 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
 
   canRedo(): boolean {
     return this._history.canRedo();
-  }
-
-  /** Withdraws strokes that a touch gesture drew by accident. */
-  undoLastDrawings(count = 1): void {
-    if (this.props.tool !== Tools.Pencil && this.props.tool !== Tools.Highlighter) return;
-    this.later(GESTURE_UNDO_DELAY, () => {
-      for (let step = 0; step < count; step++) this.undo();
-    });
   }
 
   removeSelected(): void {

@@ -117,3 +117,22 @@ declare module "fabric/fabric-impl" {
     inverted: boolean;
   }
 }
+
+interface DrawingSurface {
+  _isCurrentlyDrawing?: boolean;
+  contextTop: CanvasRenderingContext2D;
+  freeDrawingBrush?: { _isErasing?: boolean };
+}
+
+/**
+ * Drops the free-drawing stroke that is being drawn, before its release adds it: the
+ * brush's trace goes from the surface and an erase stroke erases nothing.
+ */
+export function dropStrokeInProgress(canvas: fabric.Canvas): void {
+  const surface = canvas as unknown as DrawingSurface;
+  if (!surface._isCurrentlyDrawing) return;
+  surface._isCurrentlyDrawing = false;
+  if (surface.freeDrawingBrush) surface.freeDrawingBrush._isErasing = false;
+  canvas.clearContext(surface.contextTop);
+  canvas.renderAll();
+}

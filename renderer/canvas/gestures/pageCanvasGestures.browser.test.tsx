@@ -34,8 +34,8 @@ const pointerKinds = { down: "pointerdown", move: "pointermove", up: "pointerup"
 const mouseKinds = { down: "mousedown", move: "mousemove", up: "mouseup" } as const;
 
 /** One finger on a touch screen: the pointer event the recogniser reads, then the mouse event the surface draws from. */
-function finger(fc: fabric.Canvas, phase: Phase, at: { x: number; y: number }) {
-  touchAt(fc, pointerKinds[phase], at, 3);
+function finger(fc: fabric.Canvas, phase: Phase, at: { x: number; y: number }, size = 1) {
+  touchAt(fc, pointerKinds[phase], at, 3, { size });
   pointerAt(fc, mouseKinds[phase], at);
 }
 
@@ -51,17 +51,41 @@ async function swipe(fc: fabric.Canvas, fromX: number, toX: number, steps: numbe
 const strokes = (fc: fabric.Canvas) => fc.getObjects().filter((object) => !object.id);
 
 describe("touch gestures in the page canvas", () => {
-  it.each([
-    ["pencil", 0],
-    ["marker", 1],
-  ])("a fast swipe with the %s turns the page, leaving %i strokes", async (tool, left) => {
-    const onChangePage = vi.fn();
-    const { fc } = await showPage({ tool, onChangePage });
-    await swipe(fc, 600, 200, 4, 8);
-    expect(strokes(fc)).toHaveLength(1);
-    expect(onChangePage).toHaveBeenCalledExactlyOnceWith("next");
+  it.each(["pencil", "marker", "eraser"])(
+    "a fast swipe with the %s turns the page and leaves the drawing as it was",
+    async (tool) => {
+      const onChangePage = vi.fn();
+      const { mounted, fc } = await showPage({ onChangePage });
+      drag(fc, [
+        { x: 150, y: 300 },
+        { x: 650, y: 300 },
+      ]);
+      const [earlier] = strokes(fc);
+      const before = JSON.stringify(earlier.toObject());
+      mounted.update({ tool });
+      await swipe(fc, 600, 200, 4, 8);
+      expect(onChangePage).toHaveBeenCalledExactlyOnceWith("next");
+      await sleep(40);
+      expect(strokes(fc)).toEqual([earlier]);
+      expect(JSON.stringify(earlier.toObject())).toBe(before);
+    },
+  );
+
+  it("a palm laid on the board draws nothing and keeps the stroke before it", async () => {
+    const { fc } = await showPage();
+    drag(fc, [
+      { x: 150, y: 300 },
+      { x: 650, y: 300 },
+    ]);
+    const [earlier] = strokes(fc);
+    finger(fc, "down", { x: 400, y: 280 }, 80);
+    for (let step = 1; step <= 6; step++) {
+      await sleep(20);
+      finger(fc, "move", { x: 400 + step * 4, y: 280 + step * 2 }, 80);
+    }
+    finger(fc, "up", { x: 424, y: 292 }, 80);
     await sleep(40);
-    expect(strokes(fc)).toHaveLength(left);
+    expect(strokes(fc)).toEqual([earlier]);
   });
 
   it("a slow swipe draws a stroke and keeps the page", async () => {

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fabric } from "../fabric";
 import { attachTouchGestures, eraserShortcutNotice, type TouchGestureHost } from "./touchGestures";
 import { absolutePan } from "./viewport";
-import { touchAt } from "../tools/testing/pointer";
+import { touchAt, type PointerSource } from "../tools/testing/pointer";
 
-interface Finger {
+interface Finger extends PointerSource {
   id: number;
   x: number;
   y: number;
@@ -32,7 +32,6 @@ function mount(settings: { eraserShortCut?: string; longPressTime?: number } = {
   canvas = new fabric.Canvas(element, { width: 400, height: 300 });
   const host = {
     onPinchZoom: vi.fn(),
-    undoLastDrawings: vi.fn(),
     onChangePage: vi.fn(),
     armEraserShortcut: vi.fn<TouchGestureHost["armEraserShortcut"]>(),
     presentLoading: vi.fn(() => dismissNotice),
@@ -43,7 +42,7 @@ function mount(settings: { eraserShortCut?: string; longPressTime?: number } = {
 }
 
 const touch = (target: fabric.Canvas, type: Parameters<typeof touchAt>[1], at: Finger) =>
-  touchAt(target, type, at, at.id);
+  touchAt(target, type, at, at.id, at);
 
 /** Moves fingers from their start to their end points in steps, `stepMs` apart. */
 async function gesture(
@@ -58,7 +57,7 @@ async function gesture(
     for (const [from, to] of paths) {
       const t = step / steps;
       touch(target, "pointermove", {
-        id: from.id,
+        ...from,
         x: from.x + (to.x - from.x) * t,
         y: from.y + (to.y - from.y) * t,
       });
@@ -67,21 +66,22 @@ async function gesture(
   for (const [, to] of paths) touch(target, "pointerup", to);
 }
 
-const finger = (id: number, x: number, y: number): Finger => ({ id, x, y });
+const finger = (id: number, x: number, y: number, source: PointerSource = {}): Finger => ({
+  id,
+  x,
+  y,
+  ...source,
+});
 
 describe("swipes", () => {
   it.each([
     ["left", 300, 60, "next"],
     ["right", 60, 300, "previous"],
-  ])(
-    "a fast swipe %s turns the page after withdrawing a stray stroke",
-    async (_dir, fromX, toX, turn) => {
-      const { canvas, host } = mount();
-      await gesture(canvas, [[finger(1, fromX, 150), finger(1, toX, 150)]], 4, 15);
-      expect(host.undoLastDrawings).toHaveBeenCalledWith(1);
-      expect(host.onChangePage).toHaveBeenCalledExactlyOnceWith(turn);
-    },
-  );
+  ])("a fast swipe %s turns the page", async (_dir, fromX, toX, turn) => {
+    const { canvas, host } = mount();
+    await gesture(canvas, [[finger(1, fromX, 150), finger(1, toX, 150)]], 4, 15);
+    expect(host.onChangePage).toHaveBeenCalledExactlyOnceWith(turn);
+  });
 
   it("a slow swipe does not turn the page", async () => {
     const { canvas, host } = mount();
@@ -115,7 +115,21 @@ describe("pinch", () => {
     expect(Math.abs(after.x - centre.x)).toBeLessThan(12);
     expect(after.y).toBeCloseTo(centre.y, 6);
     expect(host.onPinchZoom).toHaveBeenCalled();
-    expect(host.undoLastDrawings).toHaveBeenCalledWith(1);
+    expect(canvas.isDrawingMode).toBe(true);
+  });
+
+  it("keeps drawing off from the second finger's landing until the last finger lifts", async () => {
+    const { canvas } = mount();
+    canvas.isDrawingMode = true;
+    touch(canvas, "pointerdown", finger(1, 150, 150));
+    expect(canvas.isDrawingMode).toBe(true);
+    touch(canvas, "pointerdown", finger(2, 250, 150));
+    expect(canvas.isDrawingMode).toBe(false);
+    touch(canvas, "pointerup", finger(1, 150, 150));
+    await sleep(60);
+    touch(canvas, "pointermove", finger(2, 270, 160));
+    expect(canvas.isDrawingMode).toBe(false);
+    touch(canvas, "pointerup", finger(2, 270, 160));
     expect(canvas.isDrawingMode).toBe(true);
   });
 
@@ -135,6 +149,53 @@ describe("pinch", () => {
     );
     expect(canvas.getZoom()).toBe(limit);
   });
+});
+
+describe("a palm laid on the board", () => {
+  it.each([
+    ["one large contact", [finger(1, 200, 150, { size: 80 })]],
+    ["three fingertips", [finger(1, 150, 150), finger(2, 200, 160), finger(3, 260, 150)]],
+  ])("as %s moves neither the zoom nor the view, nor turns the page", async (_, contacts) => {
+    const { canvas, host } = mount();
+    canvas.isDrawingMode = true;
+    const view = [...canvas.viewportTransform!];
+    for (const contact of contacts) {
+      touch(canvas, "pointerdown", contact);
+      await sleep(15);
+    }
+    for (let step = 1; step <= 6; step++) {
+      await sleep(10);
+      for (const [index, contact] of contacts.entries()) {
+        touch(canvas, "pointermove", { ...contact, x: contact.x + (index - 1) * 15 * step });
+      }
+    }
+    for (const contact of contacts) touch(canvas, "pointerup", contact);
+    expect(canvas.viewportTransform).toEqual(view);
+    expect(host.onChangePage).not.toHaveBeenCalled();
+    expect(canvas.isDrawingMode).toBe(true);
+  });
+});
+
+describe("mouse and pen", () => {
+  it.each(["mouse", "pen"] as const)(
+    "a fast %s stroke turns no page, and a double click arms no eraser",
+    async (pointerType) => {
+      const { canvas, host } = mount({ eraserShortCut: "doubletap" });
+      await gesture(
+        canvas,
+        [[finger(1, 300, 150, { pointerType }), finger(1, 60, 150, { pointerType })]],
+        4,
+        15,
+      );
+      for (let click = 0; click < 2; click++) {
+        touch(canvas, "pointerdown", finger(1, 100, 100, { pointerType }));
+        touch(canvas, "pointerup", finger(1, 100, 100, { pointerType }));
+        await sleep(40);
+      }
+      expect(host.onChangePage).not.toHaveBeenCalled();
+      expect(host.armEraserShortcut).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("eraser shortcut", () => {

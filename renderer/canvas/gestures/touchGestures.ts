@@ -1,5 +1,5 @@
 import Hammer from "hammerjs";
-import { fabric } from "../fabric";
+import { dropStrokeInProgress, fabric } from "../fabric";
 import { EraserShortcut } from "../../ui/constants";
 import { clientToCanvasPoint } from "./viewport";
 import { isPageTurnSwipe, isZoomingPinchMove, pinchZoomLevel } from "./viewMath";
@@ -17,8 +17,6 @@ export interface TouchGestureSettings {
 export interface TouchGestureHost {
   /** The pinch changed the zoom; the current activity follows it. */
   onPinchZoom?(): void;
-  /** A gesture ended that may have drawn a stray stroke with its first finger. */
-  undoLastDrawings(count?: number): void;
   onChangePage?(turn: "next" | "previous"): void;
   /**
    * A double tap or long press was recognised: the next mouse-up switches tools.
@@ -66,6 +64,84 @@ function strokeLog(canvas: fabric.Canvas) {
   };
 }
 
+/** Contacts this many pixels wide or high, or more, are a hand laid on the board, not a finger. */
+export const palmContactSize = 60;
+
+/**
+ * The recogniser's pointer input, narrowed to touch: a mouse or a pen never pinches,
+ * swipes, double taps or long presses.
+ */
+const PointerInput = Hammer.PointerEventInput as unknown as new (...args: unknown[]) => {
+  handler(event: PointerEvent): void;
+};
+
+class TouchPointerInput extends PointerInput {
+  handler(event: PointerEvent): void {
+    if (event.pointerType === "touch") super.handler(event);
+  }
+}
+
+/**
+ * What the fingers on the surface are doing, from the first touch to the last lift: one
+ * finger draws and may swipe or tap; a second finger makes the touch a pinch, and a palm
+ * (a large contact, or more than two) makes it nothing at all. Once a touch is more than
+ * one finger it draws nothing until every finger has lifted: the stroke the first finger
+ * began is dropped before it is added, whatever the tool and the order of the lifts.
+ */
+export type TouchKind = "finger" | "pinch" | "palm";
+
+function touchSession(canvas: fabric.Canvas) {
+  const surface = canvas.upperCanvasEl;
+  const contacts = new Map<number, boolean>();
+  let kind: TouchKind = "finger";
+  let drawingModeBefore = false;
+  let viewBefore: number[] | undefined;
+
+  const onDown = (event: PointerEvent) => {
+    if (event.pointerType !== "touch") return;
+    if (contacts.size === 0) {
+      kind = "finger";
+      drawingModeBefore = canvas.isDrawingMode ?? false;
+      viewBefore = [...(canvas.viewportTransform ?? [1, 0, 0, 1, 0, 0])];
+    }
+    contacts.set(
+      event.pointerId,
+      event.width >= palmContactSize || event.height >= palmContactSize,
+    );
+    const palm = contacts.size > 2 || [...contacts.values()].some(Boolean);
+    const next: TouchKind = palm ? "palm" : contacts.size === 2 ? "pinch" : kind;
+    if (next === kind) return;
+    if (kind === "finger") {
+      dropStrokeInProgress(canvas);
+      // Off before the surface sees this touch, so that it starts no stroke of its own.
+      canvas.isDrawingMode = false;
+    }
+    if (next === "palm" && viewBefore) {
+      // A hand laid down moves nothing: the view goes back to where the touch found it.
+      canvas.setViewportTransform(viewBefore);
+      canvas.requestRenderAll();
+    }
+    kind = next;
+  };
+  const onUp = (event: PointerEvent) => {
+    if (!contacts.delete(event.pointerId) || contacts.size > 0) return;
+    if (kind !== "finger") canvas.isDrawingMode = drawingModeBefore;
+  };
+  surface.addEventListener("pointerdown", onDown, true);
+  window.addEventListener("pointerup", onUp, true);
+  window.addEventListener("pointercancel", onUp, true);
+  return {
+    get kind() {
+      return kind;
+    },
+    dispose() {
+      surface.removeEventListener("pointerdown", onDown, true);
+      window.removeEventListener("pointerup", onUp, true);
+      window.removeEventListener("pointercancel", onUp, true);
+    },
+  };
+}
+
 /**
  * Installs pinch zoom and pan, page-turn swipes and the eraser shortcut on the canvas's
  * pointer surface. Returns what removes them again.
@@ -76,25 +152,27 @@ export function attachTouchGestures(
   host: TouchGestureHost,
 ): () => void {
   const surface = canvas.upperCanvasEl;
-  const recognizer = new Hammer(surface);
+  const session = touchSession(canvas);
+  const recognizer = new Hammer(surface, {
+    inputClass: TouchPointerInput as unknown as HammerInput,
+  });
   recognizer.get("pinch").set({ enable: true });
   recognizer.get("pan").set({ direction: Hammer.DIRECTION_ALL });
   const log = strokeLog(canvas);
   recognizer.on("hammer.input", (input) => {
     if (input.isFirst) log.touchBegan();
   });
+  /** Swipes, taps and presses are one finger's alone. */
+  const byOneFinger = () => session.kind === "finger";
 
-  let drawingModeBefore = false;
   let centre = new fabric.Point(0, 0);
   let startZoom = 1;
   recognizer.on("pinchstart", (event) => {
-    drawingModeBefore = canvas.isDrawingMode ?? false;
-    canvas.isDrawingMode = false;
     centre = clientToCanvasPoint(canvas, event.center);
     startZoom = canvas.getZoom();
   });
   recognizer.on("pinchmove", (event) => {
-    if (!event.center) return;
+    if (!event.center || session.kind !== "pinch") return;
     const point = clientToCanvasPoint(canvas, event.center);
     const dx = point.x - centre.x;
     const dy = point.y - centre.y;
@@ -106,14 +184,11 @@ export function attachTouchGestures(
     }
     canvas.requestRenderAll();
   });
-  recognizer.on("pinchend", () => {
-    canvas.isDrawingMode = drawingModeBefore;
-    host.undoLastDrawings(1);
-  });
 
   const turnPageOnSwipe = (turn: "next" | "previous") => (event: HammerInput) => {
-    if (!isPageTurnSwipe(event.deltaX, event.deltaTime)) return;
-    host.undoLastDrawings(1);
+    if (!byOneFinger() || !isPageTurnSwipe(event.deltaX, event.deltaTime)) return;
+    // The swipe's own stroke is still being drawn: it is dropped, not added and undone.
+    dropStrokeInProgress(canvas);
     host.onChangePage?.(turn);
   };
   recognizer.on("swipeleft", turnPageOnSwipe("next"));
@@ -124,15 +199,19 @@ export function attachTouchGestures(
     recognizer.add(new Hammer.Press({ time: settings.longPressTime ?? defaultLongPressTime }));
     surface.addEventListener("contextmenu", suppressMenu);
     recognizer.on("press", () => {
+      if (!byOneFinger()) return;
       const dismiss = host.presentLoading?.(eraserShortcutNotice);
       host.armEraserShortcut(log.since(0), dismiss || undefined);
     });
   } else if (settings.eraserShortCut === EraserShortcut.DoubleTap) {
-    recognizer.on("doubletap", () => host.armEraserShortcut(log.since(1)));
+    recognizer.on("doubletap", () => {
+      if (byOneFinger()) host.armEraserShortcut(log.since(1));
+    });
   }
 
   return () => {
     recognizer.destroy();
+    session.dispose();
     log.dispose();
     surface.removeEventListener("contextmenu", suppressMenu);
   };

@@ -13,7 +13,7 @@ export function setUpSurface(canvas: fabric.Canvas, setup: SurfaceSetup): void {
   canvas.isDrawingMode = setup.drawingMode;
   if (setup.groupSelection !== undefined) canvas.selection = setup.groupSelection;
   if (setup.defaultCursor !== undefined) canvas.defaultCursor = setup.defaultCursor;
-  if (setup.objectRule) applyObjectRule(canvas.getObjects(), setup.objectRule);
+  applyObjectRule(canvas.getObjects(), setup.objectRule);
 }
 
 /** Tools that neither draw nor select: free drawing and group selection off. */

@@ -12,7 +12,7 @@ export const eraserWidthFactor = 5;
 function startFreeDrawing(canvas: fabric.Canvas, brush: fabric.BaseBrush, cursor: string) {
   canvas.freeDrawingBrush = brush;
   canvas.freeDrawingCursor = cursor;
-  canvas.isDrawingMode = true;
+  setUpSurface(canvas, { drawingMode: true });
 }
 
 function pencilBrush(canvas: fabric.Canvas, width: number, color: string) {

@@ -56,3 +56,36 @@ describe("object rules", () => {
     ]);
   });
 });
+
+describe("a rule after another", () => {
+  const flagsOf = (objects: ReturnType<typeof pageObjects>) =>
+    objects.map(({ selectable, evented }) => [selectable, evented]);
+  const asCreated = flagsOf(pageObjects());
+
+  it.each([
+    ["no rule", undefined, asCreated],
+    ["the select rule", selectFlags, flagsAfter(selectFlags)],
+    ["keep-page-items", keepPageItemsFlags, flagsAfter(keepPageItemsFlags)],
+  ])("after lock-all, %s finds the objects as they were created", (_, next, expected) => {
+    const objects = pageObjects();
+    applyObjectRule(objects, lockAllFlags);
+    applyObjectRule(objects, next);
+    expect(flagsOf(objects)).toEqual(expected);
+  });
+
+  it("keeps a flag that something else set after the rule", () => {
+    const [icon, piece] = pageObjects();
+    applyObjectRule([icon, piece], lockAllFlags);
+    // An activity makes its piece respond again while the tool is current.
+    piece.evented = true;
+    applyObjectRule([icon, piece], undefined);
+    expect(flagsOf([icon, piece])).toEqual([
+      [true, true],
+      [true, true],
+    ]);
+    piece.evented = false;
+    applyObjectRule([piece], lockAllFlags);
+    applyObjectRule([piece], undefined);
+    expect(piece.evented).toBe(false);
+  });
+});

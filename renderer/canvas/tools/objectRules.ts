@@ -5,8 +5,13 @@ export interface PointerFlags {
   evented: boolean;
 }
 
+/** What the last rule changed on an object: each flag's value before, and the value it set. */
+type RuleChanges = Partial<Record<keyof PointerFlags, { before?: boolean; set: boolean }>>;
+
 interface RuledObject extends Partial<PointerFlags> {
   id?: string;
+  /** Kept on the object so that the next tool can give back what this rule took. */
+  __ruleChanges?: RuleChanges;
 }
 
 const pageItemMarks = ["pageItem", "gapFillingItem"];
@@ -43,7 +48,33 @@ export function selectFlags(object: RuledObject): Partial<PointerFlags> {
 
 export type ObjectRule = (object: RuledObject) => Partial<PointerFlags>;
 
-/** Applies a rule to the objects given (those on the surface at configuration). */
-export function applyObjectRule<T extends RuledObject>(objects: readonly T[], rule: ObjectRule) {
-  for (const object of objects) Object.assign(object, rule(object));
+const flagNames: readonly (keyof PointerFlags)[] = ["selectable", "evented"];
+
+/**
+ * Applies a tool's rule, or none, to the objects given (those on the surface at
+ * configuration). What the previous tool's rule changed is given back first, unless
+ * something else has changed the flag since: a page icon that one tool locked responds
+ * again under the next, as it did before the lock.
+ */
+export function applyObjectRule<T extends RuledObject>(
+  objects: readonly T[],
+  rule: ObjectRule | undefined,
+) {
+  for (const object of objects) {
+    for (const [flag, change] of Object.entries(object.__ruleChanges ?? {})) {
+      const name = flag as keyof PointerFlags;
+      if (change && object[name] === change.set) object[name] = change.before;
+    }
+    delete object.__ruleChanges;
+    if (!rule) continue;
+    const flags = rule(object);
+    const changes: RuleChanges = {};
+    for (const name of flagNames) {
+      const value = flags[name];
+      if (value === undefined || value === object[name]) continue;
+      changes[name] = { before: object[name], set: value };
+      object[name] = value;
+    }
+    if (Object.keys(changes).length > 0) object.__ruleChanges = changes;
+  }
 }

@@ -103,7 +103,7 @@ describe("pan tool", () => {
 });
 
 describe("text tool", () => {
-  it("places an empty text at the press point under zoom and pan and opens it for typing", () => {
+  it("places an empty text at the press point under zoom and pan, opens it for typing and draws nothing after", () => {
     bench = toolBench();
     bench.canvas.setViewportTransform([2, 0, 0, 2, -80, -40]);
     bench.use("text", { lineColor: "#aa0000" });
@@ -117,7 +117,14 @@ describe("text tool", () => {
     expect(text.oCoords!.tl.y).toBeCloseTo(120);
     expect(text.isEditing).toBe(true);
     expect(bench.canvas.getActiveObject()).toBe(text);
-    expect(bench.canvas.isDrawingMode).toBe(true);
+    expect(bench.canvas.isDrawingMode).toBe(false);
+    // A drag while the text is open for typing only ends the typing.
+    drag(bench.canvas, [
+      { x: 220, y: 200 },
+      { x: 320, y: 260 },
+    ]);
+    expect(bench.canvas.getObjects()).toEqual([text]);
+    expect(text.isEditing).toBe(false);
   });
 });
 

@@ -39,12 +39,19 @@ export function pointerAt(canvas: fabric.Canvas, kind: MouseKind, at: ViewPoint)
 
 type TouchKind = "pointerdown" | "pointermove" | "pointerup";
 
+/** What made a pointer event: a finger (of a contact size in pixels), a mouse or a pen. */
+export interface PointerSource {
+  pointerType?: "touch" | "mouse" | "pen";
+  size?: number;
+}
+
 /** Dispatches a touch pointer event (what the gesture recogniser reads) at a view point. */
 export function touchAt(
   canvas: fabric.Canvas,
   kind: TouchKind,
   at: ViewPoint,
   pointerId = 1,
+  { pointerType = "touch", size = 1 }: PointerSource = {},
 ): void {
   const box = canvas.upperCanvasEl.getBoundingClientRect();
   canvas.upperCanvasEl.dispatchEvent(
@@ -52,7 +59,9 @@ export function touchAt(
       bubbles: true,
       cancelable: true,
       pointerId,
-      pointerType: "touch",
+      pointerType,
+      width: size,
+      height: size,
       isPrimary: pointerId === 1,
       clientX: box.left + at.x,
       clientY: box.top + at.y,

@@ -1,0 +1,337 @@
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { CDPSession, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { RunningApp } from "./support/app";
+import { openReader, pause, storedDrawing, type Point, type Reader } from "./support/reader";
+
+const GREEN = "0,255,0";
+const PAGE_2 = 6002;
+
+interface StoredObject {
+  type: string;
+  path?: unknown;
+  eraser?: unknown;
+  text?: string;
+}
+
+/** Opens the reader and turns to a page through the keypad, outside a test. */
+async function readerAt(userDataDir: string, pageNo: number) {
+  const opened = await openReader(userDataDir);
+  const { page } = opened.app;
+  if (pageNo !== 1) {
+    await page.locator(".navigator-btn").click();
+    await opened.ui.keypad.getByRole("button", { name: String(pageNo), exact: true }).click();
+    await opened.ui.keypad.getByRole("button", { name: "Git" }).click();
+  }
+  await page.locator(".page-counter", { hasText: `${pageNo} / 10` }).waitFor();
+  // The surface redraws a new page a moment after it is chosen.
+  await pause(400);
+  return opened;
+}
+
+/** Opens the reader at a page, on a fresh user folder, before a block's tests and closes it after them. */
+function readerForBlock(pageNo: number) {
+  const opened = {} as Awaited<ReturnType<typeof readerAt>> & { userDataDir: string };
+  beforeAll(async () => {
+    opened.userDataDir = await mkdtemp(join(tmpdir(), "tavelin-input-"));
+    Object.assign(opened, await readerAt(opened.userDataDir, pageNo));
+  });
+  afterAll(async () => {
+    await opened.app?.close();
+    if (opened.userDataDir) await rm(opened.userDataDir, { recursive: true, force: true });
+  });
+  return opened;
+}
+
+const storedObjects = async (page: Page) =>
+  JSON.parse((await storedDrawing(page, `undefined/2041/page/${PAGE_2}.drw`)) ?? '{"objects":[]}')
+    .objects as StoredObject[];
+
+/** One finger on the touch screen: a small contact, as a fingertip makes. */
+interface Finger extends Point {
+  id: number;
+  radiusX: number;
+  radiusY: number;
+}
+
+const fingertip = (id: number, at: Point): Finger => ({ id, ...at, radiusX: 4, radiusY: 4 });
+const moved = (finger: Finger, dx: number, dy = 0): Finger => ({
+  ...finger,
+  x: finger.x + dx,
+  y: finger.y + dy,
+});
+
+/** The window's touch screen: touches sent as the device sends them, through the browser's input. */
+function touchScreen(session: CDPSession) {
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: Finger[]) =>
+    session.send("Input.dispatchTouchEvent", { type, touchPoints });
+  return {
+    /** Fingers landing; those already down are listed with them. */
+    land: (fingers: Finger[]) => send("touchStart", fingers),
+    move: (fingers: Finger[]) => send("touchMove", fingers),
+    lift: (fingers: Finger[]) => send("touchEnd", fingers),
+    /** One finger drawn from one point to another in small steps. */
+    async stroke(from: Point, to: Point) {
+      const start = fingertip(9, from);
+      await send("touchStart", [start]);
+      for (let step = 1; step <= 10; step++) {
+        await send("touchMove", [
+          moved(start, ((to.x - from.x) * step) / 10, ((to.y - from.y) * step) / 10),
+        ]);
+        await pause(12);
+      }
+      await send("touchEnd", []);
+    },
+  };
+}
+
+describe("touch, pen, mouse and keys on the reader's page", () => {
+  const opened = readerForBlock(2);
+  let app: RunningApp;
+  let ui: Reader;
+  let touch: ReturnType<typeof touchScreen>;
+
+  /** A stretch of page 2's white margin below its last box. */
+  const strokeFrom = { x: 200, y: 1500 };
+  const strokeTo = { x: 900, y: 1500 };
+  const shownTool = () =>
+    app.page
+      .locator('.tool-box [data-tool][aria-pressed="true"]')
+      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("data-tool")));
+
+  /** An empty page 2 with one green pencil stroke across its margin, stored. */
+  async function pageWithOneStroke() {
+    await ui.tool("Trash").click();
+    await expect.poll(() => storedObjects(app.page)).toHaveLength(0);
+    await ui.tool("pencil").click();
+    await ui.tool("pencil").click();
+    await ui.stroke(strokeFrom, strokeTo);
+    await expect.poll(() => storedObjects(app.page), { timeout: 3000 }).toHaveLength(1);
+    return (await storedObjects(app.page))[0];
+  }
+
+  /** Waits for the surface to settle and store what it holds. */
+  const settled = async () => {
+    await pause(400);
+    return storedObjects(app.page);
+  };
+
+  beforeAll(async () => {
+    ({ app, ui } = opened);
+    touch = touchScreen(await app.page.context().newCDPSession(app.page));
+    await ui.tool("pencil").click();
+    await app.page.locator('.color-thickness-sub-tool .color-swatch[aria-label="#00FF00"]').click();
+    await ui.tool("pencil").click();
+  });
+
+  describe.each(["pencil", "marker", "eraser"])("a two-finger pinch with the %s", (tool) => {
+    it.each([
+      ["the first finger", 0],
+      ["the second finger", 1],
+    ])("leaves no mark when %s lifts 60 ms before the other", async (_, liftedFirst) => {
+      const stroke = await pageWithOneStroke();
+      await ui.tool(tool).click();
+      await ui.tool(tool).click();
+      // The first finger lands on the stroke, where a stray erase would cut it.
+      let fingers = [
+        fingertip(1, await ui.onPage({ x: 450, y: 1500 })),
+        fingertip(2, await ui.onPage({ x: 750, y: 1500 })),
+      ];
+      await touch.land([fingers[0]]);
+      await pause(30);
+      await touch.land(fingers);
+      // Apart and back together: the view zooms in and returns.
+      for (const step of [...Array(6).fill(8), ...Array(6).fill(-8)]) {
+        fingers = [moved(fingers[0], -step, -step / 2), moved(fingers[1], step, step / 2)];
+        await touch.move(fingers);
+        await pause(16);
+      }
+      const [first, other] = liftedFirst === 0 ? fingers : [fingers[1], fingers[0]];
+      await touch.lift([first]);
+      await pause(60);
+      await touch.move([moved(other, 20, 10)]);
+      await pause(20);
+      await touch.lift([]);
+
+      expect(await settled()).toEqual([stroke]);
+      expect(await shownTool()).toEqual([tool]);
+    });
+  });
+
+  it.each([
+    ["one large contact", [{ x: 500, y: 1400, radius: 40 }]],
+    [
+      "three contacts",
+      [
+        { x: 450, y: 1420, radius: 6 },
+        { x: 520, y: 1440, radius: 6 },
+        { x: 600, y: 1430, radius: 6 },
+      ],
+    ],
+  ])(
+    "a palm laid on the board as %s, then a finger's stroke: the stroke is drawn where the finger went",
+    async (_, contacts) => {
+      const stroke = await pageWithOneStroke();
+      let palm: Finger[] = [];
+      for (const [index, contact] of contacts.entries()) {
+        const at = await ui.onPage(contact);
+        palm = [
+          ...palm,
+          { id: 20 + index, ...at, radiusX: contact.radius, radiusY: contact.radius },
+        ];
+        await touch.land(palm);
+        await pause(20);
+      }
+      // A resting hand shifts and spreads a little.
+      for (let step = 1; step <= 5; step++) {
+        palm = palm.map((contact, index) => moved(contact, (index - 1) * 6, 3));
+        await touch.move(palm);
+        await pause(20);
+      }
+      for (const contact of palm) {
+        await touch.lift([contact]);
+        await pause(40);
+      }
+
+      const from = await ui.onPage({ x: 200, y: 1650 });
+      const to = await ui.onPage({ x: 900, y: 1650 });
+      await touch.stroke(from, to);
+      await expect.poll(() => storedObjects(app.page)).toHaveLength(2);
+      const objects = await settled();
+      expect(objects).toHaveLength(2);
+      expect(objects[0]).toEqual(stroke);
+      // Drawn at the same zoom: the finger's stroke shows under the finger's path.
+      expect(await ui.colourAt({ x: (from.x + to.x) / 2, y: from.y })).toBe(GREEN);
+    },
+  );
+
+  it("a fast mouse stroke stays drawn and turns no page", async () => {
+    const stroke = await pageWithOneStroke();
+    const from = await ui.onPage({ x: 200, y: 1650 });
+    const to = await ui.onPage({ x: 1000, y: 1650 });
+    await app.page.mouse.move(from.x, from.y);
+    await app.page.mouse.down();
+    for (let step = 1; step <= 3; step++) {
+      await app.page.mouse.move(from.x + ((to.x - from.x) * step) / 3, from.y);
+    }
+    await app.page.mouse.up();
+    await pause(400);
+    expect(await ui.counter.textContent()).toBe("2 / 10");
+    const objects = await settled();
+    expect(objects).toHaveLength(2);
+    expect(objects[0]).toEqual(stroke);
+  });
+
+  it("a mouse double-click with the pencil keeps the pencil and the strokes", async () => {
+    const stroke = await pageWithOneStroke();
+    const spot = await ui.onPage({ x: 600, y: 1650 });
+    await app.page.mouse.dblclick(spot.x, spot.y);
+    await pause(100);
+    await app.page.mouse.click(spot.x, spot.y);
+    // Each click of the pencil leaves its dot.
+    const objects = await settled();
+    expect(objects.map((object) => object.type)).toEqual(["path", "path", "path", "path"]);
+    expect(objects[0]).toEqual(stroke);
+    expect(await shownTool()).toEqual(["pencil"]);
+  });
+
+  it("a mouse double-click on a text with the select tool opens it for editing and keeps the select tool", async () => {
+    await pageWithOneStroke();
+    await ui.tool("shapes").click();
+    await app.page.locator('.shapes-sub-tool [data-tool="text"]').click();
+    await ui.tool("shapes").click();
+    const spot = await ui.onPage({ x: 300, y: 1620 });
+    await app.page.mouse.click(spot.x, spot.y);
+    await app.page.keyboard.type("Merhaba");
+    const elsewhere = await ui.onPage({ x: 900, y: 1700 });
+    await app.page.mouse.click(elsewhere.x, elsewhere.y);
+    await expect.poll(() => shownTool()).toEqual(["select"]);
+    const written = await settled();
+    expect(written.map((object) => object.text ?? object.type)).toEqual(["path", "Merhaba"]);
+
+    const onText = await ui.onPage({ x: 330, y: 1640 });
+    await app.page.mouse.dblclick(onText.x, onText.y);
+    await pause(100);
+    await app.page.keyboard.press("End");
+    await app.page.keyboard.type(" dünya");
+    await app.page.mouse.click(elsewhere.x, elsewhere.y);
+    expect(await shownTool()).toEqual(["select"]);
+    await expect
+      .poll(async () => (await storedObjects(app.page)).map((object) => object.text ?? object.type))
+      .toEqual(["path", "Merhaba dünya"]);
+  });
+});
+
+describe("tools that lock the page's icons", () => {
+  const opened = readerForBlock(1);
+  let app: RunningApp;
+  let ui: Reader;
+  beforeAll(() => void ({ app, ui } = opened));
+
+  const pickTriangle = async () => {
+    await ui.tool("shapes").click();
+    await app.page.locator('.shapes-sub-tool [data-tool="triangle"]').click();
+    await ui.tool("shapes").click();
+  };
+  const pickCrop = () => ui.tool("crop").click();
+
+  it.each([
+    ["triangle", "pencil", pickTriangle],
+    ["crop", "select", pickCrop],
+  ])("after the %s tool, the %s leaves the sound icon clickable at once", async (_, next, lock) => {
+    await lock();
+    await ui.tool(next).click();
+    if (next === "pencil") await ui.tool(next).click(); // closes its colour panel again
+    // The sound item's icon lies 50 and 20 picture pixels before its region's corner.
+    const icon = await ui.onPage({ x: 70 - 50 + 20, y: 355 - 20 + 20 });
+    await app.page.mouse.click(icon.x, icon.y);
+    await app.page.locator(".sm-modal audio").waitFor({ timeout: 5000 });
+    await app.page.locator(".sm-modal-close").click();
+  });
+});
+
+describe("the text tool in a drawing note", () => {
+  const opened = readerForBlock(2);
+  let app: RunningApp;
+  let ui: Reader;
+  beforeAll(() => void ({ app, ui } = opened));
+
+  it("adds one text for a click, and a drag after it adds neither a second text nor a stroke", async () => {
+    await ui.footer("Not Ekle").click();
+    const spot = await ui.onPage({ x: 600, y: 1450 });
+    await app.page.mouse.click(spot.x, spot.y);
+    const window = app.page.locator(".add-note-window");
+    const drawingMode = window.getByRole("button", { name: "Çizim" });
+    await drawingMode.waitFor();
+    await pause(300);
+    await drawingMode.click();
+    await expect.poll(() => drawingMode.getAttribute("aria-pressed")).toBe("true");
+    await ui.tool("shapes").click();
+    await app.page.locator('.shapes-sub-tool [data-tool="text"]').click();
+    await ui.tool("shapes").click();
+
+    // The window lays its drawing surface out a moment after it opens.
+    const surfaceBox = () => window.locator(".upper-canvas").boundingBox();
+    await expect
+      .poll(async () => (await surfaceBox())?.width ?? 0, { timeout: 8000 })
+      .toBeGreaterThan(400);
+    await pause(300);
+    const surface = (await surfaceBox())!;
+    const at = (x: number, y: number) => ({ x: surface.x + x, y: surface.y + y });
+    const first = at(40, 40);
+    await app.page.mouse.click(first.x, first.y);
+    await app.page.keyboard.type("Not");
+    await ui.drag(at(60, 120), at(220, 160));
+    await window.getByRole("button", { name: "Kaydet" }).click();
+
+    const notesFile = join(opened.userDataDir, "2041-notes.json");
+    await expect
+      .poll(async () => readFile(notesFile, "utf8").catch(() => "[]"), { timeout: 5000 })
+      .not.toBe("[]");
+    const [note] = JSON.parse(await readFile(notesFile, "utf8")) as { json: string }[];
+    const drawn = (JSON.parse(note.json) as { objects: StoredObject[] }).objects;
+    expect(drawn.map((object) => [object.type, object.text])).toEqual([["i-text", "Not"]]);
+  });
+});
