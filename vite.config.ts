@@ -1,15 +1,34 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
+import { pageContentPolicy } from "./renderer/app/webService/contentPolicy";
 
 // The page is served by the desktop shell from its own private origin, so the
 // build uses absolute paths from "/".
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: "renderer",
   base: "/",
-  plugins: [react()],
+  plugins: [
+    react(),
+    {
+      name: "content-security-policy",
+      apply: "build",
+      transformIndexHtml: () => [
+        {
+          tag: "meta",
+          attrs: {
+            "http-equiv": "Content-Security-Policy",
+            content: pageContentPolicy({
+              webServiceUrl: loadEnv(mode, process.cwd(), "VITE_").VITE_WEB_SERVICE_URL,
+            }),
+          },
+          injectTo: "head-prepend",
+        },
+      ],
+    },
+  ],
   build: {
     outDir: "../build/renderer",
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
   },
-});
+}));

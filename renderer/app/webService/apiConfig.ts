@@ -1,8 +1,8 @@
 /** The book platform's web service: its base address and endpoint paths. */
+import { DEFAULT_WEB_SERVICE_URL } from "./contentPolicy";
 
 /** Deployment setting, given at build time as VITE_WEB_SERVICE_URL. */
-const configuredBaseWeb: string =
-  import.meta.env.VITE_WEB_SERVICE_URL || "https://kutuphane.tavelin.example/";
+const configuredBaseWeb: string = import.meta.env.VITE_WEB_SERVICE_URL || DEFAULT_WEB_SERVICE_URL;
 
 /** The base address with one final "/", so that every address built on it is well formed. */
 export function normalizeBaseWeb(address: string): string {

@@ -1,4 +1,7 @@
 import DOMPurify from "dompurify";
+import { keepOwnResources } from "../shared/ownResources";
+
+const purifier = keepOwnResources(DOMPurify(window));
 
 /**
  * Book markup may format text and show pictures, but never run code, embed
@@ -22,7 +25,7 @@ const forbiddenTags = [
 ];
 
 export function sanitizeBookHtml(html: string | undefined): string {
-  return DOMPurify.sanitize(html ?? "", {
+  return purifier.sanitize(html ?? "", {
     FORBID_TAGS: forbiddenTags,
     FORBID_ATTR: ["formaction", "srcdoc"],
   });

@@ -1,6 +1,7 @@
 import DOMPurify from "dompurify";
+import { keepOwnResources } from "../shared/ownResources";
 
-const purifier = DOMPurify(window);
+const purifier = keepOwnResources(DOMPurify(window));
 
 /** Videos of a note play in a frame that may never steer the reader's page. */
 export const VIDEO_FRAME_SANDBOX = "allow-scripts allow-same-origin allow-presentation";
