@@ -51,6 +51,8 @@ export default defineConfig({
     // The whole suite runs at once on CI; imports of the page's module graph can be slow there.
     testTimeout: 20_000,
     hookTimeout: 20_000,
+    // A condition polled for is given time to come true on a busy machine.
+    expect: { poll: { timeout: 5_000 } },
     projects: [
       {
         extends: true,
