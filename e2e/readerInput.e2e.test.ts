@@ -248,8 +248,9 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
     const elsewhere = await ui.onPage({ x: 900, y: 1700 });
     await app.page.mouse.click(elsewhere.x, elsewhere.y);
     await expect.poll(() => shownTool()).toEqual(["select"]);
-    const written = await settled();
-    expect(written.map((object) => object.text ?? object.type)).toEqual(["path", "Merhaba"]);
+    const contents = async () =>
+      (await storedObjects(app.page)).map((object) => object.text ?? object.type);
+    await expect.poll(contents, { timeout: 3000 }).toEqual(["path", "Merhaba"]);
 
     const onText = await ui.onPage({ x: 330, y: 1640 });
     await app.page.mouse.dblclick(onText.x, onText.y);
@@ -258,9 +259,7 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
     await app.page.keyboard.type(" dünya");
     await app.page.mouse.click(elsewhere.x, elsewhere.y);
     expect(await shownTool()).toEqual(["select"]);
-    await expect
-      .poll(async () => (await storedObjects(app.page)).map((object) => object.text ?? object.type))
-      .toEqual(["path", "Merhaba dünya"]);
+    await expect.poll(contents, { timeout: 3000 }).toEqual(["path", "Merhaba dünya"]);
   });
 });
 

@@ -47,11 +47,14 @@ export interface ObjectStamp {
   top?: number;
   visible?: boolean;
   opacity?: number;
+  /** Typing changes a text's content without `set`. */
+  text?: string;
 }
 
 export function stampOf(object: fabric.Object): ObjectStamp {
   const { left, top, visible, opacity } = object;
-  return { changes: (object as CountedObject).__changes ?? 0, left, top, visible, opacity };
+  const { text } = object as { text?: string };
+  return { changes: (object as CountedObject).__changes ?? 0, left, top, visible, opacity, text };
 }
 
 /** Whether the object is still as it was when `stamp` was taken. */
@@ -61,7 +64,8 @@ export function isUnchanged(object: fabric.Object, stamp: ObjectStamp): boolean 
     stamp.left === object.left &&
     stamp.top === object.top &&
     stamp.visible === object.visible &&
-    stamp.opacity === object.opacity
+    stamp.opacity === object.opacity &&
+    stamp.text === (object as { text?: string }).text
   );
 }
 
