@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -34,6 +34,16 @@ function start(options: FakeShellOptions = {}) {
 }
 
 describe("start-up", () => {
+  it("removes the temporary files that killed writes left in the user folder, and nothing else", async () => {
+    const user = join(resources, "user");
+    const kept = ["user.json", "7-notes.json", ".hidden.tmp", "7-notes.json.tmp"];
+    for (const name of [...kept, ".user.json.0b6f5a55-9c1e-4e55-8f6c-5d8f3b9d2c11.tmp"]) {
+      await writeFile(join(user, name), "{}");
+    }
+    start();
+    await vi.waitFor(async () => expect((await readdir(user)).sort()).toEqual(kept.sort()));
+  });
+
   it("registers every handler before the shell is ready, then opens one window", async () => {
     const { shell, updates } = start();
     expect(shell.windows).toEqual([]);

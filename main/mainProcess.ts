@@ -2,6 +2,7 @@ import { access } from "node:fs/promises";
 import { join } from "node:path";
 import { fileOperations } from "./bridge/contract.js";
 import { BOOK_URL_PATH } from "./files/addresses.js";
+import { removeLeftoverTemporaryFiles } from "./files/atomicWrite.js";
 import { createFileService } from "./files/fileService.js";
 import { toggleFullScreen } from "./fullScreen.js";
 import { AppMenu } from "./menu/appMenu.js";
@@ -102,6 +103,7 @@ export function startMainProcess({
     const focused = shell.focusedWindow();
     if (focused) toggleFullScreen(focused);
   });
+  removeLeftoverTemporaryFiles(shell.userDataPath).catch((error: unknown) => log.error(error));
   const files = createFileService({ bookDir, userDataDir: shell.userDataPath, log });
   for (const operation of fileOperations) {
     shell.handle(operation, (...args) =>

@@ -1,6 +1,27 @@
 import { randomUUID } from "node:crypto";
-import { link, open, rename, unlink } from "node:fs/promises";
+import { link, open, readdir, rename, unlink } from "node:fs/promises";
 import { basename, dirname, join } from "node:path";
+
+const temporaryNamePattern = /^\..+\.[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.tmp$/;
+
+function temporaryName(targetName: string): string {
+  return `.${targetName}.${randomUUID()}.tmp`;
+}
+
+/**
+ * Removes the temporary files that writes killed half-way (a crash, a power
+ * cut) left in `folder`. Run at start-up, before any write: only the files
+ * present at that moment are removed.
+ */
+export async function removeLeftoverTemporaryFiles(folder: string): Promise<string[]> {
+  const names = await readdir(folder).catch((error: NodeJS.ErrnoException) => {
+    if (error.code === "ENOENT") return [];
+    throw error;
+  });
+  const leftovers = names.filter((name) => temporaryNamePattern.test(name));
+  await Promise.all(leftovers.map((name) => unlink(join(folder, name)).catch(() => {})));
+  return leftovers;
+}
 
 /**
  * Writes `text` to a temporary file beside `target`, flushes it to disk and
@@ -14,7 +35,7 @@ export async function writeFileAtomically(
   { exclusive = false }: { exclusive?: boolean } = {},
 ): Promise<boolean> {
   const folder = dirname(target);
-  const temp = join(folder, `.${basename(target)}.${randomUUID()}.tmp`);
+  const temp = join(folder, temporaryName(basename(target)));
   let placed = false;
   try {
     const handle = await open(temp, "wx");

@@ -91,6 +91,66 @@ describe("user JSON files", () => {
   });
 });
 
+describe("what the page reaches of the user folder", () => {
+  it.each([
+    "browser/Default/Cookies",
+    "browser/Default/Preferences",
+    "logs/main.log",
+    "updates/tavelin-2.0.0.exe",
+    "instance.lock",
+    ".user.json.0b6f5a55-9c1e-4e55-8f6c-5d8f3b9d2c11.tmp",
+    "notes/7-notes.json",
+  ])("refuses %j: only the user's own JSON files, side by side", async (name) => {
+    await mkdir(join(userDataDir, "browser", "Default"), { recursive: true });
+    await writeFile(join(userDataDir, "browser", "Default", "Cookies"), "cookies");
+    await expect(service.readUserJson(name)).rejects.toThrow(/Refused/);
+    await expect(service.readUserJson(name, {})).rejects.toThrow(/Refused/);
+    await expect(service.writeUserJson({ x: 1 }, name)).rejects.toThrow(/Refused/);
+    expect(await readFile(join(userDataDir, "browser", "Default", "Cookies"), "utf8")).toBe(
+      "cookies",
+    );
+    expect((await userFiles()).sort()).toEqual(["browser", "escape", "secret.json"]);
+  });
+
+  it("logs a refused name as refused, not as a failed save", async () => {
+    await expect(service.writeUserJson({}, "../user.json")).rejects.toThrow();
+    await expect(service.writeUserJson({}, "logs/main.log")).rejects.toThrow();
+    expect(log.error).toHaveBeenCalledTimes(2);
+    expect(log.error).not.toHaveBeenCalledWith(SAVE_FAILED, expect.anything());
+    expect(log.error.mock.calls.flat().join(" ")).toMatch(/Refused file name "\.\.\/user\.json"/);
+  });
+
+  it.each([
+    ["a missing file", () => service.readUserJson("gone.json"), "gone.json"],
+    [
+      "a folder in place of a file",
+      async () => {
+        await mkdir(join(userDataDir, "d.json"));
+        return service.writeUserJson({}, "d.json");
+      },
+      "d.json",
+    ],
+    [
+      "a dangling link",
+      async () => {
+        await symlink(join(outside, "nowhere.json"), join(userDataDir, "n.json"));
+        return service.readUserJson("n.json", []);
+      },
+      "n.json",
+    ],
+    ["a missing book file", () => service.readBookFolderJson("12/none.json"), "12/none.json"],
+  ])("names the file, never a path of the machine, when %s fails", async (_, attempt, name) => {
+    const failure = await Promise.resolve()
+      .then(attempt)
+      .then(
+        () => undefined,
+        (error: Error) => error,
+      );
+    expect(failure?.message).toContain(name);
+    expect(failure?.message).not.toContain(root);
+  });
+});
+
 describe("book folder", () => {
   it("reads text files, and gives an absent result with a console line for a missing one", async () => {
     await mkdir(join(bookDir, "12"));
@@ -154,6 +214,19 @@ describe("names outside their folder", () => {
     await expect(service.writeBookFolderJson({ x: 1 }, name)).rejects.toThrow();
     expect(await readFile(join(outside, "secret.json"), "utf8")).toBe('{"secret":true}');
     expect(await readdir(outside)).toEqual(["secret.json"]);
+  });
+
+  it.each([
+    ["a backslash", "a\\..\\b.json"],
+    ["a control character", "user\u0007.json"],
+    ["a new line", "user\n.json"],
+    ["a percent-encoded dot", "%2e%2e/outside/secret.json"],
+    ["an upper-case percent-encoded dot", "%2E.json"],
+  ])("refuses a name with %s instead of storing it as a literal file", async (_, name) => {
+    expect(await service.bookFileUrl(name)).toBeUndefined();
+    await expect(service.writeUserJson({ x: 1 }, name)).rejects.toThrow(/Refused/);
+    await expect(service.readUserJson(name, {})).rejects.toThrow(/Refused/);
+    expect(await userFiles()).toEqual(["escape", "secret.json"]);
   });
 
   it("refuses a link that leads nowhere instead of writing through it", async () => {

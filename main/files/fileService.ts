@@ -1,7 +1,12 @@
 import { lstat, readFile } from "node:fs/promises";
 import { BOOK_URL, addressOf } from "./addresses.js";
 import { writeFileAtomically } from "./atomicWrite.js";
-import { isMissing, normalisedNameInsideFolder, resolveInsideFolder } from "./insideFolder.js";
+import {
+  RefusedNameError,
+  isMissing,
+  normalisedNameInsideFolder,
+  resolveInsideFolder,
+} from "./insideFolder.js";
 
 export const SAVE_FAILED = "Dosya kaydedilirken bir hata oluştu!";
 
@@ -14,6 +19,18 @@ export interface FileServiceOptions {
   bookUrl?: string;
   /** Where failures are reported; the console by default. */
   log?: Pick<Console, "error">;
+}
+
+/**
+ * The user folder's own JSON files are the page's; the folder's subfolders
+ * (the browser's profile, the logs, downloaded updates) and hidden files
+ * (unfinished writes) are not.
+ */
+export function userFileNameProblem(name: string): string | undefined {
+  if (name.includes("/")) return "not a file of the user folder itself";
+  if (name.startsWith(".")) return "a hidden file";
+  if (!name.toLowerCase().endsWith(".json")) return "not a JSON file";
+  return undefined;
 }
 
 /**
@@ -36,22 +53,34 @@ export function createFileService({
     }
   }
 
+  async function resolve(folder: string, name: string): Promise<string> {
+    const problem = folder === userDataDir ? userFileNameProblem(name) : undefined;
+    if (problem) throw new RefusedNameError(name, problem);
+    return resolveInsideFolder(folder, name);
+  }
+
   async function readJson(folder: string, name: string): Promise<unknown> {
     try {
-      const text = await readFile(await resolveInsideFolder(folder, name), "utf8");
+      const text = await readFile(await resolve(folder, name), "utf8");
       return JSON.parse(text);
     } catch (error) {
       log.error(error);
-      throw asError(error);
+      throw failureFor(name, error);
     }
+  }
+
+  /** A refused name is logged as refused; only a real failure to write is a failed save. */
+  function writeFailed(name: string, error: unknown): Error {
+    if (error instanceof RefusedNameError) log.error(error.message);
+    else log.error(SAVE_FAILED, error);
+    return failureFor(name, error);
   }
 
   async function writeJson(folder: string, name: string, value: unknown): Promise<void> {
     try {
-      await writeFileAtomically(await resolveInsideFolder(folder, name), serialise(value));
+      await writeFileAtomically(await resolve(folder, name), serialise(value));
     } catch (error) {
-      log.error(SAVE_FAILED, error);
-      throw asError(error);
+      throw writeFailed(name, error);
     }
   }
 
@@ -77,14 +106,13 @@ export function createFileService({
     async readUserJson(name: string, defaultValue?: unknown): Promise<unknown> {
       if (defaultValue !== undefined) {
         try {
-          const path = await resolveInsideFolder(userDataDir, name);
+          const path = await resolve(userDataDir, name);
           if (await isAbsent(path)) {
             // Exclusive: a file written in the meantime is never overwritten.
             await writeFileAtomically(path, serialise(defaultValue), { exclusive: true });
           }
         } catch (error) {
-          log.error(SAVE_FAILED, error);
-          throw asError(error);
+          throw writeFailed(name, error);
         }
       }
       return readJson(userDataDir, name);
@@ -113,6 +141,9 @@ async function isAbsent(path: string): Promise<boolean> {
   }
 }
 
-function asError(error: unknown): Error {
+/** What the page is told of a failure: the file's name and the reason, never a path of the machine. */
+function failureFor(name: string, error: unknown): Error {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  if (typeof code === "string") return new Error(`${JSON.stringify(name)}: ${code}`);
   return error instanceof Error ? error : new Error(String(error));
 }

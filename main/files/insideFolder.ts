@@ -12,6 +12,10 @@ export class RefusedNameError extends Error {
 export function nameFormProblem(name: string): string | undefined {
   if (typeof name !== "string" || name === "") return "empty";
   if (name.includes("\0")) return "contains NUL";
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0001-\u001f\u007f]/.test(name)) return "contains a control character";
+  if (name.includes("\\")) return "contains a backslash";
+  if (/%2e/i.test(name)) return "contains an encoded dot";
   if (isAbsolute(name) || name.startsWith("/") || name.startsWith("\\")) return "absolute";
   if (/^[A-Za-z]:/.test(name)) return "drive letter";
   return undefined;
@@ -36,7 +40,7 @@ async function resolveName(folder: string, name: string) {
   const problem = nameFormProblem(name);
   if (problem) throw new RefusedNameError(name, problem);
   const realFolder = await realpath(folder);
-  const path = await realpathOfDeepestExisting(join(realFolder, name));
+  const path = await realpathOfDeepestExisting(join(realFolder, name), name);
   const inside = relative(realFolder, path);
   if (inside === "" || inside === ".." || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
     throw new RefusedNameError(name, "outside its folder");
@@ -44,7 +48,7 @@ async function resolveName(folder: string, name: string) {
   return { path, inside };
 }
 
-async function realpathOfDeepestExisting(path: string): Promise<string> {
+async function realpathOfDeepestExisting(path: string, name: string): Promise<string> {
   const missing: string[] = [];
   let current = path;
   for (;;) {
@@ -54,7 +58,7 @@ async function realpathOfDeepestExisting(path: string): Promise<string> {
     } catch (error) {
       if (!isMissing(error)) throw error;
       if (await isDanglingLink(current)) {
-        throw new RefusedNameError(path, "a link that leads nowhere");
+        throw new RefusedNameError(name, "a link that leads nowhere");
       }
       const parent = dirname(current);
       if (parent === current) throw error;
