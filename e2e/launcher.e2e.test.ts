@@ -27,15 +27,27 @@ async function poll<T>(read: () => Promise<T | undefined>, what: string): Promis
   }
 }
 
-describe.each(["SIGTERM", "SIGINT"] as const)("the launcher stopped with %s", (signal) => {
+const npm = process.platform === "win32" ? "npm.cmd" : "npm";
+const launcher = [process.execPath, join(root, "scripts", "start.mjs")];
+const npmStart = [npm, "start", "--silent", "--"];
+// A terminal's Ctrl+C reaches every process of its job; `kill` reaches the one named.
+const stops = [
+  { name: "the launcher", command: launcher, signal: "SIGTERM", toJob: false },
+  { name: "the launcher", command: launcher, signal: "SIGINT", toJob: false },
+  { name: "npm start", command: npmStart, signal: "SIGTERM", toJob: false },
+  { name: "npm start", command: npmStart, signal: "SIGINT", toJob: true },
+] as const;
+
+describe.each(stops)("$name stopped with $signal", ({ command, signal, toJob }) => {
   it("ends the application and the browser window with it", async () => {
     const userDataDir = await mkdtemp(join(tmpdir(), "tavelin-launcher-"));
-    const launcher = spawn(
-      process.execPath,
-      [join(root, "scripts", "start.mjs"), "--headless", `--user-data-dir=${userDataDir}`],
-      { cwd: root, stdio: "ignore" },
-    );
-    const ended = new Promise<void>((done) => launcher.once("exit", () => done()));
+    const [program, ...args] = command;
+    const started = spawn(program, [...args, "--headless", `--user-data-dir=${userDataDir}`], {
+      cwd: root,
+      stdio: "ignore",
+      detached: toJob,
+    });
+    const ended = new Promise<void>((done) => started.once("exit", () => done()));
     let browserPid: number | undefined;
     try {
       // The browser names itself in its profile lock: "host-pid".
@@ -45,12 +57,13 @@ describe.each(["SIGTERM", "SIGINT"] as const)("the launcher stopped with %s", (s
         return pid > 0 ? pid : undefined;
       }, "the browser to start");
       browserPid = pid;
-      launcher.kill(signal);
+      if (toJob) process.kill(-started.pid!, signal);
+      else started.kill(signal);
       await ended;
       await poll(async () => ((await isRunning(pid)) ? undefined : true), "the browser to end");
       expect(await isRunning(pid)).toBe(false);
     } finally {
-      if (launcher.exitCode === null && launcher.signalCode === null) launcher.kill("SIGKILL");
+      if (started.exitCode === null && started.signalCode === null) started.kill("SIGKILL");
       // A browser left behind takes its main process with it when it goes.
       if (browserPid && (await isRunning(browserPid))) process.kill(browserPid);
       await rm(userDataDir, { recursive: true, force: true });

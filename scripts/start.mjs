@@ -31,4 +31,13 @@ const child = spawn(
   { cwd: root, stdio: "inherit" },
 );
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
-child.on("exit", (code) => process.exit(code ?? 1));
+// `npm start` runs this launcher through a shell that passes no signal on: a launcher whose
+// parent has gone stops the application as if it had been told to.
+const parent = process.ppid;
+const watchParent = setInterval(() => {
+  if (process.ppid !== parent) child.kill("SIGTERM");
+}, 250);
+child.on("exit", (code) => {
+  clearInterval(watchParent);
+  process.exit(code ?? 1);
+});
