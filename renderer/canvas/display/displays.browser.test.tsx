@@ -412,7 +412,23 @@ describe("gap answers", () => {
 
     await canvas.canvas.showAllGapFillingAnswer(true);
     await canvas.canvas.showAllGapFillingAnswer(true);
-    expect((byId(fc, "gapFillingAnswer-51") as fabric.IText).text).toBe("kedi");
+    const textAnswer = byId(fc, "gapFillingAnswer-51") as fabric.IText;
+    expect(textAnswer.text).toBe("kedi");
+    // the text answer lies inside its gap, about as large as the page's text; no eye lies before a gap
+    const picture = background(fc)!;
+    const gapLeft = picture.left! - (picture.width! * c) / 2 + 120 * c;
+    const gapTop = picture.top! - (picture.height! * c) / 2 + 300 * c;
+    const shown = textAnswer.getBoundingRect(true);
+    expect(shown.left).toBeGreaterThanOrEqual(gapLeft - 0.5);
+    expect(shown.top).toBeGreaterThanOrEqual(gapTop - 0.5);
+    expect(shown.left + shown.width).toBeLessThanOrEqual(gapLeft + 80 * c + 0.5);
+    expect(shown.top + shown.height).toBeLessThanOrEqual(gapTop + 20 * c + 0.5);
+    expect(shown.height).toBeGreaterThan(10 * c);
+    for (const option of gapItem.options!) {
+      const icon = byId(fc, `gapFillingItemIcon-${option.id}-close`)!;
+      const optionLeft = picture.left! - (picture.width! * c) / 2 + option.position!.axisX * c;
+      expect(icon.getBoundingRect(true).left).toBeGreaterThanOrEqual(optionLeft - 0.5);
+    }
     // a gap with neither picture nor answer only swaps its icons
     expect(byId(fc, "gapFillingAnswer-53")).toBeUndefined();
     expect(byId(fc, "gapFillingItemIcon-53")!.visible).toBe(false);
@@ -486,14 +502,15 @@ describe("page-item display", () => {
       cropY: 200,
       width: 250,
       height: 100,
-      left: 20,
+      // 20 px beyond the room kept free for the side bar and the tool box
+      left: 180 + 20,
       top: 0,
     });
     expect(background(fc)!.scaleX).toBeCloseTo(1.2);
     // from picture pixel (150, 210) to (250, 260) of the page
     drag(fc, [
-      { x: 20 + 50 * 1.2, y: 10 * 1.2 },
-      { x: 20 + 150 * 1.2, y: 60 * 1.2 },
+      { x: 200 + 50 * 1.2, y: 10 * 1.2 },
+      { x: 200 + 150 * 1.2, y: 60 * 1.2 },
     ]);
     expect(onImageCrop).toHaveBeenCalledTimes(1);
     const area = onImageCrop.mock.calls[0][0];
@@ -538,7 +555,7 @@ describe("page-item display", () => {
     });
     const canvas = showItem(dragDrop, { tool: "pencil" });
     await vi.waitFor(() => expect(calls).toHaveLength(1));
-    const scale = Math.min((0.9 * 600 - 20) / 300, (0.9 * 800) / 400);
+    const scale = Math.min((0.9 * 600 - 20) / 300, (800 - 2 * 180) / 400);
     expect(calls[0]).toBe(
       `configure ${(400 - 200 * scale).toFixed(0)} ${pictureAddress(400, 300)}`,
     );
@@ -578,30 +595,38 @@ describe("whiteboard pages and cropped areas", () => {
     expect(canvas.canvas._fc.backgroundImage).toBeFalsy();
   });
 
-  it("shows a crop twice as high per page height as the canvas, centred", async () => {
-    const croppedArea = { left: 100, top: 150, width: 200, height: 100 };
-    const canvas = mount({
-      userSettings: {},
-      bookId,
-      displayType: DisplayType.CroppedArea,
-      currentPage: page(1, picture),
-      croppedArea,
-      width: 800,
-      height: 600,
-      tool: "pencil",
-    });
-    const fc = canvas.canvas._fc;
-    await vi.waitFor(() => expect(background(fc)).toBeTruthy());
-    expect(background(fc)).toMatchObject({
-      cropX: 100,
-      cropY: 150,
-      width: 200,
-      height: 100,
-      left: 400,
-      top: 300,
-    });
-    expect(background(fc)!.scaleX).toBeCloseTo(1200 / 750);
-  });
+  it.each([
+    { left: 100, top: 150, width: 200, height: 100 },
+    { left: 0, top: 0, width: 500, height: 750 },
+    { left: 300, top: 20, width: 180, height: 700 },
+  ])(
+    "fits the crop $width x $height whole into the surface left in view, centred",
+    async (croppedArea) => {
+      const canvas = mount({
+        userSettings: {},
+        bookId,
+        displayType: DisplayType.CroppedArea,
+        currentPage: page(1, picture),
+        croppedArea,
+        width: 800,
+        height: 600,
+        tool: "pencil",
+      });
+      const fc = canvas.canvas._fc;
+      await vi.waitFor(() => expect(background(fc)).toBeTruthy());
+      const shown = background(fc)!;
+      expect(shown).toMatchObject({ cropX: croppedArea.left, cropY: croppedArea.top });
+      const box = shown.getBoundingRect(true);
+      // clear of the side bars and the tool box, and of the bars along the bottom
+      expect(box.left).toBeGreaterThanOrEqual(180 - 0.5);
+      expect(box.left + box.width).toBeLessThanOrEqual(800 - 180 + 0.5);
+      expect(box.top).toBeGreaterThanOrEqual(-0.5);
+      expect(box.top + box.height).toBeLessThanOrEqual(600 - 120 + 0.5);
+      expect(box.left + box.width / 2).toBeCloseTo(400);
+      // as large as it fits: it touches the free part's sides or its top and bottom
+      expect(Math.max(box.width / 440, box.height / 480)).toBeCloseTo(1);
+    },
+  );
 
   it("forgets the undo history when another page is shown", async () => {
     const pages = [page(1, picture), page(2, picture)];

@@ -138,8 +138,9 @@ describe("pageIconPlans", () => {
     ]);
     expect(plans[0].x).toBeCloseTo(50 + 50 - 25 - 10);
     expect(plans[0].y).toBeCloseTo(10 + 100 - 10 - 35);
-    expect(plans[1]).toMatchObject({ x: 250, y: 310, leftMargin: 25 });
-    expect(plans[1].action).toMatchObject({ kind: "gap", x: 250, y: 310, scale: 0.5, margin: 25 });
+    // the 64 px eye is wider than the 40 px gap, so it starts at the gap's corner, not before it
+    expect(plans[1]).toMatchObject({ x: 250, y: 310, leftMargin: 0 });
+    expect(plans[1].action).toMatchObject({ kind: "gap", x: 250, y: 310, scale: 0.5, margin: 0 });
   });
 
   it("draws only faint region rectangles in hidden-icons mode, each opening its item", () => {
@@ -198,13 +199,13 @@ describe("regionPlacement", () => {
   });
 
   it.each([
-    // width 400 at scale 1.2 is 480 wide
-    [0, "left", 20],
-    [0, "right", 1000 - 480 - 20],
+    // width 400 at scale 1.2 is 480 wide; 180 px stay free at each side
+    [0, "left", 180 + 20],
+    [0, "right", 1000 - 180 - 480 - 20],
     [0, "center", 500 - 240 - 20],
-    [0, "anything", 20],
-    [20, "left", 70],
-    [20, "right", 1000 - 480 - 70],
+    [0, "anything", 180 + 20],
+    [20, "left", 180 + 70],
+    [20, "right", 1000 - 180 - 480 - 70],
     [90, "left", 500 - 240 - 20],
     [150, "right", 500 - 240 - 20],
   ])("places an item of type %i at %s at x %d", (type, where, left) => {
@@ -213,12 +214,52 @@ describe("regionPlacement", () => {
     expect(placement.left).toBeCloseTo(left);
   });
 
-  it("shrinks a large region to the height less 200 and 90 % of the width", () => {
+  it("shrinks a large region to the height less 200 and the width between the side rooms", () => {
     const tall = { ...region, height: 700, imageHeight: 1500 };
     expect(place(0, "left", tall).scale).toBeCloseTo(600 / 700);
     const wide = { ...region, width: 1500, imageWidth: 1000, height: 10 };
-    expect(place(0, "left", wide).scale).toBeCloseTo(900 / 1500);
+    expect(place(0, "left", wide).scale).toBeCloseTo((1000 - 2 * 200) / 1500);
   });
+
+  /** The sample book's widest item, as the reader shows it in real window sizes. */
+  const wideRegion = {
+    axisX: 70,
+    axisY: 534,
+    width: 1100,
+    height: 165,
+    imageWidth: 1240,
+    imageHeight: 1754,
+  };
+  const pagePicture = { width: 1240, height: 1754 };
+  const views = [
+    { width: 1280, height: 670 },
+    { width: 1366, height: 718 },
+    { width: 1920, height: 1030 },
+  ];
+  const cases = views.flatMap((view) =>
+    ["left", "center", "right"].flatMap((where) =>
+      [0, 20, 90].map((pageItemType) => ({ view, where, pageItemType })),
+    ),
+  );
+
+  it.each(cases)(
+    "keeps an item of type $pageItemType at $where clear of the side bars and the tool box in $view.width px",
+    ({ view, where, pageItemType }) => {
+      const placement = regionPlacement({
+        picture: pagePicture,
+        region: wideRegion,
+        item: { pageItemType },
+        place: where,
+        view,
+        canvasWidth: view.width,
+      });
+      // the tool box at its starting place ends 174 px from the left; the right side bar is 50 px wide
+      expect(placement.left).toBeGreaterThanOrEqual(174);
+      expect(placement.left + placement.width * placement.scale).toBeLessThanOrEqual(
+        view.width - 50,
+      );
+    },
+  );
 });
 
 describe("question pictures and root regions", () => {
@@ -226,21 +267,69 @@ describe("question pictures and root regions", () => {
 
   it("centres a question picture, enlarging it beyond 1.2 when it is small", () => {
     const placement = questionPicturePlacement({ width: 100, height: 50 }, view, 1200);
-    expect(placement.scale).toBeCloseTo(9);
-    expect(placement.left).toBeCloseTo(600 - 450);
+    // as wide as the 1000 px view allows between its two 180 px side rooms
+    expect(placement.scale).toBeCloseTo(6.4);
+    expect(placement.left).toBeCloseTo(600 - (100 * placement.scale) / 2);
     expect(placement).toMatchObject({ width: 100, height: 50, top: 0 });
     expect(placement.ratioX).toBeUndefined();
   });
 
-  it("puts the root region left of the question at one common scale", () => {
+  const rootRegion = {
+    axisX: 70,
+    axisY: 276,
+    width: 1100,
+    height: 230,
+    imageWidth: 1240,
+    imageHeight: 1754,
+  };
+  const questionRegion = { ...rootRegion, axisY: 534, height: 165 };
+  const rootCases = [
+    { width: 1280, height: 670 },
+    { width: 1920, height: 1030 },
+  ].flatMap((shownView) => ["left", "center", "right"].map((where) => ({ shownView, where })));
+
+  it.each(rootCases)(
+    "shows the root region and the question side by side at $where in $shownView.width px",
+    ({ shownView, where }) => {
+      const placed = (region: typeof rootRegion) =>
+        regionPlacement({
+          picture: { width: 1240, height: 1754 },
+          region,
+          item: { pageItemType: 0 },
+          place: where,
+          view: shownView,
+          canvasWidth: shownView.width,
+        });
+      const both = withRootRegion(placed(questionRegion), placed(rootRegion), {
+        view: shownView,
+        canvasWidth: shownView.width,
+        item: { pageItemType: 0 },
+        place: where,
+      });
+      const span = (p: typeof both.root) => [p.left, p.left + p.width * p.scale];
+      const [rootLeft, rootRight] = span(both.root);
+      const [questionLeft, questionRight] = span(both.question);
+      expect(both.root.scale).toBe(both.question.scale);
+      expect(rootRight).toBeLessThanOrEqual(questionLeft);
+      expect(rootLeft).toBeGreaterThanOrEqual(174);
+      expect(questionRight).toBeLessThanOrEqual(shownView.width - 50);
+    },
+  );
+
+  it("lays the pair out by the item's place", () => {
     const question = questionPicturePlacement({ width: 300, height: 200 }, view, 1000);
     const root = { ...question, width: 200, height: 400, left: 20 };
-    const both = withRootRegion(question, root, view);
-    const scale = 0.9 * Math.min((720 - 20) / 400, 900 / 500);
-    expect(both.root.scale).toBeCloseTo(scale);
-    expect(both.question.scaleX).toBeCloseTo(scale);
-    expect(both.question.left).toBeCloseTo(200 * scale + 20);
-    expect(both.root.left).toBe(20);
+    const lefts = ["left", "center", "right"].map(
+      (where) =>
+        withRootRegion(question, root, {
+          view,
+          canvasWidth: 1000,
+          item: { pageItemType: 0 },
+          place: where,
+        }).root.left,
+    );
+    expect(lefts[0]).toBeLessThan(lefts[1]);
+    expect(lefts[1]).toBeLessThan(lefts[2]);
   });
 });
 
@@ -264,16 +353,21 @@ describe("questionGapPlans", () => {
     erasable: false,
   } as const;
 
-  it("places eyes on the gaps, relative to the item's corner", () => {
-    const [eye, ...rest] = questionGapPlans(gapItem, placement, 40, false);
+  it.each([
+    // a gap 120 px wide at scale 2 is narrower than the 128 px eye: the eye starts at its corner
+    [60, 140],
+    // a gap 300 px wide: the eye rests at its right end
+    [150, 140 + 300 - 128],
+  ])("puts the eye of a gap %i wide inside it, from x %i on", (width, iconLeft) => {
+    const gaps = {
+      ...gapItem,
+      options: [{ id: 41, position: { axisX: 150, axisY: 260, width, height: 20 } }],
+    };
+    const [eye, ...rest] = questionGapPlans(gaps, placement, 40, false);
     expect(rest).toEqual([]);
-    expect(eye).toMatchObject({
-      id: "gapFillingItemIcon-41",
-      picture: "eye",
-      x: 140,
-      y: 120,
-      leftMargin: 100,
-    });
+    expect(eye).toMatchObject({ id: "gapFillingItemIcon-41", picture: "eye", x: 140, y: 120 });
+    expect(eye.x - (eye.leftMargin ?? 0)).toBeCloseTo(iconLeft);
+    expect(eye.action).toMatchObject({ kind: "gap", margin: eye.leftMargin });
   });
 
   it("uses the placement's left until the picture's edge is known, and rectangles when hidden", () => {

@@ -19,6 +19,43 @@ const PAGE_BOTTOM_RESERVE = 120;
 
 const GAP_FILLING = 20;
 
+/**
+ * Room kept free at each side of the page-item display: the side bar and the
+ * tool box at its starting place lie there, and the item is never put under them.
+ */
+export const ITEM_SIDE_RESERVE = 180;
+/** Native size of the square eye icon of a gap. */
+export const GAP_EYE_SIZE = 64;
+
+/**
+ * How far left of a gap's corner its eye icon starts: the icon rests at the
+ * gap's right end, inside it, so that it never covers the word before the gap.
+ */
+/** Share of a gap's height that a line of the page's text takes. */
+const TEXT_OF_GAP_HEIGHT = 0.6;
+
+/**
+ * Font size and corner of a revealed text answer: the size of the page's
+ * text (read off the gap's height), smaller when the words would run past the
+ * room the eye leaves, and centred in the gap's height.
+ */
+export function gapTextAnswerBox(
+  gap: { x: number; y: number; width: number; height: number; margin: number },
+  /** The text's width and height at font size 1. */
+  unitText: Size,
+): { fontSize: number; left: number; top: number } {
+  const room = gap.margin < 0 ? -gap.margin : gap.width;
+  const fontSize = Math.min(
+    TEXT_OF_GAP_HEIGHT * gap.height,
+    unitText.width > 0 ? room / unitText.width : Infinity,
+  );
+  return { fontSize, left: gap.x, top: gap.y + (gap.height - unitText.height * fontSize) / 2 };
+}
+
+export function gapEyeMargin(gapWidth: number, iconWidth: number): number {
+  return Math.min(0, iconWidth - gapWidth);
+}
+
 export interface Size {
   width: number;
   height: number;
@@ -221,13 +258,14 @@ export function pageIconPlans(
         if (isEmptyObject(option) || !hasPosition(option)) continue;
         const gapX = L + option.position.axisX * rx * c;
         const gapY = T + option.position.axisY * ry * c;
+        const margin = gapEyeMargin(option.position.width * rx * c, GAP_EYE_SIZE);
         plans.push({
           id: `gapFillingItemIcon-${option.id}`,
           picture: "eye",
           x: gapX,
           y: gapY,
-          leftMargin: 50 * c,
-          action: { kind: "gap", item, option, x: gapX, y: gapY, scale: c, margin: 50 * c },
+          leftMargin: margin,
+          action: { kind: "gap", item, option, x: gapX, y: gapY, scale: c, margin },
         });
       }
     }
@@ -279,25 +317,41 @@ export interface RegionPlacementInput {
   canvasWidth: number;
 }
 
+/**
+ * The width an item may take in the page-item display: 90 % of the view, and
+ * never into the side room, however far its place moves it from the middle.
+ */
+function itemWidthRoom(view: Size, margin: number): number {
+  return Math.max(0, Math.min(0.9 * view.width, view.width - 2 * (ITEM_SIDE_RESERVE + margin)));
+}
+
+/** Left edge of something `shown` pixels wide at its place, kept clear of the side room. */
+function placedLeft(place: string | undefined, shown: number, margin: number, canvasWidth: number) {
+  if (place === "right") return canvasWidth - ITEM_SIDE_RESERVE - shown - margin;
+  if (place === "center") return canvasWidth / 2 - shown / 2 - margin;
+  return ITEM_SIDE_RESERVE + margin;
+}
+
+function itemMargin(item: Pick<BookPageItem, "pageItemType">): number {
+  return item.pageItemType === GAP_FILLING ? 70 : 20;
+}
+
+function itemPlace(item: Pick<BookPageItem, "pageItemType">, place: string | undefined) {
+  return item.pageItemType > 70 ? "center" : place;
+}
+
 /** A region of a page picture, enlarged at most 1.2 times and placed by the item's place. */
 export function regionPlacement(input: RegionPlacementInput): QuestionPlacement {
   const { picture, region, item, view, canvasWidth } = input;
-  const margin = item.pageItemType === GAP_FILLING ? 70 : 20;
-  const place = item.pageItemType > 70 ? "center" : input.place;
+  const margin = itemMargin(item);
   const ratioX = ratio(picture.width, region.imageWidth);
   const ratioY = ratio(picture.height, region.imageHeight);
   const width = region.width * ratioX;
   const height = region.height * ratioY;
   const scale = positiveScale(
-    Math.min((view.height - 200) / height, (0.9 * view.width) / width, 1.2),
+    Math.min((view.height - 200) / height, itemWidthRoom(view, margin) / width, 1.2),
   );
-  const shown = width * scale;
-  const left =
-    place === "right"
-      ? canvasWidth - shown - margin
-      : place === "center"
-        ? canvasWidth / 2 - shown / 2 - margin
-        : margin;
+  const left = placedLeft(itemPlace(item, input.place), width * scale, margin, canvasWidth);
   return {
     scale,
     scaleX: scale,
@@ -323,7 +377,7 @@ export function questionPicturePlacement(
   canvasWidth: number,
 ): QuestionPlacement {
   const scale = positiveScale(
-    Math.min((0.9 * view.height - 20) / picture.height, (0.9 * view.width) / picture.width),
+    Math.min((0.9 * view.height - 20) / picture.height, itemWidthRoom(view, 0) / picture.width),
   );
   return {
     scale,
@@ -337,23 +391,38 @@ export function questionPicturePlacement(
   };
 }
 
-/** The root region beside the question: one common scale, the question to its right. */
+/** Space between the root region and the question beside it. */
+const ROOT_GAP = 20;
+
+/**
+ * The root region beside the question: one common scale, the root on the
+ * left and the question to its right, the pair laid out by the item's place.
+ */
 export function withRootRegion(
   question: QuestionPlacement,
   root: QuestionPlacement,
-  view: Size,
+  layout: {
+    view: Size;
+    canvasWidth: number;
+    item: Pick<BookPageItem, "pageItemType">;
+    place: string | undefined;
+  },
 ): { question: QuestionPlacement; root: QuestionPlacement } {
+  const { view, canvasWidth, item } = layout;
+  const margin = itemMargin(item);
   const scale = positiveScale(
     0.9 *
       Math.min(
         (0.9 * view.height - 20) / Math.max(root.height, question.height),
-        (0.9 * view.width) / (root.width + question.width),
+        (itemWidthRoom(view, margin) - ROOT_GAP) / (root.width + question.width),
       ),
   );
   const rescaled = { scale, scaleX: scale, scaleY: scale };
+  const pairWidth = (root.width + question.width) * scale + ROOT_GAP;
+  const rootLeft = placedLeft(itemPlace(item, layout.place), pairWidth, margin, canvasWidth);
   return {
-    root: { ...root, ...rescaled },
-    question: { ...question, ...rescaled, left: root.width * scale + 20 },
+    root: { ...root, ...rescaled, left: rootLeft },
+    question: { ...question, ...rescaled, left: rootLeft + root.width * scale + ROOT_GAP },
   };
 }
 
@@ -365,15 +434,20 @@ export interface CropArea {
   height: number;
 }
 
-/** Cropped-area display: the area cut out, at twice the canvas height per page height, centred. */
+/**
+ * Cropped-area display: the area cut out, fitted whole and centred into the
+ * part of the canvas that the side room and the bottom bars leave in view.
+ */
 export function croppedAreaLayout(
   canvas: Size,
-  picture: Size,
+  area: Size,
 ): { scale: number; centerX: number; centerY: number } {
+  const width = canvas.width - 2 * ITEM_SIDE_RESERVE;
+  const height = canvas.height - PAGE_BOTTOM_RESERVE;
   return {
-    scale: positiveScale((2 * canvas.height) / picture.height),
+    scale: positiveScale(Math.min(width / area.width, height / area.height)),
     centerX: canvas.width / 2,
-    centerY: canvas.height / 2,
+    centerY: height / 2,
   };
 }
 
@@ -456,13 +530,14 @@ export function questionGapPlans(
         action: { kind: "gap", item, option, x, y, scale: s, margin: 0 },
       });
     } else {
+      const margin = gapEyeMargin(option.position.width * rx * s, GAP_EYE_SIZE * s);
       plans.push({
         id,
         picture: "eye",
         x,
         y,
-        leftMargin: 50 * s,
-        action: { kind: "gap", item, option, x, y, scale: s, margin: 50 * s },
+        leftMargin: margin,
+        action: { kind: "gap", item, option, x, y, scale: s, margin },
       });
     }
   }

@@ -1,6 +1,7 @@
 /** Placing page icons on the surface, and the answers that gap icons reveal. */
 import type { ItemId, PageItemOption } from "../../app/book/types";
 import { fabric } from "../fabric";
+import { gapTextAnswerBox } from "./geometry";
 import { cloneIcon } from "./iconPictures";
 import { imageObjectFromURL } from "./pictures";
 
@@ -76,6 +77,9 @@ export function loadIcons(canvas: fabric.Canvas, descriptors: readonly IconDescr
   }
   canvas.requestRenderAll();
 }
+
+/** The text answer is measured at this size before it is fitted into its gap. */
+const MEASURED_FONT_SIZE = 100;
 
 export interface GapReveal {
   eyeId: string;
@@ -173,9 +177,23 @@ export class GapAnswers {
     if (option.correctAnswer) {
       const answer = new fabric.IText(option.correctAnswer, {
         ...fixed,
-        fontSize: 100 * scale,
+        fontSize: MEASURED_FONT_SIZE,
         backgroundColor: "#fff",
       });
+      const box = gapTextAnswerBox(
+        {
+          x: reveal.x,
+          y: reveal.y,
+          width: option.position.width * scale,
+          height: option.position.height * scale,
+          margin: reveal.margin,
+        },
+        {
+          width: (answer.width ?? 0) / MEASURED_FONT_SIZE,
+          height: (answer.height ?? 0) / MEASURED_FONT_SIZE,
+        },
+      );
+      answer.set(box);
       this.canvas.add(answer);
       return answer;
     }

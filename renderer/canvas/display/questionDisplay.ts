@@ -88,7 +88,12 @@ async function withRoot(
     view,
     canvasWidth,
   });
-  const both = withRootRegion(placement, rootPlacement, view);
+  const both = withRootRegion(placement, rootPlacement, {
+    view,
+    canvasWidth,
+    item,
+    place: host.props.pageItemPosition,
+  });
   rootPicture.set({
     ...placementFields(both.root),
     pageIcon: true,
@@ -170,7 +175,7 @@ export async function setCropedArea(host: DisplayHost, redraw: Redraw): Promise<
     return;
   }
   const size = { width: canvas.getWidth(), height: canvas.getHeight() };
-  const layout = croppedAreaLayout(size, pictureSize(picture));
+  const layout = croppedAreaLayout(size, area);
   picture.set({
     scaleX: layout.scale,
     scaleY: layout.scale,
