@@ -5,6 +5,7 @@ import type {
   SmartBookLayoutState,
 } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import { FullscreenIcon, SettingsIcon, ToolsIcon } from "../../ui/icons";
+import { useTranslation } from "react-i18next";
 import { AppButton } from "../../ui/widgets/AppButton";
 import { logoImage } from "../splash/logoImage";
 import type { ReaderCanvas } from "./readerCanvas";
@@ -29,6 +30,7 @@ export function SmartBookHeader({
   handlePageIsFullWidth,
   canvas,
 }: SmartBookHeaderProps) {
+  const { t } = useTranslation("translation", { keyPrefix: "footer" });
   const toggleFullWidth = () => {
     if (!canvas) return;
     dispatch(handlePageIsFullWidth(!smLayout.isPageFullWidth));
@@ -43,16 +45,19 @@ export function SmartBookHeader({
       <div className="header-buttons">
         <AppButton
           className="quel-light-gray-btn tools-header-btn"
+          label={t("tools")}
           onClick={toggleExtraTools}
           icon={<ToolsIcon />}
         />
         <AppButton
           className="quel-light-gray-btn settings-header-btn"
+          label={t("settings")}
           onClick={toggleSettingPage}
           icon={<SettingsIcon />}
         />
         <AppButton
           className="quel-light-gray-btn fullscreen-header-btn"
+          label={t("full_screen")}
           onClick={toggleFullWidth}
           icon={<FullscreenIcon color="#7E92A2" />}
         />

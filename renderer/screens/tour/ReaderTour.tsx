@@ -24,8 +24,13 @@ export function ReaderTour() {
 
   return (
     <>
-      <AppButton className="quel-light-gray-btn" onClick={() => setStepIndex(0)}>
-        <HelpIcon /> {t("help")}
+      <AppButton
+        className="quel-light-gray-btn"
+        label={t("help")}
+        onClick={() => setStepIndex(0)}
+      >
+        <HelpIcon />
+        <span className="btn-label">{t("help")}</span>
       </AppButton>
       {stepIndex !== null &&
         createPortal(<TourStepView index={stepIndex} onAction={act} />, document.body)}

@@ -9,15 +9,18 @@ export interface AppButtonProps {
   children?: ReactNode;
   /** Shown after the label. */
   icon?: ReactElement;
+  /** The accessible name, for a button whose text is hidden or absent. */
+  label?: string;
 }
 
-export function AppButton({ className, onClick, disabled, children, icon }: AppButtonProps) {
+export function AppButton({ className, onClick, disabled, children, icon, label }: AppButtonProps) {
   return (
     <button
       type="button"
       className={classNames("quel-btn", className)}
       onClick={onClick}
       disabled={disabled}
+      aria-label={label}
     >
       {children}
       {icon}

@@ -6,6 +6,8 @@ export interface ButtonGroupEntry<Id> {
   id: Id;
   icon?: ReactElement;
   text?: ReactNode;
+  /** The accessible name of a button that shows only its icon. */
+  label?: string;
   onClick?: () => void;
 }
 
@@ -39,6 +41,7 @@ export function ButtonGroup<Id>({ direction, buttons = [], activeButtonId }: But
           type="button"
           className={classNames("button-group-btn", isActive(entry.id) && "active")}
           aria-pressed={isActive(entry.id)}
+          aria-label={entry.label}
           onClick={() => {
             setActive({ id: entry.id });
             entry.onClick?.();

@@ -91,6 +91,7 @@ function FooterButton({
     <button
       type="button"
       className={`quel-btn quel-light-gray-btn${role ? ` ${role}` : ""}`}
+      aria-label={label}
       disabled={disabled}
       onClick={onClick}
     >
@@ -159,7 +160,13 @@ export function BottomToolbar({
 
   return (
     <footer className={`bottom-toolbar${isOpen ? "" : " collapsed"}`}>
-      <button type="button" className="bottom-toolbar-tab" onClick={() => setIsOpen(!isOpen)}>
+      <button
+        type="button"
+        className="bottom-toolbar-tab"
+        aria-label={isOpen ? "Alt çubuğu gizle" : "Alt çubuğu göster"}
+        aria-expanded={isOpen}
+        onClick={() => setIsOpen(!isOpen)}
+      >
         <ChevronDownIcon />
       </button>
       <div className="bottom-toolbar-row">
@@ -190,6 +197,7 @@ export function BottomToolbar({
               <button
                 type="button"
                 className="quel-btn quel-transparent-btn navigator-btn"
+                aria-label="Sayfa numarası"
                 onClick={() => dispatch(setShowPageNavigator())}
               >
                 <KeypadIcon />
@@ -211,7 +219,7 @@ export function BottomToolbar({
             role="add-note-btn"
             icon={<NoteIcon />}
             label={t("note_add")}
-            disabled={onBlankPage}
+            disabled={onBlankPage || displayType === DisplayType.CroppedArea}
             onClick={addNote}
           />
           <FooterButton

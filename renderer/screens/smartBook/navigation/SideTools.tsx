@@ -60,8 +60,8 @@ export function SideTools({
         direction="vertical"
         activeButtonId={viewSwitchId(sbStore.displayType)}
         buttons={[
-          { id: 1, icon: <PageViewIcon />, onClick: toggleView },
-          { id: 2, icon: <PageItemViewIcon />, onClick: toggleView },
+          { id: 1, icon: <PageViewIcon />, label: "Sayfa görünümü", onClick: toggleView },
+          { id: 2, icon: <PageItemViewIcon />, label: "Sunum görünümü", onClick: toggleView },
         ]}
       />
       <button type="button" className="side-tools-btn" aria-label="Önceki" onClick={turns.back}>

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import Draggable from "react-draggable";
+import Draggable, { type DraggableData } from "react-draggable";
+import { useTranslation } from "react-i18next";
 import type {
   setSelectedColor as setSelectedColorAction,
   setSelectedEraserThickness as setSelectedEraserThicknessAction,
@@ -34,6 +35,7 @@ import { ColorThicknessSubTool } from "./ColorThicknessSubTool";
 import { EraserSubTool } from "./EraserSubTool";
 import { ShapesSubTool } from "./ShapesSubTool";
 import {
+  clampedOffset,
   isSubToolOpen,
   isToolLit,
   shownTools,
@@ -58,9 +60,24 @@ export interface ToolBoxProps {
 
 /** Side bar, panel and arrow: what a panel left of the box needs between it and the window edge. */
 const ROOM_FOR_PANELS_LEFT = 50 + 150 + 24;
+/** The bottom bar's height: the box never goes under it. */
+const BOTTOM_BAR_HEIGHT = 60;
+
+/** How far the box may move from its starting place and stay whole above the bottom bar. */
+function dragRoom(box: HTMLElement) {
+  const region = box.offsetParent?.getBoundingClientRect();
+  if (!region) return undefined;
+  return {
+    start: { x: box.offsetLeft, y: box.offsetTop },
+    box: { width: box.offsetWidth, height: box.offsetHeight },
+    region: { width: region.width, height: region.height - BOTTOM_BAR_HEIGHT },
+  };
+}
 
 interface ToolEntry {
   icon: IconComponent;
+  /** Key of the tool's name in the "tools" texts. */
+  name: string;
   onClick: () => void;
   disabled?: boolean;
   subToolType?: SubToolType;
@@ -70,15 +87,31 @@ interface ToolEntry {
 /** The floating column of drawing tools, dragged by its grip or frame. */
 export function ToolBox(props: ToolBoxProps) {
   const { store, smLayout, dispatch, setTool, canvas, openedSubTool, setOpenedSubTool } = props;
+  const { t } = useTranslation("translation", { keyPrefix: "tools" });
   const [simpleView, setSimpleView] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
   const [panelsLeft, setPanelsLeft] = useState(false);
+  const [offset, setOffset] = useState({ x: 0, y: 0 });
   // Panels open left of the box where there is room for them beside the side bar.
   const placePanels = () => {
     const box = boxRef.current?.getBoundingClientRect();
     setPanelsLeft(!!box && box.left >= ROOM_FOR_PANELS_LEFT);
   };
   useLayoutEffect(placePanels, []);
+  // A smaller window or a longer column must not leave the box under the bottom bar.
+  useLayoutEffect(() => {
+    const keepInside = () => {
+      const room = boxRef.current && dragRoom(boxRef.current);
+      if (room) setOffset((before) => clampedOffset(before, room));
+    };
+    keepInside();
+    window.addEventListener("resize", keepInside);
+    return () => window.removeEventListener("resize", keepInside);
+  }, [simpleView]);
+  const moveTo = (_event: unknown, { x, y }: DraggableData) => {
+    const room = boxRef.current && dragRoom(boxRef.current);
+    setOffset(room ? clampedOffset({ x, y }, room) : { x, y });
+  };
 
   const pick = (tool: ToolId) => dispatch(setTool(tool));
   const pickWithPanel = (tool: ToolId & SubToolType) => {
@@ -95,22 +128,25 @@ export function ToolBox(props: ToolBoxProps) {
   );
 
   const entries: Partial<Record<ToolId, ToolEntry>> = {
-    [Tools.Pan]: { icon: PanToolIcon, onClick: () => pick(Tools.Pan) },
-    [Tools.Select]: { icon: SelectToolIcon, onClick: () => pick(Tools.Select) },
+    [Tools.Pan]: { icon: PanToolIcon, name: "move", onClick: () => pick(Tools.Pan) },
+    [Tools.Select]: { icon: SelectToolIcon, name: "select", onClick: () => pick(Tools.Select) },
     [Tools.Pencil]: {
       icon: PencilIcon,
+      name: "pen",
       onClick: () => pickWithPanel(Tools.Pencil),
       subToolType: "pencil",
       subTool: colorPanel,
     },
     [Tools.Marker]: {
       icon: MarkerIcon,
+      name: "marker",
       onClick: () => pickWithPanel(Tools.Marker),
       subToolType: "marker",
       subTool: colorPanel,
     },
     [Tools.Eraser]: {
       icon: EraserIcon,
+      name: "eraser",
       onClick: () => pickWithPanel(Tools.Eraser),
       subToolType: "eraser",
       subTool: (
@@ -126,22 +162,41 @@ export function ToolBox(props: ToolBoxProps) {
     },
     [Tools.Crop]: {
       icon: CropIcon,
+      name: "cut",
       onClick: () => pick(Tools.Crop),
       disabled: store.displayType === DisplayType.BlankPage,
     },
     [Tools.Shapes]: {
       icon: ShapesIcon,
+      name: "shapes",
       onClick: () => setOpenedSubTool(toggledSubTool(openedSubTool, "shapes")),
       subToolType: "shapes",
       subTool: <ShapesSubTool store={store} dispatch={dispatch} setTool={setTool} />,
     },
-    [Tools.Trash]: { icon: ClearIcon, onClick: () => canvas?.clear() },
-    [Tools.ZoomIn]: { icon: ZoomInIcon, onClick: () => canvas?.zoomInOut("zoomin") },
-    [Tools.ZoomOut]: { icon: ZoomOutIcon, onClick: () => canvas?.zoomInOut("zoomout") },
+    [Tools.Trash]: { icon: ClearIcon, name: "clear_drawings", onClick: () => canvas?.clear() },
+    [Tools.ZoomIn]: {
+      icon: ZoomInIcon,
+      name: "zoom_in",
+      onClick: () => canvas?.zoomInOut("zoomin"),
+    },
+    [Tools.ZoomOut]: {
+      icon: ZoomOutIcon,
+      name: "zoom_out",
+      onClick: () => canvas?.zoomInOut("zoomout"),
+    },
   };
 
   return (
-    <Draggable nodeRef={boxRef} cancel=".tools-area" onStop={placePanels}>
+    <Draggable
+      nodeRef={boxRef}
+      cancel=".tools-area"
+      position={offset}
+      onDrag={moveTo}
+      onStop={(event, data) => {
+        moveTo(event, data);
+        placePanels();
+      }}
+    >
       <div ref={boxRef} className={`tool-box${panelsLeft ? " panels-left" : ""}`}>
         <div className="move-area">
           <GripDotIcon />
@@ -160,6 +215,7 @@ export function ToolBox(props: ToolBoxProps) {
                   data-tool={tool}
                   className={`tool-btn${lit ? " active" : ""}${entry.disabled ? " disabled" : ""}`}
                   aria-pressed={lit}
+                  aria-label={t(entry.name)}
                   aria-disabled={entry.disabled || undefined}
                   onClick={() => {
                     if (!entry.disabled) entry.onClick();
@@ -176,6 +232,7 @@ export function ToolBox(props: ToolBoxProps) {
           type="button"
           className="tools-area tool-box-footer"
           aria-pressed={simpleView}
+          aria-label="Basit görünüm"
           onClick={() => setSimpleView(!simpleView)}
         >
           {simpleView ? <ChevronDownIcon /> : <ChevronUpIcon />}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  clampedOffset,
   closedSubTool,
   isSubToolOpen,
   isToolLit,
@@ -86,5 +87,27 @@ describe("the tool after the eraser panel's undo or redo", () => {
     ["", undefined],
   ])("with %j before the eraser", (previous, tool) => {
     expect(toolAfterUndo(previous)).toBe(tool);
+  });
+});
+
+describe("where a dragged box may go", () => {
+  const room = {
+    start: { x: 100, y: 100 },
+    box: { width: 74, height: 450 },
+    region: { width: 1280, height: 610 },
+  };
+  it.each([
+    [{ x: 30, y: 20 }, { x: 30, y: 20 }],
+    [{ x: -500, y: -500 }, { x: -100, y: -100 }],
+    // right and bottom: the whole box stays in the region
+    [{ x: 5000, y: 5000 }, { x: 1280 - 74 - 100, y: 610 - 450 - 100 }],
+  ])("keeps the offset %o as %o", (wanted, kept) => {
+    expect(clampedOffset(wanted, room)).toEqual(kept);
+  });
+
+  it("holds a box taller than its region at the region's top", () => {
+    expect(clampedOffset({ x: 0, y: 40 }, { ...room, box: { width: 74, height: 700 } }).y).toBe(
+      -100,
+    );
   });
 });

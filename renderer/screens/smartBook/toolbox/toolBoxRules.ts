@@ -65,3 +65,28 @@ export function isToolLit(tool: ToolId, currentTool: string): boolean {
 export function toolAfterUndo(previousTool: string): ToolId | undefined {
   return previousTool && previousTool !== Tools.Eraser ? (previousTool as ToolId) : undefined;
 }
+
+interface Offset {
+  x: number;
+  y: number;
+}
+
+/**
+ * The drag offset of the box kept so that the whole box lies inside its region:
+ * `start` is its place at offset 0, `region` the room it may use.
+ */
+export function clampedOffset(
+  wanted: Offset,
+  room: {
+    start: Offset;
+    box: { width: number; height: number };
+    region: { width: number; height: number };
+  },
+): Offset {
+  const within = (value: number, start: number, size: number, limit: number) =>
+    Math.max(-start, Math.min(value, limit - size - start));
+  return {
+    x: within(wanted.x, room.start.x, room.box.width, room.region.width),
+    y: within(wanted.y, room.start.y, room.box.height, room.region.height),
+  };
+}
