@@ -1,7 +1,7 @@
 import { act } from "react";
 import { Provider } from "react-redux";
 import { MemoryRouter, Route, Routes, useParams } from "react-router-dom";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { PageBridge } from "../../app/bridge";
 import "../../app/i18n";
@@ -48,6 +48,7 @@ async function showSampleBook() {
 
 const rowNamed = (container: Element, selector: string, text: string) =>
   [...container.querySelectorAll<HTMLElement>(selector)].find((row) => row.textContent === text)!;
+const within = (container: Element, selector: string) => container.querySelector(selector)!;
 const soundsPanel = () => document.querySelector(".sidePanel.sounds:not(.videos)")!;
 const videosPanel = () => document.querySelector(".sidePanel.videos")!;
 
@@ -56,7 +57,56 @@ beforeAll(async () => {
 });
 afterEach(unmountAll);
 
+/** Whether the user can press `element`: it lies whole in the window and nothing covers its middle. */
+function reachable(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const inWindow =
+    box.width > 0 &&
+    box.left >= 0 &&
+    box.top >= 0 &&
+    box.right <= innerWidth + 0.5 &&
+    box.bottom <= innerHeight + 0.5;
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return inWindow && !!hit && (hit === element || element.contains(hit));
+}
+
 describe("BookDetailScreen with the sample book", () => {
+  it.each([
+    [1280, 720],
+    [1920, 1080],
+  ])(
+    "keeps the contents, sounds and videos panels open together in view at %i x %i",
+    async (width, height) => {
+      await page.viewport(width, height);
+      await showSampleBook();
+      click(buttonNamed("İçindekiler"));
+      click(buttonNamed("Sesler"));
+      click(buttonNamed("Videolar"));
+      const panels = [
+        document.querySelector(".book-detail-content:not(.sounds)")!,
+        soundsPanel(),
+        videosPanel(),
+      ];
+      // the panels slide in over 0.3 s
+      await vi.waitFor(() => {
+        for (const panel of panels) {
+          const controls = [
+            within(panel, "button[aria-label=Kapat]"),
+            within(panel, ".contents-line, .media-unit-row"),
+          ];
+          expect(controls.map(reachable)).toEqual([true, true]);
+        }
+      });
+      click(within(soundsPanel(), "button[aria-label=Kapat]"));
+      await vi.waitFor(() => {
+        expect(reachable(within(panels[0], ".contents-line"))).toBe(true);
+        expect(reachable(within(videosPanel(), ".media-unit-row"))).toBe(true);
+        expect(reachable(within(soundsPanel(), ".media-unit-row"))).toBe(false);
+      });
+      await page.viewport(1280, 800);
+    },
+  );
+
   it("lists the book's sounds and videos by unit", async () => {
     await showSampleBook();
     const unitsAndItems = (panel: Element) =>

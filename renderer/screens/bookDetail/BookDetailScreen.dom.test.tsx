@@ -62,7 +62,6 @@ async function showDetail(book: Book = sampleBook()) {
 
 const panel = (className: string) =>
   document.querySelector(`.sidePanel.${className.split(" ").join(".")}`)!;
-const isOpen = (className: string) => panel(className).classList.contains("open");
 
 describe("BookDetailScreen", () => {
   it("shows the cover, title and facts, and goes into the reader without a page", async () => {
@@ -95,25 +94,6 @@ describe("BookDetailScreen", () => {
     await waitFor(() => expect(error).toHaveBeenCalled());
     expect(view.container.querySelector(".book-detail")).toBeNull();
     error.mockRestore();
-  });
-
-  it("opens panels independently of each other", async () => {
-    await showDetail();
-    fireEvent.click(screen.getByRole("button", { name: "Sesler" }));
-    fireEvent.click(screen.getByRole("button", { name: "İçindekiler" }));
-    expect([
-      isOpen("book-detail-content sounds"),
-      isOpen("book-detail-content:not(.sounds)"),
-    ]).toEqual([true, true]);
-    fireEvent.click(
-      within(panel("book-detail-content sounds") as HTMLElement).getByRole("button", {
-        name: "Kapat",
-      }),
-    );
-    expect([
-      isOpen("book-detail-content sounds"),
-      isOpen("book-detail-content:not(.sounds)"),
-    ]).toEqual([false, true]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { pageBridge } from "../../app/bridge";
@@ -67,8 +67,17 @@ export function BookDetailScreen() {
   const [videosOpen, setVideosOpen] = useState(false);
 
   if (!book) return null;
+  // Open panels share the window's width side by side, the contents at the right edge.
+  const openFlags = [contentsOpen, soundsOpen, videosOpen];
+  const openCount = openFlags.filter(Boolean).length;
+  const slotOf = (index: number) => ({
+    "--slot": openFlags.slice(0, index).filter(Boolean).length,
+  });
   return (
-    <div className="book-detail">
+    <div
+      className={`book-detail${openCount > 1 ? " shared-panels" : ""}`}
+      style={{ "--open-panels": openCount } as CSSProperties}
+    >
       <div className="book-detail-card">
         <img className="book-cover" src={cover} alt="Kitap Kapağı" />
         <div className="book-detail-info">
@@ -104,14 +113,20 @@ export function BookDetailScreen() {
           </div>
         </div>
       </div>
-      <DetailContentsPanel
-        isOpen={contentsOpen}
-        setIsOpen={setContentsOpen}
-        bookContents={book.units ?? []}
-        book={book}
-      />
-      <BookSoundsPanel isOpen={soundsOpen} setIsOpen={setSoundsOpen} bookSounds={soundGroups} />
-      <BookVideosPanel isOpen={videosOpen} setIsOpen={setVideosOpen} bookVideos={videoGroups} />
+      <div className="panel-slot" style={slotOf(0) as CSSProperties}>
+        <DetailContentsPanel
+          isOpen={contentsOpen}
+          setIsOpen={setContentsOpen}
+          bookContents={book.units ?? []}
+          book={book}
+        />
+      </div>
+      <div className="panel-slot" style={slotOf(1) as CSSProperties}>
+        <BookSoundsPanel isOpen={soundsOpen} setIsOpen={setSoundsOpen} bookSounds={soundGroups} />
+      </div>
+      <div className="panel-slot" style={slotOf(2) as CSSProperties}>
+        <BookVideosPanel isOpen={videosOpen} setIsOpen={setVideosOpen} bookVideos={videoGroups} />
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { clear, get } from "idb-keyval";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { drawingStore } from "../../app/drawings/drawingStore";
 import {
   setCroppedArea,
@@ -334,6 +335,9 @@ describe("the header and the settings", () => {
     await waitForCounter("1 / 10");
     click(the(".settings-header-btn"));
     click(the('input[name="saveDrawings"]'));
+    click(the('input[name="showContentInfo"]'));
+    click(the('input[name="pageItemIsFull"]'));
+    await userEvent.fill(the('input[name="toolSize"]'), "2");
     click(the('input[name="selectedTools"][value="ZoomIn"]'));
     click(buttonNamed("Kaydet"));
     click(the(".settings-header-btn"));
@@ -342,6 +346,9 @@ describe("the header and the settings", () => {
     const expected = {
       ...defaultLocalUser.userSettings,
       saveDrawings: false,
+      showContentInfo: false,
+      pageItemIsFull: true,
+      toolSize: 2,
       selectedTools: ["pan", "pencil", "eraser", "ZoomIn"],
     };
     expect(store.getState().smartBookStore.user.userSettings).toEqual(expected);

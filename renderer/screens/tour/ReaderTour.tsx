@@ -24,11 +24,7 @@ export function ReaderTour() {
 
   return (
     <>
-      <AppButton
-        className="quel-light-gray-btn"
-        label={t("help")}
-        onClick={() => setStepIndex(0)}
-      >
+      <AppButton className="quel-light-gray-btn" label={t("help")} onClick={() => setStepIndex(0)}>
         <HelpIcon />
         <span className="btn-label">{t("help")}</span>
       </AppButton>

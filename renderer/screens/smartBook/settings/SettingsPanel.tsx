@@ -27,12 +27,19 @@ export const SETTINGS_NOT_SAVED =
   "Ayarlar kaydedilemedi; kullanıcı dosyası (user.json) olduğu gibi bırakıldı.";
 
 type FlagSetting =
-  "saveDrawings" | "continueLastPage" | "hideIcons" | "showNextAreaOnPageNavigation";
+  | "showContentInfo"
+  | "saveDrawings"
+  | "continueLastPage"
+  | "pageItemIsFull"
+  | "hideIcons"
+  | "showNextAreaOnPageNavigation";
 
 const flagSettings: readonly [FlagSetting, string][] = [
+  ["showContentInfo", "show_content_info"],
   ["saveDrawings", "drawings_save_mode"],
   ["continueLastPage", "continue_from_last_page"],
   ["showNextAreaOnPageNavigation", "page_navigation_event"],
+  ["pageItemIsFull", "page_item_is_full"],
   ["hideIcons", "hide_icons"],
 ];
 
@@ -141,6 +148,20 @@ function SettingsForm({ setIsOpen, dispatch, sbStore, setUser }: SettingsPanelPr
           label={t}
         />
       </Field>
+      <label className="settings-number">
+        {t("tool_size")}
+        <input
+          type="number"
+          name="toolSize"
+          min={1}
+          step={1}
+          value={draft.toolSize ?? ""}
+          onChange={(event) => {
+            const toolSize = event.target.valueAsNumber;
+            if (Number.isFinite(toolSize) && toolSize > 0) change({ toolSize });
+          }}
+        />
+      </label>
       <Field title={t("eraser_shortcut")}>
         <Choices
           name="eraserShortCut"

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import type {
   setSelectedEraserThickness as setSelectedEraserThicknessAction,
   SmartBookState,
@@ -11,7 +12,7 @@ import { RedoIcon, UndoIcon } from "../../../ui/icons";
 import { defaultEraserThickness, thicknessOf } from "../openingRequest";
 import type { ReaderCanvas } from "../readerCanvas";
 import { ThicknessSlider } from "./ThicknessSlider";
-import { toolAfterUndo } from "./toolBoxRules";
+import { thicknessStop, toolAfterUndo } from "./toolBoxRules";
 
 export interface EraserSubToolProps {
   store: SmartBookState;
@@ -31,7 +32,12 @@ export function EraserSubTool({
   setTool,
   canvas,
 }: EraserSubToolProps) {
-  const thickness = thicknessOf(store.selectedEraserThickness, defaultEraserThickness);
+  const stored = thicknessOf(store.selectedEraserThickness, defaultEraserThickness);
+  const thickness = thicknessStop(stored);
+  // The eraser takes the size the panel shows, from its first opening on.
+  useEffect(() => {
+    if (stored !== thickness) dispatch(setThickness(thickness));
+  }, [dispatch, setThickness, stored, thickness]);
   const step = (operation: "undo" | "redo") => {
     canvas?.[operation]();
     const back = toolAfterUndo(smLayout.previousTool);

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next";
 import type { SmartBookState } from "../../../app/smartBook/smartBookSlice";
 import type { setTool as setToolAction } from "../../../app/smartBookLayout/smartBookLayoutSlice";
 import type { AppDispatch } from "../../../app/store";
@@ -20,28 +21,31 @@ export interface ShapesSubToolProps {
   setTool: typeof setToolAction;
 }
 
-const shapeIcons: Partial<Record<ToolId, IconComponent>> = {
-  [Tools.Line]: LineIcon,
-  [Tools.DashedLine]: DashedLineIcon,
-  [Tools.Arrow]: ArrowLineIcon,
-  [Tools.Triangle]: TriangleIcon,
-  [Tools.Rectangle]: RectangleIcon,
-  [Tools.Circle]: CircleIcon,
-  [Tools.Text]: TextIcon,
+/** Each shape's icon and the key of its name in the "tools" texts. */
+const shapes: Partial<Record<ToolId, [IconComponent, string]>> = {
+  [Tools.Line]: [LineIcon, "line"],
+  [Tools.DashedLine]: [DashedLineIcon, "dashed_line"],
+  [Tools.Arrow]: [ArrowLineIcon, "arrow_line"],
+  [Tools.Triangle]: [TriangleIcon, "triangle"],
+  [Tools.Rectangle]: [RectangleIcon, "rectangle"],
+  [Tools.Circle]: [CircleIcon, "circle"],
+  [Tools.Text]: [TextIcon, "text"],
 };
 
 /** The line, shape and text tools in one column; the panel stays open after a pick. */
 export function ShapesSubTool({ dispatch, setTool }: ShapesSubToolProps) {
+  const { t } = useTranslation("translation", { keyPrefix: "tools" });
   return (
     <div className="sub-tools shapes-sub-tool">
       {shapesPanelTools.map((tool) => {
-        const Icon = shapeIcons[tool]!;
+        const [Icon, name] = shapes[tool]!;
         return (
           <button
             key={tool}
             type="button"
             className="shape-btn"
             data-tool={tool}
+            aria-label={t(name)}
             onClick={() => dispatch(setTool(tool))}
           >
             <Icon />

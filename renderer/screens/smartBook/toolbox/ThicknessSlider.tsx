@@ -1,6 +1,7 @@
 import Slider from "rc-slider";
 import "rc-slider/assets/index.css";
 import { cloneElement, type HTMLAttributes, type ReactElement } from "react";
+import { THICKNESS_STOPS } from "./toolBoxRules";
 
 /** Shows a slider handle's value above it, inside the handle so that it moves along. */
 export function SliderTooltip({
@@ -30,9 +31,9 @@ export interface ThicknessSliderProps {
 
 /** A one-handle slider with a dot at every stop and its value in a tooltip. */
 export function ThicknessSlider({
-  min = 1,
-  max = 21,
-  step = 2,
+  min = THICKNESS_STOPS.min,
+  max = THICKNESS_STOPS.max,
+  step = THICKNESS_STOPS.step,
   value,
   onChange,
 }: ThicknessSliderProps) {

@@ -120,6 +120,25 @@ describe("the tool box", () => {
   });
 
   it.each([
+    // the size a new user's eraser starts with lies between two stops of the slider
+    [10, 11],
+    [5, 5],
+    ["8", 9],
+    [40, 21],
+  ])("shows an eraser size of %s as %i in the heading, on the slider and in use", (size, shown) => {
+    const { view, press } = renderBox();
+    act(() => void appStore.dispatch(setSelectedEraserThickness(size)));
+    press("eraser");
+    const panel = view.container.querySelector(".eraser-sub-tool")!;
+    expect(panel.querySelector(".sub-tool-heading")!.textContent).toBe(`Boyut: ${shown}`);
+    expect(panel.querySelector(".rc-slider-handle")!.getAttribute("aria-valuenow")).toBe(
+      String(shown),
+    );
+    expect(panel.querySelector(".slider-tooltip")!.textContent).toBe(String(shown));
+    expect(Number(appStore.getState().smartBookStore.selectedEraserThickness)).toBe(shown);
+  });
+
+  it.each([
     ["Trash", "clear", []],
     ["ZoomIn", "zoomInOut", ["zoomin"]],
     ["ZoomOut", "zoomInOut", ["zoomout"]],

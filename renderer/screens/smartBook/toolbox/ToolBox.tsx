@@ -60,17 +60,23 @@ export interface ToolBoxProps {
 
 /** Side bar, panel and arrow: what a panel left of the box needs between it and the window edge. */
 const ROOM_FOR_PANELS_LEFT = 50 + 150 + 24;
-/** The bottom bar's height: the box never goes under it. */
-const BOTTOM_BAR_HEIGHT = 60;
+/** The side bars' width and the bottom bar's height with its collapse tab: the box never goes under them. */
+const SIDE_BAR_WIDTH = 50;
+const BOTTOM_BAR_HEIGHT = 60 + 30;
 
-/** How far the box may move from its starting place and stay whole above the bottom bar. */
+/** How far the box may move from its starting place and stay whole between the bars. */
 function dragRoom(box: HTMLElement) {
   const region = box.offsetParent?.getBoundingClientRect();
   if (!region) return undefined;
   return {
     start: { x: box.offsetLeft, y: box.offsetTop },
     box: { width: box.offsetWidth, height: box.offsetHeight },
-    region: { width: region.width, height: region.height - BOTTOM_BAR_HEIGHT },
+    region: {
+      left: SIDE_BAR_WIDTH,
+      top: 0,
+      right: region.width - SIDE_BAR_WIDTH,
+      bottom: region.height - BOTTOM_BAR_HEIGHT,
+    },
   };
 }
 

@@ -94,13 +94,22 @@ describe("where a dragged box may go", () => {
   const room = {
     start: { x: 100, y: 100 },
     box: { width: 74, height: 450 },
-    region: { width: 1280, height: 610 },
+    region: { left: 50, top: 0, right: 1230, bottom: 580 },
   };
   it.each([
-    [{ x: 30, y: 20 }, { x: 30, y: 20 }],
-    [{ x: -500, y: -500 }, { x: -100, y: -100 }],
+    [
+      { x: 30, y: 20 },
+      { x: 30, y: 20 },
+    ],
+    [
+      { x: -500, y: -500 },
+      { x: -50, y: -100 },
+    ],
     // right and bottom: the whole box stays in the region
-    [{ x: 5000, y: 5000 }, { x: 1280 - 74 - 100, y: 610 - 450 - 100 }],
+    [
+      { x: 5000, y: 5000 },
+      { x: 1230 - 74 - 100, y: 580 - 450 - 100 },
+    ],
   ])("keeps the offset %o as %o", (wanted, kept) => {
     expect(clampedOffset(wanted, room)).toEqual(kept);
   });

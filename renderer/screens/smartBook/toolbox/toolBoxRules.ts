@@ -73,20 +73,32 @@ interface Offset {
 
 /**
  * The drag offset of the box kept so that the whole box lies inside its region:
- * `start` is its place at offset 0, `region` the room it may use.
+ * `start` is its place at offset 0, `region` the room it may use, both in the
+ * coordinates of the box's parent.
  */
 export function clampedOffset(
   wanted: Offset,
   room: {
     start: Offset;
     box: { width: number; height: number };
-    region: { width: number; height: number };
+    region: { left: number; top: number; right: number; bottom: number };
   },
 ): Offset {
-  const within = (value: number, start: number, size: number, limit: number) =>
-    Math.max(-start, Math.min(value, limit - size - start));
+  const within = (value: number, start: number, size: number, low: number, high: number) =>
+    Math.max(low - start, Math.min(value, high - size - start));
+  const { start, box, region } = room;
   return {
-    x: within(wanted.x, room.start.x, room.box.width, room.region.width),
-    y: within(wanted.y, room.start.y, room.box.height, room.region.height),
+    x: within(wanted.x, start.x, box.width, region.left, region.right),
+    y: within(wanted.y, start.y, box.height, region.top, region.bottom),
   };
+}
+
+/** The thickness sliders' range and step: 1, 3, 5 … 21. */
+export const THICKNESS_STOPS = { min: 1, max: 21, step: 2 } as const;
+
+/** The slider stop nearest to a thickness, so that the heading and the slider agree. */
+export function thicknessStop(thickness: number): number {
+  const { min, max, step } = THICKNESS_STOPS;
+  const within = Math.min(max, Math.max(min, thickness));
+  return min + Math.round((within - min) / step) * step;
 }
