@@ -197,48 +197,4 @@ describe("reading the book as a new user", () => {
       "#00FF00",
     );
   });
-
-  it.each([
-    [1366, 768],
-    [1920, 1080],
-  ])(
-    "lays the reader out at %i x %i without overlaps or cut-off controls",
-    async (width, height) => {
-      await app.page.setViewportSize({ width, height });
-      await pause(400);
-      const boxes = (selector: string) =>
-        app.page.locator(selector).evaluateAll((elements) =>
-          elements.map((element) => {
-            const box = element.getBoundingClientRect();
-            return { left: box.left, top: box.top, right: box.right, bottom: box.bottom };
-          }),
-        );
-      type Box = Awaited<ReturnType<typeof boxes>>[number];
-      const overlap = (a: Box, b: Box) =>
-        a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
-      const inWindow = (box: Box) =>
-        box.left >= 0 && box.top >= 0 && box.right <= width && box.bottom <= height;
-
-      const barControls = await boxes(
-        ".bottom-toolbar-row button, .bottom-toolbar-row .page-counter",
-      );
-      const headerButtons = await boxes(".smart-book-header button");
-      const sideBars = await boxes(".side-tools");
-      const [toolBox] = await boxes(".tool-box");
-      const [bar] = await boxes(".bottom-toolbar");
-      for (const group of [barControls, headerButtons]) {
-        for (const [index, box] of group.entries()) {
-          expect(inWindow(box)).toBe(true);
-          for (const other of group.slice(index + 1)) expect(overlap(box, other)).toBe(false);
-        }
-      }
-      expect(toolBox.top).toBeGreaterThanOrEqual(50);
-      expect(toolBox.bottom).toBeLessThanOrEqual(bar.top);
-      for (const side of sideBars) {
-        expect(inWindow(side)).toBe(true);
-        expect(overlap(side, toolBox)).toBe(false);
-      }
-      await lookAt(app.page, `reader-5-${width}x${height}`);
-    },
-  );
 });

@@ -8,7 +8,7 @@ const sectionSizes = {
   upload_book: 12,
   bottom_tools: 2,
   filters: 8,
-  settings: 22,
+  settings: 25,
   tools: 19,
   footer: 20,
   tour: 37,
@@ -18,12 +18,12 @@ const sectionSizes = {
 };
 
 describe("translation resources", () => {
-  it("hold the 13 sections with 191 keys, the same in both languages", () => {
+  it("hold the 13 sections with 194 keys, the same in both languages", () => {
     const sizes = Object.fromEntries(
       Object.entries(trTranslation).map(([section, texts]) => [section, Object.keys(texts).length]),
     );
     expect(sizes).toEqual(sectionSizes);
-    expect(Object.values(sizes).reduce((sum, size) => sum + size, 0)).toBe(191);
+    expect(Object.values(sizes).reduce((sum, size) => sum + size, 0)).toBe(194);
     for (const [section, texts] of Object.entries(trTranslation)) {
       expect(Object.keys(enTranslation[section as keyof typeof enTranslation])).toEqual(
         Object.keys(texts),

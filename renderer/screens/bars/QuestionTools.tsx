@@ -14,7 +14,7 @@ import {
   QuestionIcon,
   VideoIcon,
 } from "../../ui/icons";
-import { ModalDialog } from "../../ui/widgets";
+import { BAR_BUTTON_CLASSES, ModalDialog } from "../../ui/widgets";
 import "../../ui/widgets/CroppedAreaTools.css";
 import { questionControls, type QuestionControl } from "./barRules";
 import "./bars.css";
@@ -28,22 +28,28 @@ export interface QuestionToolsProps {
   showAllGapFillingAnswer: (show: boolean) => unknown;
 }
 
-const SOLUTION_DIALOG_WIDTH = 800;
-
 interface SolutionDialogProps {
   isOpen: boolean;
   setIsOpen: (isOpen: boolean) => void;
   header: string;
+  /** Which half of the window the box takes while both solution boxes are open. */
+  half?: "left" | "right";
   children: ReactNode;
 }
 
-function SolutionDialog({ isOpen, setIsOpen, header, children }: SolutionDialogProps) {
+/**
+ * A solution box that leaves the bar usable, so that its button closes it again
+ * and the other solution can be opened beside it.
+ */
+function SolutionDialog({ isOpen, setIsOpen, header, half, children }: SolutionDialogProps) {
   return (
     <ModalDialog
       showModal={isOpen}
       setIsOpen={setIsOpen}
       header={header}
-      width={SOLUTION_DIALOG_WIDTH}
+      width={half ? "min(800px, 48vw)" : "800px"}
+      centreX={half === "left" ? "25%" : half === "right" ? "75%" : "50%"}
+      modal={false}
     >
       {children}
     </ModalDialog>
@@ -80,7 +86,13 @@ export function QuestionTools({
   };
   const place = (position: PageItemPosition) => () => dispatch(handlePageItemPosition(position));
   const plain = (label: string, onClick: () => void, icon: ReactNode, className?: string) => (
-    <button key={label} type="button" aria-label={label} className={className} onClick={onClick}>
+    <button
+      key={label}
+      type="button"
+      aria-label={label}
+      className={`${BAR_BUTTON_CLASSES}${className ? ` ${className}` : ""}`}
+      onClick={onClick}
+    >
       {icon}
     </button>
   );
@@ -112,7 +124,7 @@ export function QuestionTools({
       <div
         key="rootGapAnswers"
         id="popTop"
-        className="tool-item"
+        className={`${BAR_BUTTON_CLASSES} tool-item`}
         role="button"
         tabIndex={0}
         aria-label="Tüm boşluk cevapları"
@@ -127,15 +139,26 @@ export function QuestionTools({
   };
 
   const dialogHeader = `Çözüm- ${item.order}. Soru`;
+  const bothOpen = imageOpen && videoOpen;
   return (
     <>
       <div className="content-tools question-tools">
         {questionControls(item, store.displayType).map((control) => controls[control]())}
       </div>
-      <SolutionDialog isOpen={imageOpen} setIsOpen={setImageOpen} header={dialogHeader}>
+      <SolutionDialog
+        isOpen={imageOpen}
+        setIsOpen={setImageOpen}
+        header={dialogHeader}
+        half={bothOpen ? "left" : undefined}
+      >
         <img className="solution-image" src={item.solutionImage} alt="" />
       </SolutionDialog>
-      <SolutionDialog isOpen={videoOpen} setIsOpen={setVideoOpen} header={dialogHeader}>
+      <SolutionDialog
+        isOpen={videoOpen}
+        setIsOpen={setVideoOpen}
+        header={dialogHeader}
+        half={bothOpen ? "right" : undefined}
+      >
         <video className="solution-video" src={item.solutionVideo} controls />
       </SolutionDialog>
     </>

@@ -90,7 +90,7 @@ function CounterButton({
   return (
     <button
       type="button"
-      className={`countdown-btn ${NO_DRAG_CLASS}`}
+      className={`quel-btn quel-round-btn quel-secondary-btn ${NO_DRAG_CLASS}`}
       aria-label={label}
       disabled={disabled}
       onClick={onClick}

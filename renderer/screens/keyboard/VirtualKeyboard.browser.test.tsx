@@ -30,3 +30,24 @@ it("moves by its header but never by a key", async () => {
   expect(windowBox().left).not.toBe(start.left);
   expect(windowBox().width).toBe(start.width);
 });
+
+it.each([
+  ["where the keyboard first opens", 70],
+  ["low in the window", 560],
+])("opens clear of the field typed into %s", (_where, top) => {
+  const field = document.createElement("input");
+  Object.assign(field.style, { position: "fixed", top: `${top}px`, left: "380px", width: "300px" });
+  document.body.append(field);
+  render(
+    <KeyboardContext.Provider value={{ ...shownKeyboard, activeInput: field }}>
+      <VirtualKeyboard />
+    </KeyboardContext.Provider>,
+  );
+  const keyboard = windowBox();
+  const typed = field.getBoundingClientRect();
+  const apart = keyboard.bottom <= typed.top || typed.bottom <= keyboard.top;
+  expect(apart).toBe(true);
+  expect(keyboard.top).toBeGreaterThanOrEqual(0);
+  expect(keyboard.bottom).toBeLessThanOrEqual(innerHeight);
+  field.remove();
+});

@@ -58,7 +58,12 @@ export function VirtualKeyboard() {
   };
 
   return (
-    <DraggableModal isOpen={showKeyboard} setIsOpen={setShowKeyboard} color="white">
+    <DraggableModal
+      isOpen={showKeyboard}
+      setIsOpen={setShowKeyboard}
+      color="white"
+      avoid={activeInput}
+    >
       <div className="virtual-keyboard">
         <div className="virtual-keyboard-text" role="group" aria-label="Sanal Klavye">
           {buffer}

@@ -130,6 +130,23 @@ describe("MediaPlayer transcript", () => {
   });
 });
 
+describe("MediaPlayer transcript lines at other speeds", () => {
+  it.each([
+    ["0.5x", "Birinci", 1.5],
+    ["2x", "İkinci", 4],
+  ])("at %s plays the line %s to its own end and stops there", async (speed, line, end) => {
+    const audio = await renderPlayer(MediaPlayerType.Audio);
+    audio.pause();
+    click(buttonNamed(speed));
+    click(buttonNamed("Metni göster"));
+    await userEvent.click(cueLine(line));
+    await vi.waitFor(() => expect(audio.paused).toBe(false));
+    await vi.waitFor(() => expect(audio.paused).toBe(true), { timeout: 8000 });
+    expect(audio.currentTime).toBeGreaterThan(end - 0.05);
+    expect(audio.currentTime).toBeLessThan(end + 0.25);
+  });
+});
+
 describe("MediaPlayer video", () => {
   it("hands a WebVTT transcript to the video as a shown text/vtt subtitle track", async () => {
     const video = await renderPlayer(MediaPlayerType.Video);

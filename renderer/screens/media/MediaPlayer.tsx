@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { cueDurationMs } from "./cueTimes";
 import { LoopIcon, TranscriptIcon } from "./mediaIcons";
 import { PlayerToggle } from "./PlayerToggle";
 import { isWebVtt } from "./transcript";
 import { TranscriptView } from "./TranscriptView";
-import { useStopTimer } from "./useStopTimer";
+import { useStopAtMediaTime } from "./useStopAtMediaTime";
 import "./media.css";
 
 /** The two player kinds; the audio value is spelled as stored items carry it. */
@@ -74,7 +73,7 @@ export function MediaPlayer({ url, type, transcript, title, footer }: MediaPlaye
   const [showTranscript, setShowTranscript] = useState(false);
   const [currentTime, setCurrentTime] = useState<number>();
   const [loop, setLoop] = useState(false);
-  const scheduleStop = useStopTimer();
+  const stopAt = useStopAtMediaTime();
   const trackRef = useSubtitleTrack(type === MediaPlayerType.Video ? transcript : undefined);
 
   useEffect(() => {
@@ -91,9 +90,9 @@ export function MediaPlayer({ url, type, transcript, title, footer }: MediaPlaye
       if (!media) return;
       media.currentTime = start;
       playQuietly(media);
-      scheduleStop(cueDurationMs({ startTime: start, endTime: end }), () => media.pause());
+      stopAt(media, end);
     },
-    [scheduleStop],
+    [stopAt],
   );
 
   const mediaProps = {

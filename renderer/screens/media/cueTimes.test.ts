@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cueDurationMs, formatCueTime, isCueActive } from "./cueTimes";
+import { clockDelayToMediaTime, formatCueTime, isCueActive } from "./cueTimes";
 
 describe("formatCueTime", () => {
   it.each([
@@ -34,9 +34,14 @@ describe("isCueActive", () => {
   });
 });
 
-describe("cueDurationMs", () => {
-  it("plays the cue's own stretch and never a negative time", () => {
-    expect(cueDurationMs({ startTime: 5, endTime: 9 })).toBe(4000);
-    expect(cueDurationMs({ startTime: 9, endTime: 5 })).toBe(0);
+describe("clockDelayToMediaTime", () => {
+  it.each([
+    [5, 9, 1, 4000],
+    [5, 9, 2, 2000],
+    [5, 9, 0.5, 8000],
+    [9, 5, 1, undefined],
+    [5, 9, 0, undefined],
+  ])("from %d to %d at %dx waits %s ms", (now, end, rate, delay) => {
+    expect(clockDelayToMediaTime(now, end, rate)).toBe(delay);
   });
 });

@@ -21,7 +21,11 @@ export function formatCueTime(seconds: number): string {
   return `${twoDigits(minutes)}:${twoDigits(rest)}`;
 }
 
-/** How long a cue's stretch plays when it is clicked, in milliseconds. */
-export function cueDurationMs(cue: CueTiming): number {
-  return Math.max(0, (cue.endTime - cue.startTime) * 1000);
+/**
+ * Milliseconds of clock time until a medium playing at `rate` from `now`
+ * reaches the media time `end`; undefined when it is there already or does not move on.
+ */
+export function clockDelayToMediaTime(now: number, end: number, rate: number): number | undefined {
+  if (end <= now || !(rate > 0)) return undefined;
+  return ((end - now) * 1000) / rate;
 }

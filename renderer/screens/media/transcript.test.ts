@@ -42,6 +42,11 @@ describe("readTranscript", () => {
     ]);
   });
 
+  it("reads the cues of a WebVTT text that starts with a byte-order mark", () => {
+    const content = readTranscript(`\uFEFF${twoCues}`);
+    expect(content.kind === "cues" && content.cues.map((cue) => cue.startTime)).toEqual([5, 9]);
+  });
+
   it("gives an empty cue list for a WebVTT text without cues", () => {
     expect(readTranscript("WEBVTT\n\nNOTE yalnızca bir not\n")).toEqual({ kind: "cues", cues: [] });
   });

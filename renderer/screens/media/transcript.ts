@@ -21,8 +21,13 @@ const cueEntities: Record<string, string> = {
 export type TranscriptContent =
   { kind: "none" } | { kind: "plain"; text: string } | { kind: "cues"; cues: VttCue[] };
 
+/** The text without the byte-order mark that editors may write before the signature. */
+function withoutByteOrderMark(text: string): string {
+  return text.startsWith("\uFEFF") ? text.slice(1) : text;
+}
+
 export function isWebVtt(transcript: string | undefined): transcript is string {
-  return transcript?.startsWith(webVttSignature) ?? false;
+  return transcript !== undefined && withoutByteOrderMark(transcript).startsWith(webVttSignature);
 }
 
 /** WebVTT text (by its case-sensitive signature) becomes cues; any other text, or a failed parse, stays plain. */
@@ -30,7 +35,7 @@ export function readTranscript(transcript: string | undefined): TranscriptConten
   if (!transcript) return { kind: "none" };
   if (!isWebVtt(transcript)) return { kind: "plain", text: transcript };
   try {
-    const { cues } = new WebVTTParser(cueEntities).parse(transcript);
+    const { cues } = new WebVTTParser(cueEntities).parse(withoutByteOrderMark(transcript));
     return Array.isArray(cues) ? { kind: "cues", cues } : { kind: "none" };
   } catch {
     return { kind: "plain", text: transcript };

@@ -9,6 +9,7 @@ import {
   LinedPaperIcon,
   NewPageIcon,
 } from "../../ui/icons";
+import { BAR_BUTTON_CLASSES } from "../../ui/widgets";
 import "../../ui/widgets/CroppedAreaTools.css";
 import "./whiteboard.css";
 import { modeAfterWhiteboard } from "../smartBook/navigation/navigationRules";
@@ -84,7 +85,13 @@ export function BlankPageTools({
   return (
     <div className="content-tools blank-page-tools">
       {buttons.map(({ label, Icon, onClick }) => (
-        <button key={label} type="button" aria-label={label} onClick={onClick}>
+        <button
+          key={label}
+          type="button"
+          className={BAR_BUTTON_CLASSES}
+          aria-label={label}
+          onClick={onClick}
+        >
           <Icon />
         </button>
       ))}

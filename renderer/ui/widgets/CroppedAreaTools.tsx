@@ -1,6 +1,10 @@
 import { DisplayType } from "../constants";
 import { CloseIcon } from "../icons";
+import "./AppButton.css";
 import "./CroppedAreaTools.css";
+
+/** The look of every button of the bars that rest over the drawing area. */
+export const BAR_BUTTON_CLASSES = "quel-btn quel-round-btn quel-light-btn quel-raised-btn";
 
 export interface CroppedAreaToolsProps<Action> {
   dispatch: (action: Action) => unknown;
@@ -16,6 +20,7 @@ export function CroppedAreaTools<Action>({
     <div className="content-tools">
       <button
         type="button"
+        className={BAR_BUTTON_CLASSES}
         aria-label="Kapat"
         onClick={() => dispatch(setDisplayType(DisplayType.Page))}
       >

@@ -11,6 +11,13 @@ export interface ModalDialogProps {
   setIsOpen?: (isOpen: boolean) => void;
   /** Width of the box: a CSS width such as "500px", or a number of pixels. */
   width?: string | number;
+  /** Where the box's middle lies across the window, as a CSS length; the middle by default. */
+  centreX?: string;
+  /**
+   * False lets the page behind the box take presses and leaves it neither
+   * dimmed nor hidden from assistive technology, so several boxes can be open.
+   */
+  modal?: boolean;
   children?: ReactNode;
 }
 
@@ -20,6 +27,8 @@ export function ModalDialog({
   header,
   setIsOpen,
   width = "500px",
+  centreX = "50%",
+  modal = true,
   children,
 }: ModalDialogProps) {
   return (
@@ -28,12 +37,15 @@ export function ModalDialog({
       onRequestClose={handleCloseModal}
       contentLabel="Example Modal"
       appElement={document.getElementById("root") ?? undefined}
-      ariaHideApp={document.getElementById("root") !== null}
+      ariaHideApp={modal && document.getElementById("root") !== null}
       style={{
-        overlay: { backgroundColor: "#00000082", zIndex: 2000 },
+        overlay: modal
+          ? { backgroundColor: "#00000082", zIndex: 2000 }
+          : { backgroundColor: "transparent", zIndex: 2000, pointerEvents: "none" },
         content: {
+          pointerEvents: "auto",
           top: "50%",
-          left: "50%",
+          left: centreX,
           right: "auto",
           bottom: "auto",
           transform: "translate(-50%, -50%)",

@@ -1,7 +1,11 @@
 export { AppButton, type AppButtonProps } from "./AppButton";
 export { BottomPanel, type BottomPanelProps } from "./BottomPanel";
 export { ButtonGroup, type ButtonGroupEntry, type ButtonGroupProps } from "./ButtonGroup";
-export { CroppedAreaTools, type CroppedAreaToolsProps } from "./CroppedAreaTools";
+export {
+  BAR_BUTTON_CLASSES,
+  CroppedAreaTools,
+  type CroppedAreaToolsProps,
+} from "./CroppedAreaTools";
 export { DraggableModal, NO_DRAG_CLASS, type DraggableModalProps } from "./DraggableModal";
 export {
   FloatingWindow,

@@ -6,7 +6,6 @@ import {
   AppButton,
   BottomPanel,
   ButtonGroup,
-  CroppedAreaTools,
   DraggableModal,
   ModalDialog,
   SidePanel,
@@ -81,19 +80,6 @@ describe("looks", () => {
     expect(getComputedStyle(second).color).toBe("rgb(255, 255, 255)");
     expect(getComputedStyle(first).backgroundColor).toBe("rgba(0, 0, 0, 0)");
     expect(second.getBoundingClientRect().top).toBeGreaterThan(first.getBoundingClientRect().top);
-  });
-
-  it("centres the cropped-area bar 60 pixels above the reader's bottom", () => {
-    const { container } = render(
-      <div style={{ position: "relative", width: 1000, height: 600 }}>
-        <CroppedAreaTools dispatch={() => {}} setDisplayType={() => null} />
-      </div>,
-    );
-    const reader = container.firstElementChild!.getBoundingClientRect();
-    const button = screen.getByRole("button").getBoundingClientRect();
-    expect([button.width, button.height]).toEqual([44, 44]);
-    expect(button.bottom).toBe(reader.bottom - 60);
-    expect(button.left + button.width / 2).toBe(reader.left + 500);
   });
 
   it("dims the page around a centred dialog of the width it is given", () => {

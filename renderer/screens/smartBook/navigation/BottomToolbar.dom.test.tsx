@@ -97,7 +97,7 @@ describe("the bottom bar by display mode", () => {
     ["page", true, false],
     ["pageItem", true, false],
     ["blankPage", false, true],
-    ["croppedArea", false, false],
+    ["croppedArea", false, true],
   ] as const)("in %s: page counter %j, note button disabled %j", (mode, counter, noteDisabled) => {
     const { view } = renderBar(mode);
     expect(view.container.querySelector(".page-counter")?.textContent).toBe(
@@ -114,7 +114,7 @@ describe("the bottom bar by display mode", () => {
   });
 
   it("the note button tells where to click and picks the add-note tool", () => {
-    const { store, view } = renderBar("croppedArea");
+    const { store, view } = renderBar("page");
     fireEvent.click(view.container.querySelector(".add-note-btn")!);
     expect(showInfoNotice).toHaveBeenCalledWith("Notu eklemek istediğiniz alana tıklayın.");
     expect(store.getState().smartBookLayout.currentTool).toBe("addNote");
