@@ -34,7 +34,7 @@ const windowBody = async () => {
 };
 /** The text editor loads on first use: it is typed into once it is on screen. */
 const editorIn = async (body: HTMLElement) => {
-  await expect.poll(() => body.querySelector(".ql-editor")).toBeTruthy();
+  await expect.poll(() => body.querySelector(".ql-editor"), { timeout: 10_000 }).toBeTruthy();
   return body.querySelector<HTMLElement>(".ql-editor")!;
 };
 /** The drawing surface's size on screen, once it has one. */

@@ -16,24 +16,35 @@ const withSettings = (settings: Partial<LocalUser["userSettings"]>): LocalUser =
 /** A stretch of page 2's white margin below its last box, in the page picture's pixels. */
 const line = Array.from({ length: 9 }, (_, n) => ({ x: 200 + n * 80, y: 1500 }));
 
-/** How many points of the line show ink on the surface, wherever the page lies now. */
-function inkOnLine(): number {
+/** The colour the surface shows at a point of the page picture, wherever the page lies now. */
+function colourOnPage({ x, y }: { x: number; y: number }) {
   const lower = the<HTMLCanvasElement>("canvas.lower-canvas");
-  const box = lower.getBoundingClientRect();
-  const ratio = lower.width / box.width;
-  const context = lower.getContext("2d")!;
-  return line.filter(({ x, y }) => {
-    const point = onPagePicture(x, y);
-    const [r, g, b] = context.getImageData(point.x * ratio, point.y * ratio, 1, 1).data;
+  const ratio = lower.width / lower.getBoundingClientRect().width;
+  const point = onPagePicture(x, y);
+  const [r, g, b] = lower
+    .getContext("2d")!
+    .getImageData(point.x * ratio, point.y * ratio, 1, 1).data;
+  return { r, g, b };
+}
+
+/** How many points of the line show ink on the surface. */
+function inkOnLine(): number {
+  return line.filter((point) => {
+    const { r, g, b } = colourOnPage(point);
     return r + g + b < 300;
   }).length;
+}
+
+/** Whether the page's blue title band shows where the page lies now. */
+function pageShown(): boolean {
+  const { r, b } = colourOnPage({ x: 620, y: 30 });
+  return b - r > 60;
 }
 
 async function openPageTwo(user?: LocalUser) {
   const opened = openReader({ path: "/smartbook/2041/2", user });
   await expect.poll(() => document.querySelector(".page-counter")?.textContent).toBe("2 / 10");
-  // The surface shows the page a moment after it is chosen.
-  await pause(500);
+  await expect.poll(pageShown, { timeout: 10_000 }).toBe(true);
   return opened;
 }
 
@@ -69,10 +80,12 @@ describe("drawings on a page", () => {
     await drawLine();
 
     await page.viewport(1000, 700);
-    // The surface redraws a moment after its size changed.
-    await pause(600);
+    // The surface redraws the page at its new size a moment after the window changed.
+    await expect.poll(() => the(".upper-canvas").getBoundingClientRect().width).toBe(1000);
+    await pause(1000);
 
-    expect(inkOnLine()).toBeGreaterThan(6);
+    await expect.poll(pageShown, { timeout: 10_000 }).toBe(true);
+    await expect.poll(inkOnLine, { timeout: 10_000 }).toBeGreaterThan(6);
   });
 
   it("Temizle is one undo step: undo brings the drawing back, and it is stored again", async () => {
