@@ -289,6 +289,17 @@ describe("tools that lock the page's icons", () => {
     await app.page.locator(".sm-modal audio").waitFor({ timeout: 5000 });
     await app.page.locator(".sm-modal-close").click();
   });
+
+  it("a palm laid on the sound icon opens nothing", async () => {
+    const icon = await ui.onPage({ x: 70 - 50 + 20, y: 355 - 20 + 20 });
+    const touch = touchScreen(await app.page.context().newCDPSession(app.page));
+    const palm = { id: 30, ...icon, radiusX: 40, radiusY: 40 };
+    await touch.land([palm]);
+    await pause(200);
+    await touch.lift([]);
+    await pause(600);
+    expect(await app.page.locator(".sm-modal").count()).toBe(0);
+  });
 });
 
 describe("the text tool in a drawing note", () => {

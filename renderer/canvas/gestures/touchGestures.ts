@@ -65,16 +65,16 @@ function strokeLog(canvas: fabric.Canvas) {
 }
 
 /** Contacts this many pixels wide or high, or more, are a hand laid on the board, not a finger. */
-export const palmContactSize = 60;
+const palmContactSize = 60;
+
+const PointerInput = Hammer.PointerEventInput as unknown as new (...args: unknown[]) => {
+  handler(event: PointerEvent): void;
+};
 
 /**
  * The recogniser's pointer input, narrowed to touch: a mouse or a pen never pinches,
  * swipes, double taps or long presses.
  */
-const PointerInput = Hammer.PointerEventInput as unknown as new (...args: unknown[]) => {
-  handler(event: PointerEvent): void;
-};
-
 class TouchPointerInput extends PointerInput {
   handler(event: PointerEvent): void {
     if (event.pointerType === "touch") super.handler(event);
@@ -88,7 +88,7 @@ class TouchPointerInput extends PointerInput {
  * one finger it draws nothing until every finger has lifted: the stroke the first finger
  * began is dropped before it is added, whatever the tool and the order of the lifts.
  */
-export type TouchKind = "finger" | "pinch" | "palm";
+type TouchKind = "finger" | "pinch" | "palm";
 
 function touchSession(canvas: fabric.Canvas) {
   const surface = canvas.upperCanvasEl;
@@ -127,6 +127,14 @@ function touchSession(canvas: fabric.Canvas) {
     if (!contacts.delete(event.pointerId) || contacts.size > 0) return;
     if (kind !== "finger") canvas.isDrawingMode = drawingModeBefore;
   };
+  // The touch events of a palm never reach the surface, so that it presses nothing under it.
+  const wrapper = surface.parentElement;
+  const holdPalm = (event: TouchEvent) => {
+    if (kind !== "palm") return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  wrapper?.addEventListener("touchstart", holdPalm, { capture: true, passive: false });
   surface.addEventListener("pointerdown", onDown, true);
   window.addEventListener("pointerup", onUp, true);
   window.addEventListener("pointercancel", onUp, true);
@@ -135,6 +143,7 @@ function touchSession(canvas: fabric.Canvas) {
       return kind;
     },
     dispose() {
+      wrapper?.removeEventListener("touchstart", holdPalm, true);
       surface.removeEventListener("pointerdown", onDown, true);
       window.removeEventListener("pointerup", onUp, true);
       window.removeEventListener("pointercancel", onUp, true);
