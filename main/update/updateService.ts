@@ -48,6 +48,8 @@ export interface ReleaseFeed {
   path: string;
   /** Base64 SHA-512 of the installer. */
   sha512: string;
+  /** The installer's size in bytes, when the feed states it. */
+  size?: number;
 }
 
 export interface DownloadedUpdate {
@@ -65,7 +67,12 @@ export interface UpdateServiceOptions {
   quit: () => void;
   /** Plain http to 127.0.0.1 only, for a feed that a test serves itself. */
   allowLoopbackHttp?: boolean;
+  /** Largest installer downloaded when the feed states no size; `LARGEST_INSTALLER` by default. */
+  largestInstaller?: number;
 }
+
+/** No installer of this application comes near this size; a download past it is no installer. */
+export const LARGEST_INSTALLER = 1024 * 1024 * 1024;
 
 export class UpdateError extends Error {}
 
@@ -107,13 +114,15 @@ export class UpdateService extends EventEmitter<{ "update-downloaded": [Download
       const config = await this.readConfig();
       if (!config) return;
       this.logger?.verbose(`Checking for a newer release than ${this.options.currentVersion}`);
-      const feed = parseFeed(await (await this.request(config.url)).text());
+      // The token goes to the feed's own origin only: never to another host of the installer or a redirect.
+      const tokenOrigin = new URL(config.url).origin;
+      const feed = parseFeed(await (await this.request(config.url, tokenOrigin)).text());
       if (!semver.gt(feed.version, this.options.currentVersion)) {
         this.logger?.info(`No newer release: the feed offers ${feed.version}`);
         return;
       }
       if (this.downloaded?.version === feed.version) return;
-      const installer = await this.download(new URL(feed.path, config.url).href, feed);
+      const installer = await this.download(new URL(feed.path, config.url).href, feed, tokenOrigin);
       this.downloaded = { version: feed.version, installer };
       this.logger?.info(`Release ${feed.version} downloaded and verified: ${installer}`);
       this.emit("update-downloaded", this.downloaded);
@@ -145,19 +154,21 @@ export class UpdateService extends EventEmitter<{ "update-downloaded": [Download
     return config;
   }
 
-  /** GET with the service's headers over https, following redirects by hand. */
-  private async request(address: string): Promise<Response> {
+  /**
+   * GET over https, following redirects by hand; the service's headers go
+   * only with requests to `tokenOrigin`, and once a redirect has left it, no more.
+   */
+  private async request(address: string, tokenOrigin: string): Promise<Response> {
     let url = new URL(address);
-    let headers = { ...this.requestHeaders };
+    let leftTokenOrigin = false;
     for (let hop = 0; hop <= maxRedirects; hop += 1) {
       this.checkTransport(url);
+      leftTokenOrigin ||= url.origin !== tokenOrigin;
+      const headers = leftTokenOrigin ? {} : { ...this.requestHeaders };
       const response = await fetch(url, { headers, redirect: "manual" });
       const location = response.headers.get("location");
       if (response.status >= 300 && response.status < 400 && location) {
-        const next = new URL(location, url);
-        // The token goes to the feed's own origin only.
-        if (next.origin !== url.origin) headers = {};
-        url = next;
+        url = new URL(location, url);
         continue;
       }
       if (!response.ok)
@@ -174,7 +185,7 @@ export class UpdateService extends EventEmitter<{ "update-downloaded": [Download
     throw new UpdateError(`Updates are fetched over https only, not from ${url.origin}`);
   }
 
-  private async download(address: string, feed: ReleaseFeed): Promise<string> {
+  private async download(address: string, feed: ReleaseFeed, tokenOrigin: string): Promise<string> {
     const name = basename(new URL(address).pathname);
     if (!name || name === "." || name === "..")
       throw new UpdateError("The feed names no installer file");
@@ -184,19 +195,34 @@ export class UpdateService extends EventEmitter<{ "update-downloaded": [Download
     if ((await sha512Of(target).catch(() => undefined)) === feed.sha512) return target;
     const partial = `${target}.partial`;
     this.logger?.info(`Downloading release ${feed.version}`);
-    const response = await this.request(address);
+    const response = await this.request(address, tokenOrigin);
+    const largest = feed.size ?? this.options.largestInstaller ?? LARGEST_INSTALLER;
+    const tooLarge = () =>
+      new UpdateError(
+        `The download of ${feed.version} is larger than ${largest} bytes; it was deleted`,
+      );
+    if (Number(response.headers.get("content-length") ?? 0) > largest) {
+      await response.body?.cancel();
+      throw tooLarge();
+    }
     const hash = createHash("sha512");
     const handle = await open(partial, "w");
     try {
       if (!response.body) throw new UpdateError("The installer download is empty");
+      let received = 0;
       for await (const chunk of response.body) {
+        received += chunk.length;
+        if (received > largest) throw tooLarge();
         hash.update(chunk);
         await handle.write(chunk);
       }
       await handle.sync();
-    } finally {
+    } catch (error) {
       await handle.close();
+      await rm(partial, { force: true });
+      throw error;
     }
+    await handle.close();
     const actual = hash.digest("base64");
     if (actual !== feed.sha512) {
       await rm(partial, { force: true });
@@ -217,11 +243,15 @@ function parseFeed(text: string): ReleaseFeed {
   } catch {
     throw new UpdateError("The update feed is not JSON");
   }
-  if (typeof feed?.version !== "string" || !semver.valid(feed.version)) {
+  // Only the plain form: "v1.2.0" or " 1.2.0" is refused like any other text.
+  if (typeof feed?.version !== "string" || semver.valid(feed.version) !== feed.version) {
     throw new UpdateError("The update feed names no valid version");
   }
   if (typeof feed.path !== "string" || typeof feed.sha512 !== "string") {
     throw new UpdateError("The update feed names no installer and checksum");
+  }
+  if (feed.size !== undefined && !(Number.isSafeInteger(feed.size) && feed.size >= 0)) {
+    throw new UpdateError("The update feed states no valid installer size");
   }
   return feed as ReleaseFeed;
 }

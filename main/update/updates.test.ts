@@ -51,6 +51,10 @@ afterEach(async () => {
 interface SetUp {
   version?: string;
   checksum?: string;
+  /** The installer's address as the feed gives it. */
+  path?: string;
+  size?: number;
+  largestInstaller?: number;
   /** The shipped configuration; null for none. */
   config?: object | null;
   env?: NodeJS.ProcessEnv;
@@ -63,10 +67,13 @@ async function setUp({
   config = { url: feedUrl },
   env = { [UPDATE_TOKEN_SETTING]: TOKEN },
   allowLoopbackHttp = true,
+  path = "setup-1.1.0.sh",
+  size,
+  largestInstaller,
 }: SetUp = {}) {
   const release = installer();
   routes["/feed.json"] = {
-    body: JSON.stringify({ version, path: "setup-1.1.0.sh", sha512: checksum ?? sha512(release) }),
+    body: JSON.stringify({ version, path, sha512: checksum ?? sha512(release), size }),
   };
   routes["/setup-1.1.0.sh"] = { body: release };
   if (config) await writeFile(join(folder, UPDATE_CONFIG_FILE), JSON.stringify(config));
@@ -78,6 +85,7 @@ async function setUp({
     env,
     logFile: join(folder, "logs", "main.log"),
     allowLoopbackHttp,
+    largestInstaller,
   });
   updates.registerRestartQuestion();
   /** One check, as a window creation starts it, run to its end. */
@@ -197,6 +205,55 @@ describe("update check", () => {
     } finally {
       await new Promise((done) => other.close(done));
     }
+  });
+
+  it.each([
+    ["an installer on another origin", (other: string) => ({ path: `${other}/setup-1.1.0.sh` })],
+    [
+      "an installer redirected to another origin",
+      (other: string) => {
+        routes["/moved.sh"] = { status: 302, location: `${other}/setup-1.1.0.sh`, body: "" };
+        return { path: "moved.sh" };
+      },
+    ],
+  ])("downloads %s without the token", async (_, place) => {
+    const elsewhere: { url: string; headers: IncomingHttpHeaders }[] = [];
+    const other = createServer((request, response) => {
+      elsewhere.push({ url: request.url ?? "", headers: request.headers });
+      response.end(installer());
+    });
+    await new Promise<void>((done) => other.listen(0, "127.0.0.1", done));
+    const { port } = other.address() as { port: number };
+    try {
+      const { shell, check } = await setUp(place(`http://127.0.0.1:${port}`));
+      await check();
+      expect(requests[0]).toMatchObject({ url: "/feed.json" });
+      expect(requests[0].headers.authorization).toBe(`token ${TOKEN}`);
+      expect(elsewhere.map((request) => request.url)).toEqual(["/setup-1.1.0.sh"]);
+      expect(elsewhere[0].headers.authorization).toBeUndefined();
+      expect(shell.messageBoxes).toHaveLength(1);
+    } finally {
+      await new Promise((done) => other.close(done));
+    }
+  });
+
+  it.each([
+    ["the size the feed states", { size: 8 }],
+    ["the fixed ceiling when the feed states none", { largestInstaller: 8 }],
+  ])("stops and deletes a download larger than %s", async (_, options) => {
+    const { shell, check, logText } = await setUp(options);
+    await check();
+    expect(shell.messageBoxes).toEqual([]);
+    expect(await readdir(join(folder, "updates"))).toEqual([]);
+    expect(await logText()).toMatch(/\[error\].*is larger than/);
+  });
+
+  it.each(["v1.1.0", "=1.1.0", " 1.1.0", "1.1"])("refuses the version text %j", async (version) => {
+    const { shell, check, logText } = await setUp({ version });
+    await check();
+    expect(shell.messageBoxes).toEqual([]);
+    expect(requests.map((request) => request.url)).toEqual(["/feed.json"]);
+    expect(await logText()).toContain("names no valid version");
   });
 
   it("reads the token from the shipped configuration when the environment has none", async () => {

@@ -19,6 +19,7 @@ export interface UpdatesOptions {
   env?: NodeJS.ProcessEnv;
   logFile?: string;
   allowLoopbackHttp?: boolean;
+  largestInstaller?: number;
 }
 
 /**
@@ -33,6 +34,7 @@ export function createUpdates({
   env = process.env,
   logFile = defaultLogFile(shell.userDataPath),
   allowLoopbackHttp = false,
+  largestInstaller,
 }: UpdatesOptions) {
   const log = createFileLogger(logFile);
   const token = readAccessToken(configFolder, env);
@@ -43,6 +45,7 @@ export function createUpdates({
     userDataPath: shell.userDataPath,
     quit: () => shell.quit(),
     allowLoopbackHttp,
+    largestInstaller,
   });
 
   class UpdateChecker {
