@@ -99,6 +99,37 @@ describe("whiteboard pages and notes of a new user", () => {
     await ui.waitForPage(1);
   });
 
+  it("saving a new page B keeps page A, drawn and never saved, with its strokes", async () => {
+    const { app, ui } = session;
+    await ui.footer("Boş Sayfa").click();
+    const bar = app.page.locator(".blank-page-tools");
+    await bar.waitFor();
+    const box = (await ui.surface.boundingBox())!;
+    const on = (dy: number) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 + dy });
+    const drawAt = async (dy: number) => {
+      const blank = await ui.colourAt(on(dy));
+      await ui.drag({ x: on(dy).x - 150, y: on(dy).y }, { x: on(dy).x + 150, y: on(dy).y });
+      await expect.poll(() => ui.colourAt(on(dy))).not.toBe(blank);
+      return { blank, inked: await ui.colourAt(on(dy)) };
+    };
+    await bar.getByRole("button", { name: "Yeni sayfa" }).click();
+    await pause(400);
+    const pageA = await drawAt(100);
+    await bar.getByRole("button", { name: "Yeni sayfa" }).click();
+    await expect.poll(() => ui.colourAt(on(100))).toBe(pageA.blank);
+    await drawAt(-100);
+
+    await bar.getByRole("button", { name: "Kaydet" }).click();
+    await expect.poll(async () => (await pagesFile())?.length).toBe(2);
+    // Forward through the pages, from B to the page saved first, then to A.
+    for (let step = 0; step < 2; step++) await ui.next();
+
+    await expect.poll(() => ui.colourAt(on(100))).toBe(pageA.inked);
+    expect(await bar.getByRole("button", { name: "Sil" }).count()).toBe(0);
+    await bar.getByRole("button", { name: "Kapat" }).click();
+    await ui.waitForPage(1);
+  });
+
   it("a drawing note is drawn on a visible surface and stored once, however often it is saved", async () => {
     const { app, ui, userDataDir } = session;
     await ui.footer("Not Ekle").click();
