@@ -199,6 +199,27 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     expect(await contentUnder(ui, ".tool-box, .side-tools")).toBe(0);
   });
 
+  it.runIf(width === 1280)(
+    "shows every button of the bottom bar as its icon alone below 1100 px",
+    async () => {
+      await page().setViewportSize({ width: 1050, height });
+      try {
+        await pause(400);
+        const buttons = await page()
+          .locator(".bottom-toolbar-row button")
+          .evaluateAll((shown) =>
+            shown.map((button) => [(button as HTMLElement).innerText.trim(), button.ariaLabel]),
+          );
+        expect(buttons.filter(([text, name]) => text !== "" || !name)).toEqual([]);
+        expect(buttons.map(([, name]) => name)).toContain("Yardım");
+        await laidOut("narrow");
+      } finally {
+        await page().setViewportSize({ width, height });
+        await pause(400);
+      }
+    },
+  );
+
   it.each(["pencil", "eraser", "shapes"])(
     "opens the %s panel beside the tool box",
     async (tool) => {

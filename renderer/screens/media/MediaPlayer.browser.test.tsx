@@ -148,13 +148,17 @@ describe("MediaPlayer transcript lines at other speeds", () => {
 });
 
 describe("MediaPlayer video", () => {
-  it("hands a WebVTT transcript to the video as a shown text/vtt subtitle track", async () => {
-    const video = await renderPlayer(MediaPlayerType.Video);
+  it.each([
+    ["", transcript],
+    [" that starts with a byte-order mark", `\uFEFF${transcript}`],
+  ])("hands a WebVTT transcript%s to the video as a shown subtitle track", async (_, text) => {
+    const video = await renderPlayer(MediaPlayerType.Video, text);
     const track = video.querySelector("track");
     expect(track?.src).toMatch(/^blob:/);
     const blob = await (await fetch(track!.src)).blob();
     expect([blob.type, await blob.text()]).toEqual(["text/vtt", transcript]);
     expect(video.textTracks[0].mode).toBe("showing");
+    await vi.waitFor(() => expect(video.textTracks[0].cues?.length).toBe(2));
     expect(video.getAttribute("controlslist")).toBe("nodownload");
   });
 
