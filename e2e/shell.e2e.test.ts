@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { APP_URL, spawnApp, startApp, type RunningApp } from "./support/app";
 
 const assets = resolve(import.meta.dirname, "..", "assets");
@@ -239,6 +239,14 @@ describe("the application's lifecycle", () => {
       expect(await second.exited).toBe(0);
       expect(second.output()).toContain("already running");
       expect(await app.page.title()).toBe("Tavelin Kutuphane");
+      // The running window shows a message box saying so, over the middle of the page.
+      const seenInMiddle = () =>
+        app.page.evaluate(
+          () => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.localName,
+        );
+      await vi.waitFor(async () => expect(await seenInMiddle()).toBe("tavelin-shell"));
+      await app.page.keyboard.press("Escape");
+      await vi.waitFor(async () => expect(await seenInMiddle()).not.toBe("tavelin-shell"));
     } finally {
       await app.close();
     }

@@ -29,7 +29,10 @@ try {
 }
 const userDataPath = resolve(commandLine.userDataDir ?? defaultUserDataPath(PRODUCT_NAME));
 mkdirSync(userDataPath, { recursive: true });
-if (!acquireInstanceLock(userDataPath)) {
+/** Shown in the running window when the application is started again on its user folder. */
+const ALREADY_RUNNING = "Uygulama zaten açık; bu pencereden devam edebilirsiniz.";
+let tellSecondStart = () => {};
+if (!(await acquireInstanceLock(userDataPath, () => tellSecondStart()))) {
   console.log(`${PRODUCT_NAME} is already running for ${userDataPath}.`);
   process.exit(0);
 }
@@ -46,6 +49,13 @@ const shell = new ChromiumShell({
 const { version } = JSON.parse(readFileSync(join(appRoot, "package.json"), "utf8")) as {
   version: string;
 };
+tellSecondStart = () =>
+  void shell.showMessageBox({
+    type: "info",
+    title: PRODUCT_NAME,
+    message: ALREADY_RUNNING,
+    buttons: ["Tamam"],
+  });
 startMainProcess({
   shell,
   mainScriptDir,

@@ -1,13 +1,14 @@
 import { spawn } from "node:child_process";
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { existsSync } from "node:fs";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { normaliseAccelerator } from "./accelerators.js";
 import { findBrowser } from "./chromium/findBrowser.js";
 import { CommandLineError, defaultUserDataPath, parseCommandLine } from "./commandLine.js";
 import { isWebAddress, openerCommand } from "./openExternal.js";
-import { acquireInstanceLock } from "./singleInstance.js";
+import { acquireInstanceLock, instanceSocketPath } from "./singleInstance.js";
 
 describe("parseCommandLine", () => {
   it("takes the shell's own flags out and keeps every other argument in order", () => {
@@ -114,21 +115,34 @@ describe("acquireInstanceLock", () => {
   });
   afterEach(() => rm(folder, { recursive: true, force: true }));
 
-  it("refuses while a living process holds the lock", async () => {
-    const holder = spawn(process.execPath, ["-e", "setTimeout(() => {}, 20000)"]);
-    try {
-      await writeFile(join(folder, "instance.lock"), String(holder.pid));
-      expect(acquireInstanceLock(folder)).toBe(false);
-    } finally {
-      holder.kill();
-    }
+  it("refuses while another instance holds the lock, and tells that instance", async () => {
+    const told = vi.fn();
+    expect(await acquireInstanceLock(folder, told)).toBe(true);
+    expect(await acquireInstanceLock(folder, () => {})).toBe(false);
+    await vi.waitFor(() => expect(told).toHaveBeenCalledOnce());
   });
 
-  it("takes over a lock left by a process that has ended", async () => {
-    const ended = spawn(process.execPath, ["-e", ""]);
-    await new Promise((done) => ended.once("exit", done));
-    await writeFile(join(folder, "instance.lock"), String(ended.pid));
-    expect(acquireInstanceLock(folder)).toBe(true);
-    expect(await readFile(join(folder, "instance.lock"), "utf8")).toBe(String(process.pid));
+  it("takes over the lock of an instance killed outright, and a process number left behind", async () => {
+    const socket = instanceSocketPath(folder);
+    const killed = spawn(process.execPath, [
+      "-e",
+      "require('node:net').createServer().listen(process.argv[1]); setInterval(() => {}, 1000)",
+      socket,
+    ]);
+    await vi.waitFor(() => expect(existsSync(socket)).toBe(true));
+    killed.kill("SIGKILL");
+    await new Promise((done) => killed.once("exit", done));
+    // A lock of the old kind naming a process that lives on as another program.
+    await writeFile(join(folder, "instance.lock"), String(process.pid));
+    expect(await acquireInstanceLock(folder, () => {})).toBe(true);
+  });
+
+  it("keeps a socket path short enough for every system", () => {
+    const deep = join("/home", "a".repeat(120));
+    expect(instanceSocketPath(deep, "linux").length).toBeLessThanOrEqual(100);
+    expect(instanceSocketPath("/home/u/.config/Tavelin", "linux")).toBe(
+      "/home/u/.config/Tavelin/instance.sock",
+    );
+    expect(instanceSocketPath("C:\\Users\\u", "win32")).toMatch(/^\\\\\.\\pipe\\tavelin-/);
   });
 });

@@ -1,51 +1,72 @@
-import { closeSync, openSync, readFileSync, unlinkSync, writeSync } from "node:fs";
+import { createHash } from "node:crypto";
+import { unlink } from "node:fs/promises";
+import { connect, createServer, type Server } from "node:net";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+/** Longest path a local socket may have on every platform that uses socket files. */
+const longestSocketPath = 100;
+
 /**
- * Takes the per-user folder's instance lock: true for the first running
- * instance, false while another living process holds it. A lock left by a
- * process that has ended is taken over. The lock is given back on exit.
+ * Where the instance lock of a user folder listens: a named pipe on Windows,
+ * else a socket file in the folder (in the temporary folder, named after the
+ * user folder, when that path would be too long for a socket).
  */
-export function acquireInstanceLock(userDataPath: string): boolean {
-  const lockPath = join(userDataPath, "instance.lock");
+export function instanceSocketPath(userDataPath: string, platform = process.platform): string {
+  const digest = createHash("sha256").update(userDataPath).digest("hex").slice(0, 24);
+  if (platform === "win32") return `\\\\.\\pipe\\tavelin-${digest}`;
+  const inFolder = join(userDataPath, "instance.sock");
+  return inFolder.length <= longestSocketPath ? inFolder : join(tmpdir(), `tavelin-${digest}.sock`);
+}
+
+/**
+ * Takes the user folder's instance lock: a local socket that this process
+ * listens on. It ends with the process however the process ends, so a lock
+ * left by a crash or a power cut is taken over, whatever program now has that
+ * process's number. True for the first running instance; false while another
+ * one answers, which is then told (`onSecondStart` runs there).
+ */
+export async function acquireInstanceLock(
+  userDataPath: string,
+  onSecondStart: () => void,
+): Promise<boolean> {
+  const path = instanceSocketPath(userDataPath);
   for (let attempt = 0; attempt < 2; attempt += 1) {
-    try {
-      const fd = openSync(lockPath, "wx");
-      writeSync(fd, String(process.pid));
-      closeSync(fd);
-      process.once("exit", () => releaseLock(lockPath));
+    const server = createServer((socket) => {
+      socket.end();
+      onSecondStart();
+    });
+    const listening = await listen(server, path);
+    if (listening === true) {
+      server.unref();
       return true;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
-      if (isAlive(lockHolder(lockPath))) return false;
-      releaseLock(lockPath);
     }
+    if (listening.code !== "EADDRINUSE") throw listening;
+    if (await answers(path)) return false;
+    // A socket file that nobody listens on any more: left by an instance that ended.
+    await unlink(path).catch(() => {});
   }
   return false;
 }
 
-function lockHolder(lockPath: string): number {
-  try {
-    return Number(readFileSync(lockPath, "utf8"));
-  } catch {
-    return NaN;
-  }
+function listen(server: Server, path: string): Promise<true | NodeJS.ErrnoException> {
+  return new Promise((done) => {
+    server.once("error", done);
+    server.listen(path, () => {
+      server.off("error", done);
+      done(true);
+    });
+  });
 }
 
-function isAlive(pid: number): boolean {
-  if (!Number.isInteger(pid) || pid <= 0) return false;
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === "EPERM";
-  }
-}
-
-function releaseLock(lockPath: string): void {
-  try {
-    unlinkSync(lockPath);
-  } catch {
-    // already gone
-  }
+/** Whether a running instance listens at `path`; telling it of this second start. */
+function answers(path: string): Promise<boolean> {
+  return new Promise((done) => {
+    const socket = connect(path);
+    socket.once("connect", () => {
+      socket.end();
+      done(true);
+    });
+    socket.once("error", () => done(false));
+  });
 }
