@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DisplayType } from "../../ui/constants";
 import type { fabric } from "../fabric";
 import { installBridge, mountPageCanvas, page, sleep, unmountAll } from "../pageCanvasTesting";
-import { drag, pointerAt, touchAt } from "../tools/testing/pointer";
+import { browserTouch, drag, pointerAt, touchAt } from "../tools/testing/pointer";
 import { eraserShortcutNotice } from "./touchGestures";
 
 let bookId = 7000;
@@ -34,8 +34,8 @@ const pointerKinds = { down: "pointerdown", move: "pointermove", up: "pointerup"
 const mouseKinds = { down: "mousedown", move: "mousemove", up: "mouseup" } as const;
 
 /** One finger on a touch screen: the pointer event the recogniser reads, then the mouse event the surface draws from. */
-function finger(fc: fabric.Canvas, phase: Phase, at: { x: number; y: number }, size = 1) {
-  touchAt(fc, pointerKinds[phase], at, 3, { size });
+function finger(fc: fabric.Canvas, phase: Phase, at: { x: number; y: number }) {
+  touchAt(fc, pointerKinds[phase], at, 3);
   pointerAt(fc, mouseKinds[phase], at);
 }
 
@@ -78,12 +78,14 @@ describe("touch gestures in the page canvas", () => {
       { x: 650, y: 300 },
     ]);
     const [earlier] = strokes(fc);
-    finger(fc, "down", { x: 400, y: 280 }, 80);
+    let palm = { id: 4, x: 400, y: 280, size: 80 };
+    browserTouch(fc, "start", palm, [palm]);
     for (let step = 1; step <= 6; step++) {
       await sleep(20);
-      finger(fc, "move", { x: 400 + step * 4, y: 280 + step * 2 }, 80);
+      palm = { ...palm, x: palm.x + 4, y: palm.y + 2 };
+      browserTouch(fc, "move", palm, [palm]);
     }
-    finger(fc, "up", { x: 424, y: 292 }, 80);
+    browserTouch(fc, "end", palm, []);
     await sleep(40);
     expect(strokes(fc)).toEqual([earlier]);
   });

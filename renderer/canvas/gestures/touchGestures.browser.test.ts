@@ -2,13 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { fabric } from "../fabric";
 import { attachTouchGestures, eraserShortcutNotice, type TouchGestureHost } from "./touchGestures";
 import { absolutePan } from "./viewport";
-import { touchAt, type PointerSource } from "../tools/testing/pointer";
-
-interface Finger extends PointerSource {
-  id: number;
-  x: number;
-  y: number;
-}
+import { browserTouch, drag, touchAt, type Finger } from "../tools/testing/pointer";
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -66,7 +60,7 @@ async function gesture(
   for (const [, to] of paths) touch(target, "pointerup", to);
 }
 
-const finger = (id: number, x: number, y: number, source: PointerSource = {}): Finger => ({
+const finger = (id: number, x: number, y: number, source: Partial<Finger> = {}): Finger => ({
   id,
   x,
   y,
@@ -118,21 +112,6 @@ describe("pinch", () => {
     expect(canvas.isDrawingMode).toBe(true);
   });
 
-  it("keeps drawing off from the second finger's landing until the last finger lifts", async () => {
-    const { canvas } = mount();
-    canvas.isDrawingMode = true;
-    touch(canvas, "pointerdown", finger(1, 150, 150));
-    expect(canvas.isDrawingMode).toBe(true);
-    touch(canvas, "pointerdown", finger(2, 250, 150));
-    expect(canvas.isDrawingMode).toBe(false);
-    touch(canvas, "pointerup", finger(1, 150, 150));
-    await sleep(60);
-    touch(canvas, "pointermove", finger(2, 270, 160));
-    expect(canvas.isDrawingMode).toBe(false);
-    touch(canvas, "pointerup", finger(2, 270, 160));
-    expect(canvas.isDrawingMode).toBe(true);
-  });
-
   it.each([
     ["spread far apart", 199, 201, 10, 390, 10],
     ["pinched together", 100, 300, 195, 205, 0.5],
@@ -148,6 +127,65 @@ describe("pinch", () => {
       10,
     );
     expect(canvas.getZoom()).toBe(limit);
+  });
+});
+
+describe("what a pinch leaves on the surface", () => {
+  function drawingSurface(brush: "pencil" | "eraser") {
+    const { canvas } = mount();
+    const earlier = new fabric.Rect({ left: 100, top: 130, width: 200, height: 40, fill: "#0a0" });
+    canvas.add(earlier);
+    canvas.freeDrawingBrush =
+      brush === "pencil" ? new fabric.PencilBrush(canvas) : new fabric.EraserBrush(canvas);
+    canvas.freeDrawingBrush.width = 20;
+    canvas.isDrawingMode = true;
+    return { canvas, earlier };
+  }
+
+  it.each([
+    ["pencil", 0],
+    ["pencil", 1],
+    ["eraser", 0],
+    ["eraser", 1],
+  ] as const)(
+    "with the %s, lifting finger %i 60 ms before the other, nothing is drawn or erased",
+    async (brush, early) => {
+      const { canvas, earlier } = drawingSurface(brush);
+      let fingers = [finger(1, 150, 150), finger(2, 250, 150)];
+      browserTouch(canvas, "start", fingers[0], fingers.slice(0, 1));
+      fingers[0] = { ...fingers[0], x: 160 };
+      browserTouch(canvas, "move", fingers[0], fingers.slice(0, 1));
+      await sleep(20);
+      browserTouch(canvas, "start", fingers[1], fingers);
+      for (let step = 1; step <= 5; step++) {
+        await sleep(10);
+        fingers = [
+          { ...fingers[0], x: fingers[0].x - 8 },
+          { ...fingers[1], x: fingers[1].x + 8 },
+        ];
+        for (const each of fingers) browserTouch(canvas, "move", each, fingers);
+      }
+      const [lifted, kept] = early === 0 ? fingers : [fingers[1], fingers[0]];
+      browserTouch(canvas, "end", lifted, [kept]);
+      await sleep(60);
+      const moved = { ...kept, y: kept.y + 20 };
+      browserTouch(canvas, "move", moved, [moved]);
+      browserTouch(canvas, "end", moved, []);
+      expect(canvas.getObjects()).toEqual([earlier]);
+      expect(earlier.eraser).toBeUndefined();
+    },
+  );
+
+  it("a pen draws while a palm rests on the board", () => {
+    const { canvas } = drawingSurface("pencil");
+    const palm = finger(5, 300, 250, { size: 90 });
+    browserTouch(canvas, "start", palm, [palm]);
+    drag(canvas, [
+      { x: 60, y: 60 },
+      { x: 200, y: 90 },
+    ]);
+    browserTouch(canvas, "end", palm, []);
+    expect(canvas.getObjects().map((object) => object.type)).toEqual(["rect", "path"]);
   });
 });
 

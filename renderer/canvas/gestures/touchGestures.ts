@@ -84,9 +84,11 @@ class TouchPointerInput extends PointerInput {
 /**
  * What the fingers on the surface are doing, from the first touch to the last lift: one
  * finger draws and may swipe or tap; a second finger makes the touch a pinch, and a palm
- * (a large contact, or more than two) makes it nothing at all. Once a touch is more than
- * one finger it draws nothing until every finger has lifted: the stroke the first finger
- * began is dropped before it is added, whatever the tool and the order of the lifts.
+ * (a large contact, or more than two) makes it nothing at all. The surface sees the first
+ * finger alone: once a touch is more than one finger, the stroke that finger began is
+ * dropped before it is added, whatever the tool and the order of the lifts, and the touches
+ * that land after it never reach the surface, so that they start no stroke and press nothing.
+ * A pen or a mouse goes on drawing meanwhile, as beside a hand resting on the board.
  */
 type TouchKind = "finger" | "pinch" | "palm";
 
@@ -94,14 +96,12 @@ function touchSession(canvas: fabric.Canvas) {
   const surface = canvas.upperCanvasEl;
   const contacts = new Map<number, boolean>();
   let kind: TouchKind = "finger";
-  let drawingModeBefore = false;
   let viewBefore: number[] | undefined;
 
   const onDown = (event: PointerEvent) => {
     if (event.pointerType !== "touch") return;
     if (contacts.size === 0) {
       kind = "finger";
-      drawingModeBefore = canvas.isDrawingMode ?? false;
       viewBefore = [...(canvas.viewportTransform ?? [1, 0, 0, 1, 0, 0])];
     }
     contacts.set(
@@ -111,11 +111,7 @@ function touchSession(canvas: fabric.Canvas) {
     const palm = contacts.size > 2 || [...contacts.values()].some(Boolean);
     const next: TouchKind = palm ? "palm" : contacts.size === 2 ? "pinch" : kind;
     if (next === kind) return;
-    if (kind === "finger") {
-      dropStrokeInProgress(canvas);
-      // Off before the surface sees this touch, so that it starts no stroke of its own.
-      canvas.isDrawingMode = false;
-    }
+    if (kind === "finger") dropStrokeInProgress(canvas);
     if (next === "palm" && viewBefore) {
       // A hand laid down moves nothing: the view goes back to where the touch found it.
       canvas.setViewportTransform(viewBefore);
@@ -124,17 +120,16 @@ function touchSession(canvas: fabric.Canvas) {
     kind = next;
   };
   const onUp = (event: PointerEvent) => {
-    if (!contacts.delete(event.pointerId) || contacts.size > 0) return;
-    if (kind !== "finger") canvas.isDrawingMode = drawingModeBefore;
+    contacts.delete(event.pointerId);
   };
-  // The touch events of a palm never reach the surface, so that it presses nothing under it.
+  // A touch's pointer event comes before its touch event, which the surface draws from.
   const wrapper = surface.parentElement;
-  const holdPalm = (event: TouchEvent) => {
-    if (kind !== "palm") return;
+  const holdFromSurface = (event: TouchEvent) => {
+    if (kind === "finger") return;
     event.stopPropagation();
     event.preventDefault();
   };
-  wrapper?.addEventListener("touchstart", holdPalm, { capture: true, passive: false });
+  wrapper?.addEventListener("touchstart", holdFromSurface, { capture: true, passive: false });
   surface.addEventListener("pointerdown", onDown, true);
   window.addEventListener("pointerup", onUp, true);
   window.addEventListener("pointercancel", onUp, true);
@@ -143,7 +138,7 @@ function touchSession(canvas: fabric.Canvas) {
       return kind;
     },
     dispose() {
-      wrapper?.removeEventListener("touchstart", holdPalm, true);
+      wrapper?.removeEventListener("touchstart", holdFromSurface, true);
       surface.removeEventListener("pointerdown", onDown, true);
       window.removeEventListener("pointerup", onUp, true);
       window.removeEventListener("pointercancel", onUp, true);

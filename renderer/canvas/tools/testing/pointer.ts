@@ -70,6 +70,47 @@ export function touchAt(
   );
 }
 
+/** One finger (or a mouse or pen pointer) at a view point, by its pointer id. */
+export interface Finger extends ViewPoint, PointerSource {
+  id: number;
+}
+
+const pointerKinds = { start: "pointerdown", move: "pointermove", end: "pointerup" } as const;
+
+/**
+ * A finger as the browser reports a touch: its pointer event, which the gesture recogniser
+ * reads, then the touch event the surface draws from, listing the fingers still down.
+ */
+export function browserTouch(
+  canvas: fabric.Canvas,
+  phase: "start" | "move" | "end",
+  changed: Finger,
+  down: Finger[],
+): void {
+  touchAt(canvas, pointerKinds[phase], changed, changed.id, changed);
+  const element = canvas.upperCanvasEl;
+  const box = element.getBoundingClientRect();
+  const asTouch = (each: Finger) =>
+    new Touch({
+      identifier: each.id,
+      target: element,
+      clientX: box.left + each.x,
+      clientY: box.top + each.y,
+      radiusX: (each.size ?? 1) / 2,
+      radiusY: (each.size ?? 1) / 2,
+    });
+  const touches = down.map(asTouch);
+  element.dispatchEvent(
+    new TouchEvent(`touch${phase}`, {
+      bubbles: true,
+      cancelable: true,
+      touches,
+      targetTouches: touches,
+      changedTouches: [asTouch(changed)],
+    }),
+  );
+}
+
 /** Presses at the first point, moves through the others in small steps, releases at the last. */
 export function drag(canvas: fabric.Canvas, points: ViewPoint[], stepsPerSegment = 5): void {
   pointerAt(canvas, "mousedown", points[0]);
