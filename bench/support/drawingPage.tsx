@@ -9,7 +9,7 @@ import { initialLayoutState } from "../../renderer/app/smartBookLayout/smartBook
 import { initialStateUser } from "../../renderer/app/user/types";
 import type { AppDispatch } from "../../renderer/app/store";
 import { fabric } from "../../renderer/canvas/fabric";
-import type { PageCanvas } from "../../renderer/canvas/PageCanvas";
+import { PageCanvas } from "../../renderer/canvas/PageCanvas";
 import { PageView } from "../../renderer/screens/smartBook/pageView/PageView";
 import type { ReaderCanvas } from "../../renderer/screens/smartBook/readerCanvas";
 import { DisplayType } from "../../renderer/ui/constants";
@@ -20,7 +20,7 @@ export interface DrawingFigures {
   moveP95: number;
   /** Main-thread work of the release and of the frame that follows it. */
   frameAfterRelease: number;
-  /** Writes of the drawing per stroke, and their main-thread cost in all. */
+  /** Writes of the drawing per stroke, and the median main-thread cost of saving a stroke. */
   savesPerStroke: number;
   saveCost: number;
   /** Loading the stored drawing and painting it, beside its floor. */
@@ -33,7 +33,7 @@ const BOOK_ID = 7;
 const PAGE_ID = 70;
 const WIDTH = 1200;
 const HEIGHT = 800;
-const strokesMeasured = 5;
+const strokesMeasured = 9;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -167,6 +167,7 @@ function installBridge(): void {
     readBookFile: async () => undefined,
     bookFileUrl: async () => undefined,
     readUserJson: async <T,>(_name: string, fallback?: unknown) => fallback as T,
+    pageImageUrl: async () => picture,
   };
   window.pageBridge = bridge as PageBridge;
 }
@@ -192,14 +193,17 @@ async function drawingShown(
   }
 }
 
-/** Mounts the page view on the page and waits until its stored drawing is on the surface. */
-async function mountReader(strokes: number): Promise<PageCanvas> {
-  let surface: PageCanvas | null = null;
-  const currentPage = { id: PAGE_ID, pageNo: 1, pageItems: [], pageImage: pagePicture() };
+const picture = pagePicture();
+const drawnPage = { id: PAGE_ID, pageNo: 1, pageItems: [], pageImage: picture };
+const otherPage = { id: PAGE_ID + 1, pageNo: 2, pageItems: [], pageImage: picture };
+let surface: PageCanvas | null = null;
+
+/** Shows `page` in the page view, as the store does after a page turn. */
+function showPage(page: typeof drawnPage): void {
   const store = {
     ...initialSmartBookState,
-    book: { id: BOOK_ID, title: "bench", pages: [currentPage], units: [] },
-    currentPage,
+    book: { id: BOOK_ID, title: "bench", pages: [drawnPage, otherPage], units: [] },
+    currentPage: page,
     displayType: DisplayType.Page,
     user: initialStateUser,
   } as unknown as Parameters<typeof PageView>[0]["smartBookStore"];
@@ -218,7 +222,33 @@ async function mountReader(strokes: number): Promise<PageCanvas> {
       />,
     ),
   );
-  return drawingShown(() => surface, strokes);
+}
+
+/** Resolves with the time the page canvas next starts drawing what it shows. */
+function nextRedraw(): Promise<number> {
+  const prototype = PageCanvas.prototype;
+  const redraw = prototype.setCanvasBackground;
+  return new Promise((done) => {
+    prototype.setCanvasBackground = function (this: PageCanvas) {
+      prototype.setCanvasBackground = redraw;
+      done(performance.now());
+      return redraw.call(this);
+    };
+  });
+}
+
+/**
+ * A turn back to the drawn page: from the start of its redraw until its stored
+ * drawing is read, loaded and painted.
+ */
+async function turnToDrawnPage(strokes: number): Promise<number> {
+  showPage(otherPage);
+  const canvas = await drawingShown(() => surface, 0);
+  const redrawn = nextRedraw();
+  showPage(drawnPage);
+  const start = await redrawn;
+  await drawingShown(() => canvas, strokes);
+  return (await nextFrame(() => painted(canvas._fc.lowerCanvasEl))) - start;
 }
 
 function mouse(canvas: fabric.Canvas, kind: string, x: number, y: number): number {
@@ -240,14 +270,17 @@ const settle = () => new Promise((done) => setTimeout(done, 300));
 async function measure(strokes: number): Promise<DrawingFigures> {
   const text = strokeDrawing(strokes);
   await storeItem(drawingKey(undefined, BOOK_ID, DisplayType.Page, PAGE_ID), text);
-  const canvas = await mountReader(strokes);
+  showPage(drawnPage);
+  const canvas = await drawingShown(() => surface, strokes);
   const fc = canvas._fc;
   await settle();
 
   const moves: number[] = [];
   const frames: number[] = [];
-  const before = { ...saves };
+  const saveCosts: number[] = [];
+  const writesBefore = saves.writes;
   for (let stroke = 0; stroke < strokesMeasured; stroke++) {
+    const costBefore = saves.cost;
     const y = 200 + stroke * 60;
     mouse(fc, "mousedown", 300, y);
     for (let step = 1; step <= 100; step++) {
@@ -255,11 +288,11 @@ async function measure(strokes: number): Promise<DrawingFigures> {
     }
     frames.push(await withNextFrame(fc, () => mouse(fc, "mouseup", 900, y)));
     await settle();
+    saveCosts.push(saves.cost - costBefore);
   }
-  const savesPerStroke = (saves.writes - before.writes) / strokesMeasured;
-  const saveCost = (saves.cost - before.cost) / strokesMeasured;
+  const savesPerStroke = (saves.writes - writesBefore) / strokesMeasured;
 
-  // The page shown again: its stored drawing read, loaded and painted by the page display.
+  // The page turned to again: its stored drawing read, loaded and painted by the page display.
   const stored = canvas.pageDrawing();
   const shownStrokes = strokes + strokesMeasured;
   const loads: number[] = [];
@@ -267,15 +300,8 @@ async function measure(strokes: number): Promise<DrawingFigures> {
   const floorCanvas = document.createElement("canvas");
   floorCanvas.width = WIDTH;
   floorCanvas.height = HEIGHT;
-  for (let round = 0; round < 3; round++) {
-    fc.clear();
-    await settle();
-    loads.push(
-      await withNextFrame(fc, async () => {
-        void canvas.setCanvasBackground();
-        await drawingShown(() => canvas, shownStrokes);
-      }),
-    );
+  for (let round = 0; round < 5; round++) {
+    loads.push(await turnToDrawnPage(shownStrokes));
     floors.push(loadFloor(stored, floorCanvas));
   }
   const sorted = [...moves].sort((a, b) => a - b);
@@ -286,7 +312,7 @@ async function measure(strokes: number): Promise<DrawingFigures> {
     moveP95: sorted[Math.floor(sorted.length * 0.95)],
     frameAfterRelease: median(frames),
     savesPerStroke,
-    saveCost,
+    saveCost: median(saveCosts),
     load: median(loads),
     loadFloor: median(floors),
     documentKiB: stored.length / 1024,

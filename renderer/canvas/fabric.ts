@@ -3,6 +3,10 @@ import { fabric } from "fabric";
 
 export { fabric };
 
+// The library remembers the bounds of every curve it measured, keyed by text: with thousands
+// of strokes that store only grows, and looking into it costs more than measuring again.
+(fabric as unknown as { cachesBoundsOfCurve: boolean }).cachesBoundsOfCurve = false;
+
 // A picture, animation or timer that ends after its canvas was disposed may still
 // ask for a render; a canvas without its drawing context has nothing to draw.
 interface RenderedCanvas {

@@ -29,13 +29,13 @@ interface RenderingCanvas {
 }
 
 /** Whether an object may lie in the kept picture (its place in the stack aside). */
-function isSettledDrawing(canvas: fabric.Canvas, object: fabric.Object): boolean {
+function isSettledDrawing(object: fabric.Object, active: fabric.Object | null): boolean {
   const composite = object.globalCompositeOperation;
   return (
     !object.id &&
     !object.excludeFromHistory &&
     !object.group &&
-    object !== canvas.getActiveObject() &&
+    object !== active &&
     (!composite || composite === "source-over")
   );
 }
@@ -72,8 +72,9 @@ class SettledPicture {
 
   /** How many objects from the bottom belong in the picture now. */
   private settledCount(objects: fabric.Object[]): number {
+    const active = this.canvas.getActiveObject();
     let run = 0;
-    while (run < objects.length && isSettledDrawing(this.canvas, objects[run])) run++;
+    while (run < objects.length && isSettledDrawing(objects[run], active)) run++;
     return Math.max(0, run - LIVE_DRAWINGS);
   }
 
@@ -85,9 +86,11 @@ class SettledPicture {
       return false;
     }
     if (this.kept.length > settled) return false;
-    return this.kept.every(
-      ({ object, stamp }, n) => objects[n] === object && isUnchanged(object, stamp),
-    );
+    for (let n = 0; n < this.kept.length; n++) {
+      const { object, stamp } = this.kept[n];
+      if (objects[n] !== object || !isUnchanged(object, stamp)) return false;
+    }
+    return true;
   }
 
   private restart(): void {
