@@ -29,6 +29,7 @@ const LAYERS = [
   ".bottomPanel.open",
   ".numerator-container",
   ".sm-modal",
+  ".winbox",
   ".ReactModal__Content",
   ".sub-tools",
   ".add-note-window",
@@ -48,7 +49,7 @@ function controlFaults(page: Page): Promise<Fault[]> {
         element.getAttribute("aria-label") ?? element.textContent?.trim().slice(0, 30) ?? ""
       }"`;
     const controls = document.querySelectorAll<HTMLElement>(
-      "button, [role=button], input, select, textarea, a[href], .rc-slider-handle",
+      "button, [role=button], input, select, textarea, a[href], .rc-slider-handle, .wb-control > *",
     );
     for (const control of controls) {
       const style = getComputedStyle(control);
@@ -83,7 +84,8 @@ function controlFaults(page: Page): Promise<Fault[]> {
         control.getAttribute("title") ||
         control.textContent?.trim() ||
         control.closest("label");
-      if (!named && !control.matches("input[type=hidden]")) {
+      // The floating windows' title-bar controls are the window kit's own.
+      if (!named && !control.matches(".wb-control > *")) {
         faults.push({ control: name, fault: "has no name" });
       }
     }
@@ -281,6 +283,38 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
       await laidOut(name);
     } finally {
       await window.locator(".sm-modal-close").click();
+      await expect.poll(() => window.count()).toBe(0);
+    }
+  });
+
+  it("opens the GeoGebra window inside the window", async () => {
+    await page().locator(".tools-header-btn").click();
+    await page()
+      .locator(".extra-tools-page.open")
+      .getByRole("button", { name: "GeoGebra" })
+      .click();
+    await page().locator(".extra-tools-page.open").getByRole("button", { name: "Kapat" }).click();
+    const window = page().locator(".winbox");
+    await window.waitFor();
+    try {
+      await laidOut("geogebra");
+    } finally {
+      await window.locator(".wb-close").click();
+      await expect.poll(() => window.count()).toBe(0);
+    }
+  });
+
+  it("opens the note window where the page is pressed, inside the window", async () => {
+    await page().locator(".add-note-btn").click();
+    await ui.page.mouse.click(
+      ...(Object.values(await ui.onPage({ x: 620, y: 1200 })) as [number, number]),
+    );
+    const window = page().locator(".winbox");
+    await window.locator(".add-note-window").waitFor();
+    try {
+      await laidOut("note-window");
+    } finally {
+      await window.locator(".wb-close").click();
       await expect.poll(() => window.count()).toBe(0);
     }
   });

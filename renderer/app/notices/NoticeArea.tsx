@@ -1,6 +1,6 @@
 import { ToastContainer } from "react-toastify";
 
-/** Where short notices show, over the current screen. */
+/** Where short notices show, over the current screen: at its top, clear of the reader's bars. */
 export function NoticeArea() {
-  return <ToastContainer position="bottom-center" autoClose={3000} newestOnTop closeOnClick />;
+  return <ToastContainer position="top-center" autoClose={3000} newestOnTop closeOnClick />;
 }

@@ -36,6 +36,24 @@ const toolbar = [
   ["clean"],
 ];
 
+/** Names of the toolbar's drop-down choosers, which show their choice but no text of their own. */
+const pickerNames: Record<string, string> = {
+  "ql-size": "Yazı boyutu",
+  "ql-header": "Başlık",
+  "ql-color": "Yazı rengi",
+  "ql-background": "Vurgu rengi",
+  "ql-font": "Yazı tipi",
+  "ql-align": "Hizalama",
+};
+
+function namePickers(toolbarElement: Element) {
+  for (const picker of toolbarElement.querySelectorAll(".ql-picker")) {
+    const kind = [...picker.classList].find((name) => name in pickerNames);
+    if (kind)
+      picker.querySelector(".ql-picker-label")?.setAttribute("aria-label", pickerNames[kind]);
+  }
+}
+
 /** A rich-text editor with a toolbar; its HTML carries the editor's own style classes. */
 export default function QuillRichTextEditor({
   initialContent,
@@ -49,6 +67,7 @@ export default function QuillRichTextEditor({
     const element = host.current!;
     const editorElement = element.appendChild(document.createElement("div"));
     const editor = new Quill(editorElement, { theme: "snow", modules: { toolbar } });
+    namePickers(element);
     if (firstContent.current) {
       const html = sanitizeNoteHtml(firstContent.current);
       editor.setContents(editor.clipboard.convert({ html }), "silent");
