@@ -1,7 +1,6 @@
 /** The activity table of the page canvas: one class per kind, made once per canvas. */
-import { ActivityKind, registerActivity } from "../canvas/display/activities";
+import { ActivityKind, registerActivity, type CanvasActivity } from "../canvas/display/activities";
 import type { fabric } from "../canvas/fabric";
-import type { Activity } from "./base/Activity";
 import { DragDropActivity } from "./dragDrop/DragDropActivity";
 import { FindCorrectOneActivity } from "./findCorrectOne/FindCorrectOneActivity";
 import { MarkObjectActivity } from "./markObject/MarkObjectActivity";
@@ -11,7 +10,7 @@ import { TickActivity } from "./tick/TickActivity";
 import { TrueFalseActivity } from "./trueFalse/TrueFalseActivity";
 import { UnderlineWordActivity } from "./underlineWord/UnderlineWordActivity";
 
-export type ActivityClass = new (canvas: fabric.Canvas) => Activity;
+export type ActivityClass = new (canvas: fabric.Canvas) => CanvasActivity;
 
 /** The class of every kind. */
 export const activityClasses: Record<ActivityKind, ActivityClass> = {

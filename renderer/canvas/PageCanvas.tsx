@@ -402,10 +402,13 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     if (props.bookId === undefined || props.bookId === null) return Promise.resolve();
     const key = contentKey(props);
     // The same content drawn again (after a resize, say) keeps the drawing the
-    // surface holds, which the drawing store may not have. A redraw of it that
-    // is still under way has already kept it.
+    // surface holds, which the drawing store may not have, and the activity's
+    // answers. A redraw of it that is still under way has already kept them.
     if (key !== this.shownKey) this.keptDrawing = undefined;
-    else if (this.shown) this.keptDrawing = this.pageDrawing();
+    else if (this.shown) {
+      this.keptDrawing = this.pageDrawing();
+      this.selectedActivities?.keepAnswers?.();
+    }
     this.clearItems();
     this.shown = undefined;
     if (key !== this.shownKey) {

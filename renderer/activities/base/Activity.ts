@@ -72,14 +72,14 @@ const markLine = {
  * mount and reuses it for every item of that kind; each configuration builds
  * the pieces anew on a surface the canvas has just emptied.
  */
-export class Activity implements CanvasActivity {
+export class Activity<Answers = unknown> implements CanvasActivity {
   readonly _canvas: fabric.Canvas;
   /** The canvas properties of the last configuration. */
   protected props?: ActivityProps;
   /** Counts configurations and destroys, so that late work of an old layout is dropped. */
   private layout = 0;
-  /** The item laid out since the last destroy. */
-  private laidOutItem?: ItemId;
+  /** The answers shown when the canvas last emptied the surface to lay the same item out again. */
+  private keptAnswers?: { itemId: ItemId; answers: Answers };
   /** Free drawing was on when a piece was pressed, and comes back at the release. */
   private drawingSuspended = false;
 
@@ -96,22 +96,40 @@ export class Activity implements CanvasActivity {
   /** Starts a configuration: later work of earlier layouts is dropped from here on. */
   protected beginLayout(props: ActivityProps): number {
     this.props = props;
-    this.laidOutItem = props.currentPageItem?.id;
     return ++this.layout;
   }
 
   /** Ends the current layout: its pending work (timers, pictures) changes nothing more. */
   protected endLayout(): void {
-    this.laidOutItem = undefined;
+    this.keptAnswers = undefined;
     this.layout++;
   }
 
   /**
-   * Whether a configuration lays out again the item already shown (a resize,
-   * full screen): the answers given so far are to come back at the new scale.
+   * Run by the canvas just before it empties the surface to lay the same item
+   * out again (a resize, full screen): the answers shown now are to come back
+   * at the new scale, with the same judging state.
    */
-  protected isRelayoutOf(item: BookPageItem | undefined): boolean {
-    return item !== undefined && this.laidOutItem === item.id;
+  keepAnswers(): void {
+    const item = this.item;
+    const answers = item && this.answersShown();
+    if (item && answers !== undefined) this.keptAnswers = { itemId: item.id, answers };
+  }
+
+  /**
+   * The pupil's answers as the surface shows them now, in the kind's own
+   * record; undefined while there is nothing to tell (none by default, or a
+   * layout still being built, which leaves the answers kept before it).
+   */
+  protected answersShown(): Answers | undefined {
+    return undefined;
+  }
+
+  /** The answers kept for `item` by the last `keepAnswers`, handed over once. */
+  protected takeKeptAnswers(item: BookPageItem | undefined): Answers | undefined {
+    const kept = this.keptAnswers;
+    this.keptAnswers = undefined;
+    return item && kept?.itemId === item.id ? kept.answers : undefined;
   }
 
   protected isCurrentLayout(layout: number): boolean {
@@ -203,12 +221,20 @@ export class Activity implements CanvasActivity {
 
   doMouseOut(_event: CanvasPointerEvent): void {}
 
-  /** A red line growing along the bottom or middle of an object, which then drops out of play. */
-  private growLine(from: Point, toX: number, options: fabric.ILineOptions, raise: boolean): void {
+  /** A red line growing along the bottom or middle of an object, or drawn whole at once. */
+  private growLine(
+    from: Point,
+    toX: number,
+    options: fabric.ILineOptions,
+    raise: boolean,
+    grows = true,
+  ): void {
     const canvas = this._canvas;
-    const line = new fabric.Line([from.x, from.y, from.x, from.y], { ...markLine, ...options });
+    const endX = grows ? from.x : toX;
+    const line = new fabric.Line([from.x, from.y, endX, from.y], { ...markLine, ...options });
     canvas.add(line);
     line.bringToFront();
+    if (!grows) return;
     line.animate("x2", toX, {
       duration: LINE_DRAW_MS,
       onChange: () => {
@@ -255,13 +281,14 @@ export class Activity implements CanvasActivity {
    * Underlines an object from its lower-left to its lower-right corner. The
    * object stays in play: a later press on it still reaches it, not the pencil.
    */
-  underlineObject(object: Piece): void {
+  underlineObject(object: Piece, grows = true): void {
     const corners = object.aCoords as Corners;
     this.growLine(
       corners.bl,
       corners.br.x,
       { id: `underline-${object.id}`, optionId: object.optionId },
       false,
+      grows,
     );
   }
 

@@ -78,6 +78,20 @@ export const markTrueFalseWrong = (box: ChoiceBox) => fillChoiceBox(box, true, M
 export const markTrueFalsePending = (box: ChoiceBox) => fillChoiceBox(box, true, MarkColor.Pending);
 export const clearTrueFalseMark = (box: ChoiceBox) => fillChoiceBox(box, false, "");
 
+/** What a choice box shows: its fill and whether it is ticked. */
+export interface ChoiceMark {
+  fill: string;
+  isChecked: boolean;
+}
+
+export const choiceMarkOf = (box: ChoiceBox): ChoiceMark => ({
+  fill: String(box.getObjects("rect")[0]?.fill ?? ""),
+  isChecked: box.isChecked === true,
+});
+
+export const setChoiceMark = (box: ChoiceBox, mark: ChoiceMark) =>
+  fillChoiceBox(box, mark.isChecked, mark.fill);
+
 /** Whether a choice box is filled green: ticked rightly, judged right or revealed. */
 export const showsCorrectMark = (box: ChoiceBox) =>
   box.getObjects("rect")[0]?.fill === MarkColor.Correct;

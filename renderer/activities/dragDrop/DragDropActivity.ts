@@ -83,7 +83,39 @@ async function loadPicture(address: string | undefined): Promise<HTMLImageElemen
   }
 }
 
-export class DragDropActivity extends Activity {
+/** The placed copies in the order they were placed, and whether they were judged. */
+interface DragDropAnswers {
+  copies: MatchingItem[];
+  completed: boolean;
+}
+
+export class DragDropActivity extends Activity<DragDropAnswers> {
+  /** The copies have been judged since the last reset: their badges stand. */
+  private completed = false;
+  /** The sources of the current layout are made; until then it shows no answers. */
+  private built = false;
+
+  protected answersShown(): DragDropAnswers | undefined {
+    return this.built ? { copies: this.matchingItems, completed: this.completed } : undefined;
+  }
+
+  /** Places the kept copies again at the new scale, strike-outs and judgement with them. */
+  private restore({ copies, completed }: DragDropAnswers, layout: number): void {
+    for (const copy of copies) {
+      const source = this.sources.find((each) => sameOption(each.optionId!, copy.optionId));
+      const target = this.findById(copy.targetId);
+      if (!source || !target) continue;
+      this.setTextVisibilty(source, true);
+      const center = this.getTargetCenter(target);
+      this.checkPosition(source, center.x, center.y, false);
+    }
+    // The badges stand on the copies once these have glided onto their targets.
+    if (completed) {
+      setTimeout(() => {
+        if (this.isCurrentLayout(layout) && this.live) this.onComplete();
+      }, 2 * MOVE_MS);
+    }
+  }
   opts?: QuestionPlacement;
   currentPageItem?: BookPageItem;
   activityType: MatchingType = MatchingType.OneToOne;
@@ -100,6 +132,8 @@ export class DragDropActivity extends Activity {
     const layout = this.beginLayout(props);
     this.opts = placement;
     this.matchingItems = [];
+    this.completed = false;
+    this.built = false;
     this.targets = [];
     this.sources = [];
     const item = props.currentPageItem;
@@ -115,11 +149,15 @@ export class DragDropActivity extends Activity {
       ? await loadPicture(await this.pictureAddress(props, questionFile))
       : undefined;
     if (!this.isCurrentLayout(layout)) return;
+    // Taken only by the layout that gets this far: a newer one may replace this one while it loads.
+    const kept = this.takeKeptAnswers(item);
     this.sources = this.addSources(item, picture, !!questionFile, options, placement);
     for (const source of this.sources) {
       source.originalLeft = source.left;
       source.originalTop = source.top;
     }
+    if (kept) this.restore(kept, layout);
+    this.built = true;
     this.renderActivityFiles(props, placement);
   }
 
@@ -474,12 +512,14 @@ export class DragDropActivity extends Activity {
       return piece ? [{ x: piece.left ?? 0, y: piece.top ?? 0, correct: record.isCorrect }] : [];
     });
     addResultBadges(this._canvas, spots);
+    this.completed = true;
     this.redraw();
     return this.matchingItems;
   }
 
   onReset(): void {
     resetOpenedAnswers();
+    this.completed = false;
     const canvas = this._canvas;
     const copies = new Set(this.matchingItems.map((record) => record.sourceId));
     canvas.remove(

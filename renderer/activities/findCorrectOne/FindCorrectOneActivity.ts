@@ -21,13 +21,26 @@ const toChoiceMarks = (box: ChoiceBoxPiece) => ({
   isSelected: box.isSelected,
 });
 
-export class FindCorrectOneActivity extends Activity {
+/** Each box's fill and pick, by the box's id. */
+type ChoiceAnswers = Map<string, { fill: ChoiceFill; isSelected: boolean }>;
+
+export class FindCorrectOneActivity extends Activity<ChoiceAnswers> {
   /** The item's options that have a position, in option order. */
   options: PageItemOption[] = [];
+
+  protected answersShown(): ChoiceAnswers {
+    return new Map(
+      this.boxes().map((box) => [
+        box.id!,
+        { fill: box.fill as ChoiceFill, isSelected: box.isSelected === true },
+      ]),
+    );
+  }
 
   configureCanvas(props: PageCanvasProps, placement: QuestionPlacement): void {
     this.beginLayout(props);
     const item = props.currentPageItem;
+    const kept = this.takeKeptAnswers(item);
     if (!item) return;
     this.options = placedOptions(item.options).map(({ option }) => option);
     for (const option of this.options) {
@@ -49,6 +62,8 @@ export class FindCorrectOneActivity extends Activity {
         isCorrect: option.isCorrect,
         isSelected: false,
       });
+      const shown = kept?.get(box.id!);
+      if (shown) this.setFill(box, shown.fill, shown.isSelected);
       this.onPiecePress(box, () => this.pick(box));
       this._canvas.add(box);
     }

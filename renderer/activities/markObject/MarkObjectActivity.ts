@@ -12,10 +12,20 @@ export const MARK_CIRCLE_MS = 500;
 /** A region, and whether it is one to mark: every region is, unless its option says it is not. */
 type Region = fabric.Rect & Piece & { isCorrect?: boolean };
 
-export class MarkObjectActivity extends Activity {
+export class MarkObjectActivity extends Activity<Set<string>> {
+  /** The ids of the regions that show a circle. */
+  protected answersShown(): Set<string> {
+    return new Set(
+      this.regions()
+        .filter((region) => this.circlesOf(region).length > 0)
+        .map((region) => region.id!),
+    );
+  }
+
   configureCanvas(props: PageCanvasProps, placement: QuestionPlacement): void {
     this.beginLayout(props);
     const item = props.currentPageItem;
+    const kept = this.takeKeptAnswers(item);
     if (!item) return;
     for (const { option, number } of ownPieceOptions(item.options)) {
       const region: Region = new fabric.Rect({
@@ -31,6 +41,7 @@ export class MarkObjectActivity extends Activity {
       region.isCorrect = option.isCorrect !== false;
       this.onPiecePress(region, () => this.toggleMark(region));
       this._canvas.add(region);
+      if (kept?.has(region.id!)) this.growCircle(region, false);
     }
     this.renderActivityFiles(props, placement);
   }
@@ -56,19 +67,21 @@ export class MarkObjectActivity extends Activity {
     }
   }
 
-  private growCircle(region: Region): void {
-    const size = Math.min(region.width ?? 0, region.height ?? 0);
+  /** A circle over the region, growing from a dot unless it comes back whole after a relayout. */
+  private growCircle(region: Region, grows = true): void {
+    const radius = Math.min(region.width ?? 0, region.height ?? 0) / 2;
     const circle = new fabric.Circle({
       id: `circle-${region.id}`,
       left: region.left,
       top: region.top,
-      radius: 1,
+      radius: grows ? 1 : radius,
       fill: "",
       stroke: "#e97f1b",
       strokeWidth: 10,
     });
     this._canvas.add(circle);
-    circle.animate("radius", size / 2, {
+    if (!grows) return;
+    circle.animate("radius", radius, {
       duration: MARK_CIRCLE_MS,
       easing: fabric.util.ease.easeOutCirc,
       onChange: () => this.redraw(),

@@ -53,7 +53,38 @@ const marked = <T extends fabric.Object>(object: T) => object as T & MatchMarks;
 /** A dash pattern of equal dashes and gaps; 0 is a solid line. */
 const dashes = (length: number) => (length ? [length, length] : undefined);
 
-export class MatchingActivity extends Activity {
+/** The links in the order they were made, each with its line's colour, and whether they were judged. */
+interface MatchingAnswers {
+  links: { link: MatchingItem; colour: fabric.Line["stroke"] }[];
+  completed: boolean;
+}
+
+export class MatchingActivity extends Activity<MatchingAnswers> {
+  /** The links have been judged since the last reset: their badges stand. */
+  private completed = false;
+
+  protected answersShown(): MatchingAnswers {
+    const links = this.matchingItems.map((link) => ({
+      link,
+      colour: this.findById(link.lineId!)?.stroke,
+    }));
+    return { links, completed: this.completed };
+  }
+
+  /** Draws the kept links again at the new scale, their judgement with them. */
+  private restore({ links, completed }: MatchingAnswers): void {
+    for (const { link, colour } of links) {
+      const source = this.sources.find((each) => each.id === link.sourceId);
+      const target = this.findById(link.targetId);
+      if (!source || !target) continue;
+      const line = this.createMatchingLine(source);
+      line.set({ stroke: colour });
+      this._canvas.add(line);
+      const center = this.getTargetCenter(target);
+      this.checkPosition(source, line, center.x, center.y, false);
+    }
+    if (completed) this.onComplete();
+  }
   readonly Type = MatchingType;
   currentPageItem?: BookPageItem;
   matchingItems: Link[] = [];
@@ -68,8 +99,10 @@ export class MatchingActivity extends Activity {
   configureCanvas(props: PageCanvasProps, placement: QuestionPlacement): void {
     const layout = this.beginLayout(props);
     const item = props.currentPageItem;
+    const kept = this.takeKeptAnswers(item);
     this.currentPageItem = item;
     this.matchingItems = [];
+    this.completed = false;
     this.preparedLines.clear();
     if (!item) return;
     const options = item.options ?? [];
@@ -84,6 +117,7 @@ export class MatchingActivity extends Activity {
       source.originalLeft = source.left;
       source.originalTop = source.top;
     }
+    if (kept) this.restore(kept);
     this.renderActivityFiles(props, placement);
   }
 
@@ -265,12 +299,14 @@ export class MatchingActivity extends Activity {
       return [{ x, y: target.top ?? 0, correct: link.isCorrect }];
     });
     addResultBadges(this._canvas, spots);
+    this.completed = true;
     this.redraw();
     return this.matchingItems;
   }
 
   onReset(): void {
     resetOpenedAnswers();
+    this.completed = false;
     const canvas = this._canvas;
     canvas.remove(...canvas.getObjects().filter((object) => object.clearOnReset));
     for (const source of this.sources) this.backToOrginal(source, 0);

@@ -42,7 +42,7 @@ const resultColors: Record<AnswerState, string> = {
 
 const px = (value: number) => `${value}px`;
 
-export class OpenEndActivity extends Activity {
+export class OpenEndActivity extends Activity<HTMLElement[]> {
   options: PlacedOption[] = [];
   checkAnswers: AnswerCheck[] = [];
 
@@ -71,8 +71,14 @@ export class OpenEndActivity extends Activity {
     return this.surfaceWrapper?.querySelector<HTMLElement>(`[id="${kind}-${option.id}"]`) ?? null;
   }
 
+  /** The fields themselves: they stay on the page, with what the pupil typed, across a relayout. */
+  protected answersShown(): HTMLElement[] | undefined {
+    const fields = this.fields();
+    return fields.length > 0 ? fields : undefined;
+  }
+
   configureCanvas(props: PageCanvasProps, placement: QuestionPlacement): void {
-    const relayout = this.isRelayoutOf(props.currentPageItem);
+    const relayout = this.takeKeptAnswers(props.currentPageItem) !== undefined;
     this.beginLayout(props);
     // A relayout follows the picture at its new place; the fields keep what the pupil typed.
     this.stopFollowing();

@@ -24,10 +24,27 @@ export type TickCircle = fabric.Circle &
 
 type TickGlyph = fabric.Path & { sourceId?: string | number };
 
-export class TickActivity extends Activity {
+/** Each circle's tick and the glyph it shows, by the circle's id. */
+type TickAnswers = Map<
+  string,
+  { isChecked: boolean; glyph?: { fill: fabric.Path["fill"]; path: fabric.Path["path"] } }
+>;
+
+export class TickActivity extends Activity<TickAnswers> {
+  protected answersShown(): TickAnswers {
+    return new Map(
+      this.circles().map((circle) => {
+        const glyph = circle.checkIcon;
+        const shown = this._canvas.contains(glyph) && { fill: glyph.fill, path: glyph.path };
+        return [circle.id!, { isChecked: circle.isChecked === true, glyph: shown || undefined }];
+      }),
+    );
+  }
+
   configureCanvas(props: PageCanvasProps, placement: QuestionPlacement): void {
     this.beginLayout(props);
     const item = props.currentPageItem;
+    const kept = this.takeKeptAnswers(item);
     if (!item) return;
     const s = placement.scale;
     for (const { option, number } of ownPieceOptions(item.options)) {
@@ -68,8 +85,23 @@ export class TickActivity extends Activity {
       });
       this.onPiecePress(circle, () => this.tick(circle));
       this._canvas.add(circle);
+      const shown = kept?.get(circle.id!);
+      if (shown) this.restore(circle, shown);
     }
     this.renderActivityFiles(props, placement);
+  }
+
+  private restore(
+    circle: TickCircle,
+    { isChecked, glyph }: NonNullable<ReturnType<TickAnswers["get"]>>,
+  ) {
+    circle.isChecked = isChecked;
+    if (!glyph) return;
+    const shown = this.showGlyph(circle);
+    shown.set({ fill: glyph.fill });
+    shown.path = glyph.path;
+    shown.dirty = true;
+    shown.sendToBack();
   }
 
   private circles(): TickCircle[] {

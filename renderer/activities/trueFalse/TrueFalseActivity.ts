@@ -6,12 +6,15 @@ import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Activity, pieceFurniture } from "../base/Activity";
 import { isOpenedAnswer } from "../base/answers";
 import {
+  choiceMarkOf,
   clearTrueFalseMark,
   markTrueFalseCorrect,
   markTrueFalsePending,
   markTrueFalseWrong,
+  setChoiceMark,
   showsCorrectMark,
   type ChoiceBox,
+  type ChoiceMark,
 } from "../base/marks";
 import { optionBox, ownPieceOptions, placementRatios } from "../base/placement";
 import { CHOICE_GAP, choiceBoxSide, choiceLabels, isCorrectLabel } from "./labels";
@@ -59,10 +62,18 @@ export function createChoiceBox(
   return box;
 }
 
-export class TrueFalseActivity extends Activity {
+/** Each box's mark, by the box's id. */
+type TrueFalseAnswers = Map<string, ChoiceMark>;
+
+export class TrueFalseActivity extends Activity<TrueFalseAnswers> {
+  protected answersShown(): TrueFalseAnswers {
+    return new Map(this.boxes().map((box) => [box.id!, choiceMarkOf(box)]));
+  }
+
   configureCanvas(props: PageCanvasProps, placement: QuestionPlacement): void {
     this.beginLayout(props);
     const item = props.currentPageItem;
+    const kept = this.takeKeptAnswers(item);
     if (!item) return;
     const labels = choiceLabels(item.setting);
     const { ry } = placementRatios(placement);
@@ -74,6 +85,8 @@ export class TrueFalseActivity extends Activity {
       for (const label of labels) {
         const correct = isCorrectLabel(label, option);
         const box = createChoiceBox(label, left, top, number, correct, option.id, side);
+        const mark = kept?.get(box.id!);
+        if (mark) setChoiceMark(box, mark);
         this._canvas.add(box);
         this.onPiecePress(box, () => this.tick(box));
         left += side + CHOICE_GAP;

@@ -9,14 +9,20 @@ import { optionBox, placedOptions } from "../base/placement";
 /** Time between two lines of the show-answer sequence. */
 export const UNDERLINE_STEP_MS = 50;
 
-export class UnderlineWordActivity extends Activity {
+export class UnderlineWordActivity extends Activity<Piece["optionId"][]> {
   /** Counts show-answer sequences; a reset, a new sequence or the end of the layout stops one. */
   private sequence = 0;
+
+  /** The option of each underline, in stacking order. */
+  protected answersShown(): Piece["optionId"][] {
+    return this.objectsWithId("underline").map((line) => line.optionId);
+  }
 
   configureCanvas(props: PageCanvasProps, placement: QuestionPlacement): void {
     this.beginLayout(props);
     this.sequence++;
     const item = props.currentPageItem;
+    const kept = this.takeKeptAnswers(item);
     if (!item) return;
     for (const { option, number } of placedOptions(item.options)) {
       const region = new fabric.Rect({
@@ -31,6 +37,10 @@ export class UnderlineWordActivity extends Activity {
       });
       region.on("mousedown:before", () => this.closeDrawingMode(this._canvas));
       this._canvas.add(region);
+    }
+    for (const optionId of kept ?? []) {
+      const region = this.regions().find((candidate) => candidate.optionId === optionId);
+      if (region) this.underlineObject(region, false);
     }
     this.renderActivityFiles(props, placement);
   }

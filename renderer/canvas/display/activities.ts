@@ -26,6 +26,8 @@ export interface CanvasActivity {
   doMouseDown?(event: fabric.IEvent<Event>): void;
   doMouseUp?(event: fabric.IEvent<Event>): void;
   onZoomChange?(canvas: fabric.Canvas): void;
+  /** The surface is about to be emptied to lay the same item out again. */
+  keepAnswers?(): void;
   destroy?(): void;
   onComplete?(): unknown;
   onReset?(): unknown;

@@ -1,0 +1,297 @@
+/**
+ * A pupil's answers outlive a relayout: after real answers in the real
+ * application, the window is resized and every answer shows again at the new
+ * scale, with the same judging state.
+ */
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { RunningApp } from "./support/app";
+import {
+  openReader,
+  pause,
+  type Colour,
+  type Reader,
+  type Region,
+  type ShownItem,
+} from "./support/reader";
+
+/** Screenshots go where a developer asks for them, never into the repository. */
+async function lookAt(page: RunningApp["page"], name: string) {
+  const folder = process.env.SCREENSHOT_DIR;
+  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
+const GREEN: Colour = "0,128,0";
+const RED: Colour = "255,0,0";
+
+const WINDOW = { width: 1366, height: 768 };
+const SMALLER_WINDOW = { width: 1100, height: 660 };
+
+interface Item extends ShownItem {
+  pageNo: number;
+  id: number;
+}
+
+const middleOf = ({ axisX, axisY, width, height }: Region) => ({
+  x: axisX + width / 2,
+  y: axisY + height / 2,
+});
+
+describe("answers through a window resize", () => {
+  let userDataDir: string;
+  let app: RunningApp;
+  let ui: Reader;
+
+  beforeAll(async () => {
+    userDataDir = await mkdtemp(join(tmpdir(), "tavelin-relayout-"));
+    ({ app, ui } = await openReader(userDataDir));
+  });
+  afterAll(async () => {
+    await app?.close();
+    await rm(userDataDir, { recursive: true, force: true });
+  });
+  afterEach(async () => {
+    await ui.activityButton("Kapat").click();
+    await app.page.setViewportSize(WINDOW);
+    await pause(400);
+  });
+
+  /** Turns to the item's page and shows items alone, moving on until the item is shown. */
+  async function showAlone(item: Item) {
+    await ui.goTo(item.pageNo);
+    await app.page.locator(".side-tools-left .button-group-btn").first().click();
+    const shownItem = () => ui.area.getAttribute("data-page-item-id");
+    await expect.poll(shownItem).not.toBeNull();
+    // Items alone are stepped through in book order, from whichever item the reader last showed.
+    for (let step = 0; step < 8; step++) {
+      const shown = await shownItem();
+      if (shown === String(item.id)) break;
+      const button = Number(shown) < item.id ? "next-page-btn" : "previous-page-btn";
+      await app.page.locator(`.bottom-toolbar .${button}`).click();
+      await expect.poll(async () => [null, shown].includes(await shownItem())).toBe(false);
+    }
+    await expect.poll(shownItem).toBe(String(item.id));
+    // The item's picture and pieces are laid out a moment after it is chosen.
+    await pause(600);
+  }
+
+  /** How many pixels of each colour the surface shows over a region of the item's picture. */
+  async function coloursOver(item: Item, region: Region, colours: Colour[]) {
+    return ui.coloursIn(
+      await ui.onItem(item, { x: region.axisX, y: region.axisY }),
+      await ui.onItem(item, { x: region.axisX + region.width, y: region.axisY + region.height }),
+      colours,
+    );
+  }
+
+  async function clickOn(item: Item, region: Region) {
+    const point = await ui.onItem(item, middleOf(region));
+    await app.page.mouse.click(point.x, point.y);
+  }
+
+  async function resize() {
+    const before = (await ui.surface.boundingBox())!;
+    await app.page.setViewportSize(SMALLER_WINDOW);
+    await expect
+      .poll(async () => (await ui.surface.boundingBox())!.width)
+      .toBeLessThan(before.width);
+    // The item is laid out again a moment after the surface has its new size.
+    await pause(1000);
+  }
+
+  it("keeps the true/false and tick choices, green and red", async () => {
+    const trueFalse: Item = {
+      pageNo: 8,
+      id: 801,
+      type: 120,
+      region: { axisX: 70, axisY: 292, width: 1100, height: 407 },
+    };
+    // The "T" box of the first statement (true) and of the second (false).
+    const boxes = [
+      { axisX: 985, axisY: 392, width: 78, height: 80 },
+      { axisX: 985, axisY: 489, width: 78, height: 80 },
+    ];
+    await showAlone(trueFalse);
+    for (const box of boxes) await clickOn(trueFalse, box);
+    const marks = async () =>
+      Promise.all(
+        boxes.map(async (box) =>
+          (await coloursOver(trueFalse, box, [GREEN, RED])).map((count) => count > 100),
+        ),
+      );
+    await expect.poll(marks).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    await resize();
+    expect(await marks()).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+  });
+
+  it("keeps a tick", async () => {
+    const tick: Item = {
+      pageNo: 5,
+      id: 502,
+      type: 130,
+      region: { axisX: 70, axisY: 904, width: 1100, height: 432 },
+    };
+    const circles = [
+      { axisX: 95, axisY: 1005, width: 62, height: 62 },
+      { axisX: 95, axisY: 1084, width: 62, height: 62 },
+    ];
+    await showAlone(tick);
+    // The tool box floats over the circles: the pupil moves it aside.
+    const toolBoxHome = await ui.moveToolBoxTo({ x: 640, y: 200 });
+    await clickOn(tick, circles[0]);
+    const marks = async () =>
+      Promise.all(
+        circles.map(async (circle) =>
+          (await coloursOver(tick, circle, [GREEN, RED])).map((count) => count > 50),
+        ),
+      );
+    await expect.poll(marks).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    await resize();
+    expect(await marks()).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    await ui.moveToolBoxTo(toolBoxHome);
+  });
+
+  it("keeps a drag-and-drop placement and its strike-out", async () => {
+    const dragDrop: Item = {
+      pageNo: 3,
+      id: 301,
+      type: 90,
+      region: { axisX: 70, axisY: 292, width: 1100, height: 505 },
+    };
+    const source = { axisX: 291, axisY: 388, width: 170, height: 150 };
+    const target = { axisX: 547, axisY: 556, width: 200, height: 160 };
+    // The strike-out line runs across the middle of the source's frame.
+    const strikeOut = { axisX: 296, axisY: 388 + 70, width: 160, height: 10 };
+    await showAlone(dragDrop);
+    const toolBoxHome = await ui.moveToolBoxTo({ x: 1250, y: 120 });
+    const emptyTarget = await ui.colourAt(await ui.onItem(dragDrop, middleOf(target)));
+    await ui.drag(
+      await ui.onItem(dragDrop, middleOf(source)),
+      await ui.onItem(dragDrop, middleOf(target)),
+    );
+    // The line is smoothed into the picture under it: any strong red counts.
+    const struck = async () => {
+      const counts = await ui.colourCounts(
+        await ui.onItem(dragDrop, { x: strikeOut.axisX, y: strikeOut.axisY }),
+        await ui.onItem(dragDrop, {
+          x: strikeOut.axisX + strikeOut.width,
+          y: strikeOut.axisY + strikeOut.height,
+        }),
+      );
+      const red = Object.entries(counts).filter(([colour]) => {
+        const [r, g, b] = colour.split(",").map(Number);
+        return r > 240 && g < 80 && b < 80;
+      });
+      return red.reduce((sum, [, count]) => sum + count, 0) > 150;
+    };
+    await pause(1000);
+    await lookAt(app.page, "relayout-drag-drop");
+    console.log(
+      JSON.stringify(
+        await ui.colourCounts(
+          await ui.onItem(dragDrop, { x: 296, y: 461 }),
+          await ui.onItem(dragDrop, { x: 456, y: 465 }),
+        ),
+      ),
+    );
+    await expect.poll(struck).toBe(true);
+    const placed = await ui.colourAt(await ui.onItem(dragDrop, middleOf(target)));
+    expect(placed).not.toBe(emptyTarget);
+
+    await resize();
+    expect(await struck()).toBe(true);
+    expect(await ui.colourAt(await ui.onItem(dragDrop, middleOf(target)))).toBe(placed);
+    await ui.moveToolBoxTo(toolBoxHome);
+  });
+
+  it("keeps a judged matching link with its badge", async () => {
+    const matching: Item = {
+      pageNo: 4,
+      id: 401,
+      type: 110,
+      region: { axisX: 70, axisY: 292, width: 1100, height: 352 },
+    };
+    const source = { axisX: 95, axisY: 388, width: 146, height: 64 };
+    const target = { axisX: 715, axisY: 560, width: 430, height: 64 };
+    // The result badge sits on the target's top-right corner.
+    const badge = { axisX: 715 + 430 - 15, axisY: 560 - 15, width: 30, height: 30 };
+    await showAlone(matching);
+    // The tool box floats over the sources: the pupil moves it aside.
+    const toolBoxHome = await ui.moveToolBoxTo({ x: 640, y: 120 });
+    await ui.drag(
+      await ui.onItem(matching, middleOf(source)),
+      await ui.onItem(matching, middleOf(target)),
+    );
+    await pause(300);
+    await ui.activityButton("Tamamla").click();
+    const judged = async () => (await coloursOver(matching, badge, [GREEN]))[0] > 20;
+    await expect.poll(judged).toBe(true);
+    await resize();
+    expect(await judged()).toBe(true);
+    await ui.moveToolBoxTo(toolBoxHome);
+  });
+
+  it("keeps the typed and judged answers of an open-ended item over their regions", async () => {
+    const openEnded: Item = {
+      pageNo: 6,
+      id: 601,
+      type: 80,
+      region: { axisX: 70, axisY: 343, width: 1100, height: 347 },
+    };
+    const first = { axisX: 845, axisY: 444, width: 300, height: 60 };
+    await showAlone(openEnded);
+    const page = app.page;
+    await page.locator("#input-60101").fill("su");
+    await page.locator("#input-60102").fill("üç");
+    await ui.activityButton("Tamamla").click();
+    await expect.poll(() => page.locator("#input-60102").inputValue()).toBe("iki");
+    await page.locator("#input-60103").fill("ışık");
+    const shown = () =>
+      page.evaluate(() =>
+        [60101, 60102, 60103].map((id) => ({
+          text: (document.getElementById(`input-${id}`) as HTMLInputElement).value,
+          marks: [`status-correct-${id}`, `status-wrong-${id}`, `answer-${id}`].filter((mark) =>
+            document.getElementById(mark)!.checkVisibility(),
+          ),
+        })),
+      );
+    const answers = [
+      { text: "Su", marks: ["status-correct-60101"] },
+      { text: "iki", marks: ["status-wrong-60102", "answer-60102"] },
+      { text: "ışık", marks: [] },
+    ];
+    await expect.poll(shown).toEqual(answers);
+    await resize();
+    expect(await shown()).toEqual(answers);
+    await lookAt(app.page, "relayout-open-ended");
+    // Each field lies over its region at the new scale.
+    const field = (await page.locator("#paraf-60101").boundingBox())!;
+    const corner = await ui.onItem(openEnded, { x: first.axisX, y: first.axisY });
+    const far = await ui.onItem(openEnded, {
+      x: first.axisX + first.width,
+      y: first.axisY + first.height,
+    });
+    for (const [shown, expected] of [
+      [field.x, corner.x],
+      [field.y, corner.y],
+      [field.x + field.width, far.x],
+      [field.y + field.height, far.y],
+    ]) {
+      expect(Math.abs(shown - expected)).toBeLessThan(2);
+    }
+  });
+});

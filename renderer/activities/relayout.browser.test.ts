@@ -1,0 +1,139 @@
+import { describe, expect, it, vi } from "vitest";
+import type { fabric } from "../canvas/fabric";
+import type { PageCanvas } from "../canvas/PageCanvas";
+import { sleep } from "../canvas/pageCanvasTesting";
+import {
+  clickObject,
+  coloursShown,
+  dragOnto,
+  eachTestRecordsSounds,
+  showSampleActivity,
+  type ColourName,
+} from "./testing/activityCanvas";
+
+eachTestRecordsSounds();
+
+const byId = (fc: fabric.Canvas, id: string) => fc.getObjects().find((object) => object.id === id)!;
+
+/** The strip across the middle of an object, where a strike-out line runs. */
+function middleStrip(object: fabric.Object) {
+  object.setCoords();
+  const { tl, br } = object.oCoords!;
+  const middle = (tl.y + br.y) / 2;
+  return { tl: { x: tl.x + 4, y: middle - 2 }, br: { x: br.x - 4, y: middle + 2 } };
+}
+
+/** The strip along the bottom of an object, where an underline runs. */
+function bottomStrip(object: fabric.Object) {
+  object.setCoords();
+  const { tl, br } = object.oCoords!;
+  return { tl: { x: tl.x + 2, y: br.y - 2 }, br: { x: br.x - 2, y: br.y + 2 } };
+}
+
+interface Case {
+  item: number;
+  answer: (fc: fabric.Canvas, canvas: PageCanvas) => Promise<void> | void;
+  /** The colours the pupil sees at named places of the surface. */
+  seen: (fc: fabric.Canvas) => Record<string, ColourName[]>;
+  expected: Record<string, ColourName[]>;
+}
+
+const cases: Record<string, Case> = {
+  "true/false ticks": {
+    item: 801,
+    answer: (fc) => {
+      clickObject(fc, byId(fc, "source-T-0"));
+      clickObject(fc, byId(fc, "source-T-1"));
+    },
+    seen: (fc) => ({
+      right: coloursShown(fc, byId(fc, "source-T-0")),
+      wrong: coloursShown(fc, byId(fc, "source-T-1")),
+      untouched: coloursShown(fc, byId(fc, "source-T-2")),
+    }),
+    expected: { right: ["green"], wrong: ["red"], untouched: [] },
+  },
+  "tick choices": {
+    item: 502,
+    answer: async (fc) => {
+      clickObject(fc, byId(fc, "source-0"));
+      clickObject(fc, byId(fc, "source-1"));
+      await sleep(300);
+    },
+    seen: (fc) => ({
+      right: coloursShown(fc, byId(fc, "source-0")),
+      wrong: coloursShown(fc, byId(fc, "source-1")),
+      untouched: coloursShown(fc, byId(fc, "source-2")),
+    }),
+    expected: { right: ["green"], wrong: ["red"], untouched: [] },
+  },
+  "find-the-correct-one picks, judged": {
+    item: 701,
+    answer: (fc, canvas) => {
+      clickObject(fc, byId(fc, "source-70101"));
+      clickObject(fc, byId(fc, "source-70106"));
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      canvas.completeActivity();
+    },
+    seen: (fc) => ({
+      wrong: coloursShown(fc, byId(fc, "source-70101")),
+      shownRight: coloursShown(fc, byId(fc, "source-70102")),
+      right: coloursShown(fc, byId(fc, "source-70106")),
+    }),
+    expected: { wrong: ["red"], shownRight: ["green"], right: ["green"] },
+  },
+  "mark-object circles": {
+    item: 302,
+    answer: async (fc) => {
+      clickObject(fc, byId(fc, "source-1"));
+      await sleep(600);
+    },
+    seen: (fc) => ({
+      marked: coloursShown(fc, byId(fc, "source-1")),
+      unmarked: coloursShown(fc, byId(fc, "source-2")),
+    }),
+    expected: { marked: ["orange"], unmarked: [] },
+  },
+  underlines: {
+    item: 702,
+    answer: async (fc) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      clickObject(fc, byId(fc, "source-2"));
+      await sleep(500);
+    },
+    seen: (fc) => ({
+      underlined: coloursShown(fc, bottomStrip(byId(fc, "source-2"))),
+      plain: coloursShown(fc, bottomStrip(byId(fc, "source-3"))),
+    }),
+    expected: { underlined: ["red"], plain: [] },
+  },
+  "a drag-and-drop placement and its strike-out": {
+    item: 301,
+    answer: async (fc) => {
+      await vi.waitFor(() => expect(byId(fc, "source-1")).toBeDefined());
+      dragOnto(fc, byId(fc, "source-0"), byId(fc, "target-30105"));
+      await sleep(600);
+    },
+    seen: (fc) => ({
+      struckOut: coloursShown(fc, middleStrip(byId(fc, "srect-30101"))),
+      // The fish of the page picture shows through the source in play.
+      inPlay: coloursShown(fc, middleStrip(byId(fc, "srect-30102"))),
+    }),
+    expected: { struckOut: ["red"], inPlay: ["orange"] },
+  },
+};
+
+describe("a relayout of the item shown", () => {
+  it.each(Object.entries(cases))("keeps %s as the pupil sees them", async (_name, kind) => {
+    const { fc, canvas, mounted } = await showSampleActivity(kind.item);
+    await sleep(300);
+    await kind.answer(fc, canvas);
+    expect(kind.seen(fc)).toEqual(kind.expected);
+
+    const picture = fc.backgroundImage as fabric.Image;
+    const scale = picture.scaleX;
+    mounted.update({ width: 800 });
+    await vi.waitFor(() => expect((fc.backgroundImage as fabric.Image).scaleX).not.toBe(scale));
+    await sleep(700);
+    expect(kind.seen(fc)).toEqual(kind.expected);
+  });
+});
