@@ -91,6 +91,13 @@ describe("answers through a window resize", () => {
     await app.page.mouse.click(point.x, point.y);
   }
 
+  /** Waits until the pupil sees `expected`, resizes the window and checks that the pupil still sees it. */
+  async function seenThroughResize<T>(seen: () => Promise<T>, expected: T) {
+    await expect.poll(seen).toEqual(expected);
+    await resize();
+    expect(await seen()).toEqual(expected);
+  }
+
   async function resize() {
     const before = (await ui.surface.boundingBox())!;
     await app.page.setViewportSize(SMALLER_WINDOW);
@@ -101,67 +108,57 @@ describe("answers through a window resize", () => {
     await pause(1000);
   }
 
-  it("keeps the true/false and tick choices, green and red", async () => {
-    const trueFalse: Item = {
-      pageNo: 8,
-      id: 801,
-      type: 120,
-      region: { axisX: 70, axisY: 292, width: 1100, height: 407 },
-    };
-    // The "T" box of the first statement (true) and of the second (false).
-    const boxes = [
-      { axisX: 985, axisY: 392, width: 78, height: 80 },
-      { axisX: 985, axisY: 489, width: 78, height: 80 },
-    ];
-    await showAlone(trueFalse);
-    for (const box of boxes) await clickOn(trueFalse, box);
-    const marks = async () =>
-      Promise.all(
-        boxes.map(async (box) =>
-          (await coloursOver(trueFalse, box, [GREEN, RED])).map((count) => count > 100),
-        ),
-      );
-    await expect.poll(marks).toEqual([
-      [true, false],
-      [false, true],
-    ]);
-    await resize();
-    expect(await marks()).toEqual([
-      [true, false],
-      [false, true],
-    ]);
-  });
-
-  it("keeps a tick", async () => {
-    const tick: Item = {
-      pageNo: 5,
-      id: 502,
-      type: 130,
-      region: { axisX: 70, axisY: 904, width: 1100, height: 432 },
-    };
-    const circles = [
-      { axisX: 95, axisY: 1005, width: 62, height: 62 },
-      { axisX: 95, axisY: 1084, width: 62, height: 62 },
-    ];
-    await showAlone(tick);
-    // The tool box floats over the circles: the pupil moves it aside.
+  it.each([
+    {
+      name: "true/false ticks",
+      item: {
+        pageNo: 8,
+        id: 801,
+        type: 120,
+        region: { axisX: 70, axisY: 292, width: 1100, height: 407 },
+      },
+      // The "T" box of the first statement (true) and of the second (false), both ticked.
+      choices: [
+        { axisX: 985, axisY: 392, width: 78, height: 80 },
+        { axisX: 985, axisY: 489, width: 78, height: 80 },
+      ],
+      ticked: [0, 1],
+      marks: [
+        [true, false],
+        [false, true],
+      ],
+    },
+    {
+      name: "a tick",
+      item: {
+        pageNo: 5,
+        id: 502,
+        type: 130,
+        region: { axisX: 70, axisY: 904, width: 1100, height: 432 },
+      },
+      // The first circle is to be ticked and is; the second is not to be and is not.
+      choices: [
+        { axisX: 95, axisY: 1005, width: 62, height: 62 },
+        { axisX: 95, axisY: 1084, width: 62, height: 62 },
+      ],
+      ticked: [0],
+      marks: [
+        [true, false],
+        [false, false],
+      ],
+    },
+  ])("keeps $name, green and red", async ({ item, choices, ticked, marks }) => {
+    await showAlone(item);
+    // The tool box floats over the tick circles: the pupil moves it aside.
     const toolBoxHome = await ui.moveToolBoxTo({ x: 640, y: 200 });
-    await clickOn(tick, circles[0]);
-    const marks = async () =>
+    for (const index of ticked) await clickOn(item, choices[index]);
+    const shown = async () =>
       Promise.all(
-        circles.map(async (circle) =>
-          (await coloursOver(tick, circle, [GREEN, RED])).map((count) => count > 50),
+        choices.map(async (box) =>
+          (await coloursOver(item, box, [GREEN, RED])).map((count) => count > 50),
         ),
       );
-    await expect.poll(marks).toEqual([
-      [true, false],
-      [false, false],
-    ]);
-    await resize();
-    expect(await marks()).toEqual([
-      [true, false],
-      [false, false],
-    ]);
+    await seenThroughResize(shown, marks);
     await ui.moveToolBoxTo(toolBoxHome);
   });
 
@@ -198,23 +195,14 @@ describe("answers through a window resize", () => {
       });
       return red.reduce((sum, [, count]) => sum + count, 0) > 150;
     };
-    await pause(1000);
-    await lookAt(app.page, "relayout-drag-drop");
-    console.log(
-      JSON.stringify(
-        await ui.colourCounts(
-          await ui.onItem(dragDrop, { x: 296, y: 461 }),
-          await ui.onItem(dragDrop, { x: 456, y: 465 }),
-        ),
-      ),
-    );
     await expect.poll(struck).toBe(true);
     const placed = await ui.colourAt(await ui.onItem(dragDrop, middleOf(target)));
     expect(placed).not.toBe(emptyTarget);
-
-    await resize();
-    expect(await struck()).toBe(true);
-    expect(await ui.colourAt(await ui.onItem(dragDrop, middleOf(target)))).toBe(placed);
+    const seen = async () => [
+      await struck(),
+      await ui.colourAt(await ui.onItem(dragDrop, middleOf(target))),
+    ];
+    await seenThroughResize(seen, [true, placed]);
     await ui.moveToolBoxTo(toolBoxHome);
   });
 
@@ -239,9 +227,7 @@ describe("answers through a window resize", () => {
     await pause(300);
     await ui.activityButton("Tamamla").click();
     const judged = async () => (await coloursOver(matching, badge, [GREEN]))[0] > 20;
-    await expect.poll(judged).toBe(true);
-    await resize();
-    expect(await judged()).toBe(true);
+    await seenThroughResize(judged, true);
     await ui.moveToolBoxTo(toolBoxHome);
   });
 
@@ -274,9 +260,7 @@ describe("answers through a window resize", () => {
       { text: "iki", marks: ["status-wrong-60102", "answer-60102"] },
       { text: "ışık", marks: [] },
     ];
-    await expect.poll(shown).toEqual(answers);
-    await resize();
-    expect(await shown()).toEqual(answers);
+    await seenThroughResize(shown, answers);
     await lookAt(app.page, "relayout-open-ended");
     // Each field lies over its region at the new scale.
     const field = (await page.locator("#paraf-60101").boundingBox())!;

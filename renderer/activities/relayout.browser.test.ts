@@ -15,6 +15,12 @@ eachTestRecordsSounds();
 
 const byId = (fc: fabric.Canvas, id: string) => fc.getObjects().find((object) => object.id === id)!;
 
+/** The colours shown over each named piece, by id. */
+const coloursAt = (fc: fabric.Canvas, pieces: Record<string, string>) =>
+  Object.fromEntries(
+    Object.entries(pieces).map(([name, id]) => [name, coloursShown(fc, byId(fc, id))]),
+  );
+
 /** The strip across the middle of an object, where a strike-out line runs. */
 function middleStrip(object: fabric.Object) {
   object.setCoords();
@@ -45,11 +51,8 @@ const cases: Record<string, Case> = {
       clickObject(fc, byId(fc, "source-T-0"));
       clickObject(fc, byId(fc, "source-T-1"));
     },
-    seen: (fc) => ({
-      right: coloursShown(fc, byId(fc, "source-T-0")),
-      wrong: coloursShown(fc, byId(fc, "source-T-1")),
-      untouched: coloursShown(fc, byId(fc, "source-T-2")),
-    }),
+    seen: (fc) =>
+      coloursAt(fc, { right: "source-T-0", wrong: "source-T-1", untouched: "source-T-2" }),
     expected: { right: ["green"], wrong: ["red"], untouched: [] },
   },
   "tick choices": {
@@ -59,11 +62,7 @@ const cases: Record<string, Case> = {
       clickObject(fc, byId(fc, "source-1"));
       await sleep(300);
     },
-    seen: (fc) => ({
-      right: coloursShown(fc, byId(fc, "source-0")),
-      wrong: coloursShown(fc, byId(fc, "source-1")),
-      untouched: coloursShown(fc, byId(fc, "source-2")),
-    }),
+    seen: (fc) => coloursAt(fc, { right: "source-0", wrong: "source-1", untouched: "source-2" }),
     expected: { right: ["green"], wrong: ["red"], untouched: [] },
   },
   "find-the-correct-one picks, judged": {
@@ -74,11 +73,8 @@ const cases: Record<string, Case> = {
       vi.spyOn(console, "log").mockImplementation(() => {});
       canvas.completeActivity();
     },
-    seen: (fc) => ({
-      wrong: coloursShown(fc, byId(fc, "source-70101")),
-      shownRight: coloursShown(fc, byId(fc, "source-70102")),
-      right: coloursShown(fc, byId(fc, "source-70106")),
-    }),
+    seen: (fc) =>
+      coloursAt(fc, { wrong: "source-70101", shownRight: "source-70102", right: "source-70106" }),
     expected: { wrong: ["red"], shownRight: ["green"], right: ["green"] },
   },
   "mark-object circles": {
@@ -87,10 +83,7 @@ const cases: Record<string, Case> = {
       clickObject(fc, byId(fc, "source-1"));
       await sleep(600);
     },
-    seen: (fc) => ({
-      marked: coloursShown(fc, byId(fc, "source-1")),
-      unmarked: coloursShown(fc, byId(fc, "source-2")),
-    }),
+    seen: (fc) => coloursAt(fc, { marked: "source-1", unmarked: "source-2" }),
     expected: { marked: ["orange"], unmarked: [] },
   },
   underlines: {
