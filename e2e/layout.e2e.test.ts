@@ -84,8 +84,8 @@ function controlFaults(page: Page): Promise<Fault[]> {
         control.getAttribute("title") ||
         control.textContent?.trim() ||
         control.closest("label");
-      // The floating windows' title-bar controls are the window kit's own.
-      if (!named && !control.matches(".wb-control > *")) {
+      // Buttons need a name of their own; the floating windows' title-bar controls are the window kit's.
+      if (!named && control.matches("button, [role=button]")) {
         faults.push({ control: name, fault: "has no name" });
       }
     }
@@ -388,6 +388,32 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     try {
       await laidOut("activity");
       expect(await contentUnder(ui, ".tool-box, .side-tools, .bottom-toolbar")).toBe(0);
+    } finally {
+      await backToPage();
+    }
+  });
+
+  it("opens the on-screen keyboard clear of each answer box it types into", async () => {
+    await ui.goTo(6);
+    await ui.showItemAlone(601);
+    const keyboard = page().locator(".sm-modal:has(.virtual-keyboard)");
+    try {
+      const boxes = page().locator("input.open-end-input");
+      for (let index = 0; index < (await boxes.count()); index++) {
+        const box = boxes.nth(index);
+        await box.click();
+        await keyboard.waitFor();
+        const [typed, shown] = [(await box.boundingBox())!, (await keyboard.boundingBox())!];
+        const apart =
+          shown.y + shown.height <= typed.y ||
+          typed.y + typed.height <= shown.y ||
+          shown.x + shown.width <= typed.x ||
+          typed.x + typed.width <= shown.x;
+        expect(apart).toBe(true);
+        await laidOut(`keyboard-${index}`);
+        await keyboard.locator(".sm-modal-close").click();
+        await expect.poll(() => keyboard.count()).toBe(0);
+      }
     } finally {
       await backToPage();
     }

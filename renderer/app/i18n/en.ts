@@ -106,7 +106,7 @@ export const enTranslation: TextsLike<typeof trTranslation> = {
     drawings_save_mode: "Save Page Drawings?",
     continue_from_last_page: "Continue From the Last Page?",
     hide_icons: "Hide icons",
-    show_content_info: "Show the unit and section in the header?",
+    show_content_info: "Show content information?",
     page_item_is_full: "Show items full screen in presentation mode?",
     tool_size: "Tool box size",
     customize_toolbox: "Customise the Tool Box.",

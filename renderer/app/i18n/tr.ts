@@ -104,7 +104,7 @@ export const trTranslation = {
     drawings_save_mode: "Sayfa Çizimleri Kaydedilsin mi?",
     continue_from_last_page: "Son Kalınan Sayfadan Devam Edilsin mi?",
     hide_icons: "İkonları gizle",
-    show_content_info: "Başlıkta Ünite ve Konu Bilgisi Gösterilsin mi?",
+    show_content_info: "İçerik Bilgisi Gösterilsin mi?",
     page_item_is_full: "Sunum Modunda İçerik Tam Ekran Gösterilsin mi?",
     tool_size: "Araç Kutusu Boyutu",
     customize_toolbox: "Araç Kutusunu Özelleştir.",
