@@ -4,13 +4,11 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { startMainProcess } from "./mainProcess.js";
 import { PRODUCT_NAME } from "./menu/appMenu.js";
 import { BROWSER_MISSING, findBrowser } from "./shell/chromium/findBrowser.js";
 import { ChromiumShell } from "./shell/chromium/chromiumShell.js";
 import { CommandLineError, defaultUserDataPath, parseCommandLine } from "./shell/commandLine.js";
 import { acquireInstanceLock } from "./shell/singleInstance.js";
-import { createUpdates } from "./update/updates.js";
 
 const mainScriptDir = dirname(fileURLToPath(import.meta.url));
 /** The application's folder: the update configuration ships here, beside the program. */
@@ -46,6 +44,16 @@ const shell = new ChromiumShell({
   argv: [process.argv[1], ...commandLine.rest],
   resourcesPath: appRoot,
 });
+// The browser starts first, so that the window shows while the rest of the main process loads;
+// a failure to start is reported once the main process is there to report it.
+shell.whenReady().catch(() => {});
+// A second signal while closing (a terminal sends one to the launcher and one here) must not kill
+// the process before the browser has written its storage.
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => shell.quit());
+const [{ startMainProcess }, { createUpdates }] = await Promise.all([
+  import("./mainProcess.js"),
+  import("./update/updates.js"),
+]);
 const { version } = JSON.parse(readFileSync(join(appRoot, "package.json"), "utf8")) as {
   version: string;
 };
@@ -62,6 +70,3 @@ startMainProcess({
   updates: createUpdates({ shell, currentVersion: version, configFolder: appRoot }),
 });
 shell.whenReady().catch(() => process.exit(1));
-// A second signal while closing (a terminal sends one to the launcher and one here) must not kill
-// the process before the browser has written its storage.
-for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => shell.quit());

@@ -1,8 +1,8 @@
 // Builds what is missing or older than its sources, then starts the application
-// with the shipped book. Stopping this launcher stops the application with it.
-import { execFileSync, spawn } from "node:child_process";
+// with the shipped book in this same process.
+import { execFileSync } from "node:child_process";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { isStale } from "./buildFreshness.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -25,19 +25,14 @@ for (const { script, output, sources } of builds) {
     execFileSync(npm, ["run", script], { cwd: root, stdio: "inherit" });
   }
 }
-const child = spawn(
-  process.execPath,
-  [join(root, "build/main/index.js"), ...process.argv.slice(2)],
-  { cwd: root, stdio: "inherit" },
-);
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => child.kill(signal));
-// `npm start` runs this launcher through a shell that passes no signal on: a launcher whose
-// parent has gone stops the application as if it had been told to.
+// `npm start` runs this launcher through a shell that passes no signal on: once that parent
+// has gone, the application is stopped as if it had been told to.
 const parent = process.ppid;
 const watchParent = setInterval(() => {
-  if (process.ppid !== parent) child.kill("SIGTERM");
-}, 250);
-child.on("exit", (code) => {
+  if (process.ppid === parent) return;
   clearInterval(watchParent);
-  process.exit(code ?? 1);
-});
+  process.kill(process.pid, "SIGTERM");
+}, 250);
+watchParent.unref();
+// The application runs in this process, so a signal to the launcher reaches it.
+await import(pathToFileURL(join(root, "build/main/index.js")).href);

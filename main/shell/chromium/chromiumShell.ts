@@ -2,13 +2,7 @@ import { randomBytes, timingSafeEqual } from "node:crypto";
 import { existsSync } from "node:fs";
 import { mkdir, realpath, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import {
-  chromium,
-  type BrowserContext,
-  type CDPSession,
-  type Page,
-  type Route,
-} from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page, Route } from "playwright-core";
 import { checkBridgeCall, RefusedCallError } from "../../bridge/checkBridgeCall.js";
 import type { FileOperation, PageMessage } from "../../bridge/contract.js";
 import { APP_ORIGIN } from "../../files/addresses.js";
@@ -24,6 +18,7 @@ import type {
   ShellWindow,
   WindowOptions,
 } from "../shell.js";
+import { startBrowser, type StartedBrowser } from "./browserProcess.js";
 import { serveRequest, type AppOrigin } from "./appOrigin.js";
 import {
   OVERLAY_BINDING,
@@ -87,6 +82,10 @@ const FRESH_PROFILE_PREFERENCES = {
   credentials_enable_service: false,
 };
 
+/** No page of the window may install a service worker: every request of the window is the shell's to answer. */
+const SERVICE_WORKERS_REFUSED =
+  "if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => {};";
+
 type WindowState = "normal" | "maximized" | "fullscreen";
 
 /** The only address the window's top document may have: the application's page. */
@@ -117,6 +116,9 @@ export class ChromiumShell implements DesktopShell {
   private readonly exit: (code: number) => void;
   private readonly openLink: (url: string) => Promise<void>;
   private ready?: Promise<void>;
+  private browser?: StartedBrowser;
+  /** The automation library's hold on the browser. */
+  private driver?: Browser;
   private context?: BrowserContext;
   private closing?: Promise<void>;
   private page?: Page;
@@ -235,33 +237,33 @@ export class ChromiumShell implements DesktopShell {
             "--remote-debugging-address=127.0.0.1",
           ]),
     ];
+    let browser: Browser;
     try {
-      this.context = await chromium.launchPersistentContext(profile, {
+      // The window first; the automation library, which takes a while to load, after it.
+      this.browser = await startBrowser({
         executablePath,
+        profile,
         headless,
+        sandbox: !isRoot,
         args,
-        viewport: null,
-        chromiumSandbox: !isRoot,
-        serviceWorkers: "block",
-        handleSIGINT: false,
-        handleSIGTERM: false,
-        ignoreDefaultArgs: [
-          "about:blank",
-          "--mute-audio",
-          "--hide-scrollbars",
-          "--disable-popup-blocking",
-        ],
       });
+      void this.browser.exited.then(() => this.onBrowserGone());
+      const { chromium } = await import("playwright-core");
+      browser = await chromium.connectOverCDP(await this.browser.debuggingAddress());
     } catch (error) {
+      this.browser?.process.kill();
       throw new Error(
         `The browser at ${executablePath} could not be started. Install Chromium ` +
           `(on Debian or Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH.\n${String(error)}`,
       );
     }
+    this.driver = browser;
+    browser.on("disconnected", () => this.onBrowserGone());
+    this.context = browser.contexts()[0];
+    await this.context.addInitScript({ content: SERVICE_WORKERS_REFUSED });
     const context = this.context;
     const page = context.pages()[0] ?? (await context.waitForEvent("page"));
     this.page = page;
-    context.on("close", () => this.onBrowserGone());
     page.on("close", () => void this.closeContext());
     await context.route(`${APP_ORIGIN}/**`, (route) => this.serve(route));
     await context.route(
@@ -541,7 +543,15 @@ export class ChromiumShell implements DesktopShell {
    * the page's storage to disk.
    */
   private closeContext(): Promise<void> {
-    this.closing ??= (this.context?.close() ?? Promise.resolve()).catch(() => {});
+    this.closing ??= (async () => {
+      const browser = this.browser;
+      if (!browser) return;
+      const session = await this.driver?.newBrowserCDPSession().catch(() => undefined);
+      // The answer may never come: the browser closes the pipe as it goes.
+      if (session) void session.send("Browser.close").catch(() => {});
+      else browser.process.kill();
+      await browser.exited;
+    })();
     return this.closing;
   }
 }
