@@ -1,24 +1,16 @@
 /**
  * A hostile copy of the sample book and hostile stored notes, opened the way
  * a user opens them: nothing in them may move the window, reach the user's
- * files or hand an address to the system's browser.
+ * files or hand an address to the system's browser. A damaged copy of the
+ * book is told to the user, never a blank screen.
  */
-import {
-  chmod,
-  cp,
-  mkdir,
-  mkdtemp,
-  readdir,
-  readFile,
-  rm,
-  symlink,
-  writeFile,
-} from "node:fs/promises";
+import { chmod, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { BOOK_NOT_READABLE } from "../renderer/app/book/bookCheck";
 import { defaultLocalUser } from "../renderer/app/user/types";
-import { APP_ROOT, APP_URL, type RunningApp } from "./support/app";
+import { APP_URL, copyOfApplication, startApp, type RunningApp } from "./support/app";
 import { openReader, pause, type Reader } from "./support/reader";
 
 const TOKEN = "gho_e2eHostileContentToken0123456789";
@@ -47,6 +39,8 @@ const hostileDocument = `<!doctype html><script>
 
 describe("a hostile book and hostile notes", () => {
   let appRoot: string;
+  let removeApp = async () => {};
+  let bookId: number;
   let userDataDir: string;
   let openedLog: string;
   let app: RunningApp;
@@ -55,18 +49,16 @@ describe("a hostile book and hostile notes", () => {
   const requested: string[] = [];
 
   beforeAll(async () => {
-    appRoot = await mkdtemp(join(tmpdir(), "tavelin-hostile-app-"));
-    // The application finds its assets from its own script's real place, so the build is copied.
-    await symlink(join(APP_ROOT, "node_modules"), join(appRoot, "node_modules"));
-    for (const copied of ["build", "assets", "package.json"]) {
-      await cp(join(APP_ROOT, copied), join(appRoot, copied), { recursive: true });
-    }
-    const bookFile = join(appRoot, "assets", "book", "book.json");
-    const book = JSON.parse(await readFile(bookFile, "utf8"));
-    const htmlItem = book.pages[5].pageItems.find((item: { id: number }) => item.id === 602);
-    htmlItem.content = hostileMarkup;
-    await writeFile(bookFile, JSON.stringify(book));
-    await writeFile(join(appRoot, "assets", "book", "evil.html"), hostileDocument);
+    const copy = await copyOfApplication(async (bookDir) => {
+      const bookFile = join(bookDir, "book.json");
+      const book = JSON.parse(await readFile(bookFile, "utf8"));
+      bookId = book.id;
+      const htmlItem = book.pages[5].pageItems.find((item: { id: number }) => item.id === 602);
+      htmlItem.content = hostileMarkup;
+      await writeFile(bookFile, JSON.stringify(book));
+      await writeFile(join(bookDir, "evil.html"), hostileDocument);
+    });
+    ({ appRoot, remove: removeApp } = copy);
 
     // The system's browser opener, replaced by one that only writes down what it was given.
     const bin = join(appRoot, "bin");
@@ -84,12 +76,12 @@ describe("a hostile book and hostile notes", () => {
       id: "hostile",
       noteType: "text",
       json: hostileMarkup,
-      bookId: book.id,
+      bookId,
       pageId: 6006,
       pageItemId: 0,
       selectedPosition: { width: 1000, height: 800, x: 500, y: 400 },
     };
-    await writeFile(join(userDataDir, `${book.id}-notes.json`), JSON.stringify([note]));
+    await writeFile(join(userDataDir, `${bookId}-notes.json`), JSON.stringify([note]));
 
     ({ app, ui } = await openReader(userDataDir, {
       appRoot,
@@ -99,7 +91,7 @@ describe("a hostile book and hostile notes", () => {
   });
   afterAll(async () => {
     await app?.close();
-    await rm(appRoot, { recursive: true, force: true });
+    await removeApp();
     await rm(userDataDir, { recursive: true, force: true });
   });
 
@@ -212,5 +204,34 @@ describe("a hostile book and hostile notes", () => {
       await app.page.evaluate(() => document.querySelectorAll(".user-note-window iframe").length),
     ).toBeGreaterThan(0);
     await tryEveryWayOut(".user-note-window .ql-editor");
+  });
+});
+
+describe("a damaged book", () => {
+  it.each([
+    ["without pages", { id: 2041, title: "Kitap" }],
+    ["with pages that are no list", { id: 2041, pages: "1-10" }],
+    ["with pages missing their fields", { id: 2041, pages: [{ id: 1 }, { pageNo: 2 }] }],
+  ])("%s shows a clear notice on the book screen, and no page error", async (_, book) => {
+    const copy = await copyOfApplication((bookDir) =>
+      writeFile(join(bookDir, "book.json"), JSON.stringify(book)),
+    );
+    const app = await startApp({ appRoot: copy.appRoot });
+    try {
+      const errors: string[] = [];
+      app.page.on("pageerror", (error) => errors.push(error.message));
+      const notice = app.page.getByRole("alert").filter({ hasText: BOOK_NOT_READABLE });
+      await notice.waitFor({ timeout: 15_000 });
+      const box = (await notice.boundingBox())!;
+      const seen = await app.page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.textContent,
+        [box.x + box.width / 2, box.y + box.height / 2] as const,
+      );
+      expect(seen).toBe(BOOK_NOT_READABLE);
+      expect(errors).toEqual([]);
+    } finally {
+      await app.close();
+      await copy.remove();
+    }
   });
 });

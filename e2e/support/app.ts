@@ -4,7 +4,7 @@
  * 127.0.0.1 that only these runs open.
  */
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
+import { cp, mkdtemp, rm, symlink } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -53,6 +53,21 @@ export function spawnApp(args: string[], env: NodeJS.ProcessEnv = {}, appRoot = 
 export async function lookAt(page: Page, name: string) {
   const folder = process.env.SCREENSHOT_DIR;
   if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
+/**
+ * A copy of the built application in a temporary folder, whose book folder
+ * `change` may alter. The application finds its assets from its script's real
+ * place, so the build is copied rather than linked.
+ */
+export async function copyOfApplication(change: (bookDir: string) => Promise<void>) {
+  const appRoot = await mkdtemp(join(tmpdir(), "tavelin-app-"));
+  await symlink(join(APP_ROOT, "node_modules"), join(appRoot, "node_modules"));
+  for (const copied of ["build", "assets", "package.json"]) {
+    await cp(join(APP_ROOT, copied), join(appRoot, copied), { recursive: true });
+  }
+  await change(join(appRoot, "assets", "book"));
+  return { appRoot, remove: () => rm(appRoot, { recursive: true, force: true }) };
 }
 
 export async function startApp({

@@ -1,5 +1,6 @@
 import { pageBridge } from "../bridge";
 import { lastPageKey, writePreference } from "../preferences";
+import { checkedBook } from "./bookCheck";
 import type { Book, BookPage } from "./types";
 
 /** A failure of the book's files, as the text "Error: " and the cause. */
@@ -8,10 +9,10 @@ export function bookFailure(cause: unknown): Error {
   return new Error(`Error: ${text}`);
 }
 
-/** Reads "book.json" of the book folder afresh on every call. */
+/** Reads "book.json" of the book folder afresh on every call, keeping what can be read of it. */
 export async function readBookJson(): Promise<Book> {
   try {
-    return await pageBridge().readBookFolderJson<Book>("book.json");
+    return checkedBook(await pageBridge().readBookFolderJson<unknown>("book.json"));
   } catch (cause) {
     throw bookFailure(cause);
   }
@@ -27,8 +28,12 @@ export async function loadPage(
   pageNo: number,
 ): Promise<{ tempPage: BookPage } | undefined> {
   const page = book.pages.find((candidate) => candidate.pageNo === pageNo);
-  if (!page) return undefined;
-  writePreference(lastPageKey(book.id), JSON.stringify(pageNo));
+  return page && { tempPage: await loadBookPage(book, page) };
+}
+
+/** `page` of `book`, remembered as the book's last page, as a copy with its picture address. */
+export async function loadBookPage(book: Book, page: BookPage): Promise<BookPage> {
+  writePreference(lastPageKey(book.id), JSON.stringify(page.pageNo));
   const pageImage = await pageBridge().pageImageUrl(String(page.id));
-  return { tempPage: { ...page, pageImage } };
+  return { ...page, pageImage };
 }

@@ -1,5 +1,5 @@
 /** Pure rules of moving through a book's pages, page items and whiteboard pages. */
-import type { Book, BookPageItem } from "../book/types";
+import type { Book, BookPage, BookPageItem } from "../book/types";
 import type { UserPage } from "../notes/types";
 
 /** 1 is forward ("next"), -1 is back ("previous"). */
@@ -24,6 +24,21 @@ export function startPageNumber(
   const firstPage = book.pages[0]?.pageNo;
   if (!continueLastPage || typeof lastPage !== "number" || lastPage === 0) return firstPage;
   return book.pages.some((page) => page.pageNo === lastPage) ? lastPage : firstPage;
+}
+
+/**
+ * The page before or after `current` in the book's reading order (its list of
+ * pages), whatever the pages' numbers: gaps, duplicates and negative numbers
+ * never cut a page off.
+ */
+export function adjacentPage(
+  book: Book,
+  current: BookPage,
+  direction: Direction,
+): BookPage | undefined {
+  let at = book.pages.findIndex((page) => page.id === current.id && page.pageNo === current.pageNo);
+  if (at < 0) at = book.pages.findIndex((page) => page.pageNo === current.pageNo);
+  return at < 0 ? undefined : book.pages[at + direction];
 }
 
 /** The item with the smallest `order`, items of every type counted; ties go to the later one. */

@@ -86,6 +86,46 @@ describe("opening the book", () => {
     expect(reader(store)).toBe(before);
   });
 
+  it.each([
+    ["no pages list", { id: 77 }],
+    ["pages that are no list", { id: 77, pages: { 1: {} } }],
+    ["no page with its id and number", { id: 77, pages: [{ id: "a" }, { pageNo: 2 }, null] }],
+    ["no book at all", [1, 2]],
+    ["a book id that would name a folder", { ...sampleBook(), id: "../77" }],
+  ])("fails with a clear text for a book.json with %s", async (_, damaged) => {
+    installBookBridge(damaged as unknown as Book);
+    const store = createAppStore();
+    const action = await store.dispatch(getBook({ continueLastPage: false }));
+    expect(action).toMatchObject({
+      error: { message: expect.stringMatching(/^Error: book\.json/) },
+    });
+    expect(reader(store).book).toEqual({});
+  });
+
+  it("opens a book whose pages or items miss their fields, without those pages and items", async () => {
+    const book = sampleBook();
+    const [first, second] = book.pages;
+    installBookBridge({
+      ...book,
+      units: undefined,
+      pages: [
+        { ...first, pageItems: [...first.pageItems, { id: "broken", order: 1 }] },
+        { ...second, pageItems: undefined },
+        { id: "no-number", pageItems: [] },
+      ],
+    } as unknown as Book);
+    const store = createAppStore();
+    await store.dispatch(getBook({ continueLastPage: false }));
+    const opened = reader(store).book as Book;
+    expect(
+      opened.pages.map((page) => [page.pageNo, page.pageItems.map((item) => item.id)]),
+    ).toEqual([
+      [1, first.pageItems.map((item) => item.id)],
+      [2, []],
+    ]);
+    expect(opened.units).toEqual([]);
+  });
+
   it("fails for a book without pages", async () => {
     installBookBridge({ ...sampleBook(), pages: [] });
     const store = createAppStore();
@@ -148,6 +188,24 @@ describe("next and previous by page", () => {
     const before = reader(store);
     expect((await move(store, direction)).type).toMatch(/rejected$/);
     expect(reader(store)).toBe(before);
+  });
+
+  it("reach every page in list order whatever their numbers, and stop at both ends", async () => {
+    const numbers = [-3, 7, 7, 2_000_000_000, 0];
+    const book = sampleBook();
+    installBookBridge({
+      ...book,
+      pages: numbers.map((pageNo, at) => ({ id: `n${at}`, pageNo, pageItems: [] })),
+    });
+    const store = createAppStore();
+    await store.dispatch(getBook({ continueLastPage: false }));
+    const visited = [reader(store).currentPage?.id];
+    while ((await move(store, 1)).type.endsWith("fulfilled"))
+      visited.push(reader(store).currentPage?.id);
+    expect(visited).toEqual(["n0", "n1", "n2", "n3", "n4"]);
+    while ((await move(store, -1)).type.endsWith("fulfilled"))
+      visited.push(reader(store).currentPage?.id);
+    expect(visited.slice(5)).toEqual(["n3", "n2", "n1", "n0"]);
   });
 
   it("start from the page in the request, so two quick requests move one page", async () => {

@@ -1,10 +1,11 @@
 import { createAsyncThunk } from "@reduxjs/toolkit";
 import type { DisplayType } from "../../ui/constants";
-import { loadPage, readBookJson } from "../book/bookLoader";
+import { loadBookPage, loadPage, readBookJson } from "../book/bookLoader";
 import type { Book, BookPage, BookPageItem, ItemId } from "../book/types";
 import type { UserPage } from "../notes/types";
 import {
   adjacentItemOnPage,
+  adjacentPage,
   entryItemOfPage,
   startPageNumber,
   stepUserPage,
@@ -67,11 +68,23 @@ export const getBookPage = createAsyncThunk(
   (request: PageRequest): Promise<BookPage> => requirePage(request.book, request.pageNo),
 );
 
+/** The page beside the current one in reading order, loaded; fails at either end of the book. */
+async function requireAdjacentPage(
+  book: Book,
+  current: BookPage,
+  direction: Direction,
+): Promise<BookPage> {
+  const page = adjacentPage(book, current, direction);
+  if (!page)
+    throw new Error(`No page ${direction === 1 ? "after" : "before"} page ${current.pageNo}`);
+  return loadBookPage(book, page);
+}
+
 async function step(request: NavigationRequest, direction: Direction): Promise<NavigationResult> {
   const { book, currentPage } = request;
   switch (request.displayType) {
     case "page":
-      return { page: await requirePage(book, currentPage.pageNo + direction) };
+      return { page: await requireAdjacentPage(book, currentPage, direction) };
     case "pageItem": {
       const pageItem = adjacentItemOnPage(
         currentPage.pageItems,
@@ -79,7 +92,7 @@ async function step(request: NavigationRequest, direction: Direction): Promise<N
         direction,
       );
       if (pageItem) return { pageItem };
-      const page = await requirePage(book, currentPage.pageNo + direction);
+      const page = await requireAdjacentPage(book, currentPage, direction);
       return { page, pageItem: entryItemOfPage(page.pageItems, direction) };
     }
     case "blankPage":

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Book, BookPageItem } from "../../app/book/types";
+import { BOOK_NOT_READABLE } from "../../app/book/bookCheck";
 import { BookDetailScreen } from "./BookDetailScreen";
 import { bridgeDouble, renderScreen } from "./testing/screenHarness";
 
@@ -88,11 +89,12 @@ describe("BookDetailScreen", () => {
     expect(screen.getByRole("button", { name: "Videolar" })).toBeTruthy();
   });
 
-  it("stays empty when the book cannot be read", async () => {
+  it("says that the book cannot be read, and offers no way into it", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const view = renderScreen(<BookDetailScreen />, { path: "/book-detail" });
     await waitFor(() => expect(error).toHaveBeenCalled());
-    expect(view.container.querySelector(".book-detail")).toBeNull();
+    await waitFor(() => expect(view.getByRole("alert").textContent).toBe(BOOK_NOT_READABLE));
+    expect(view.container.querySelector(".quel-success-btn")).toBeNull();
     error.mockRestore();
   });
 });

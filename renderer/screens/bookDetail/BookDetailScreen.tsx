@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import { pageBridge } from "../../app/bridge";
+import { BOOK_NOT_READABLE } from "../../app/book/bookCheck";
 import { readBookJson } from "../../app/book/bookLoader";
 import type { Book } from "../../app/book/types";
 import { ArrowRightIcon, OpenBookIcon, PlayCircleIcon } from "../../ui/icons";
@@ -11,9 +12,10 @@ import { groupMediaByUnit } from "./mediaGroups";
 import { readerPath } from "./readerPath";
 import "./bookDetail.css";
 
-/** Reads the book and its cover afresh each time it is shown; an unreadable book leaves the screen empty. */
+/** Reads the book and its cover afresh each time it is shown; an unreadable book is told as such. */
 function useShippedBook() {
   const [book, setBook] = useState<Book>();
+  const [unreadable, setUnreadable] = useState(false);
   const [cover, setCover] = useState<string>();
   useEffect(() => {
     let shown = true;
@@ -21,7 +23,10 @@ function useShippedBook() {
       (read) => {
         if (shown) setBook(read);
       },
-      (failure: unknown) => console.error(failure),
+      (failure: unknown) => {
+        console.error(failure);
+        if (shown) setUnreadable(true);
+      },
     );
     pageBridge()
       .pageImageUrl("cover")
@@ -35,7 +40,7 @@ function useShippedBook() {
       shown = false;
     };
   }, []);
-  return { book, cover };
+  return { book, unreadable, cover };
 }
 
 function Fact({ label, value }: { label: string; value: string | number }) {
@@ -59,14 +64,24 @@ function MediaListButton({ label, onClick }: { label: string; onClick: () => voi
 export function BookDetailScreen() {
   const { t } = useTranslation("translation", { keyPrefix: "book_detail" });
   const navigate = useNavigate();
-  const { book, cover } = useShippedBook();
+  const { book, unreadable, cover } = useShippedBook();
   const soundGroups = useMemo(() => (book ? groupMediaByUnit(book, "sounds") : []), [book]);
   const videoGroups = useMemo(() => (book ? groupMediaByUnit(book, "videos") : []), [book]);
   const [contentsOpen, setContentsOpen] = useState(false);
   const [soundsOpen, setSoundsOpen] = useState(false);
   const [videosOpen, setVideosOpen] = useState(false);
 
-  if (!book) return null;
+  if (!book) {
+    return unreadable ? (
+      <div className="book-detail">
+        <div className="book-detail-card">
+          <p className="book-not-readable" role="alert">
+            {BOOK_NOT_READABLE}
+          </p>
+        </div>
+      </div>
+    ) : null;
+  }
   // Open panels share the window's width side by side, the contents at the right edge.
   const openFlags = [contentsOpen, soundsOpen, videosOpen];
   const openCount = openFlags.filter(Boolean).length;

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useParams } from "react-router-dom";
 import { useAppDispatch, useAppSelector } from "../../app/hooks";
+import { BOOK_NOT_READABLE } from "../../app/book/bookCheck";
+import { showFailureNotice } from "../../app/notices/notices";
 import { readLastPage, readPreference } from "../../app/preferences";
 import { getBook, getBookPage, next, previous } from "../../app/smartBook/pageOperations";
 import {
@@ -88,7 +90,9 @@ function useOpeningSteps() {
       settings?.continueLastPage,
       bookId === undefined ? undefined : readLastPage(bookId),
     );
-    void dispatch(getBook(request));
+    dispatch(getBook(request))
+      .unwrap()
+      .catch(() => showFailureNotice(BOOK_NOT_READABLE));
     if (!settings) return;
     const timer = setTimeout(() => {
       const stored = storedDrawingPreferences(readPreference);

@@ -1,0 +1,62 @@
+import type { Book, BookPage, BookPageItem } from "./types";
+
+/** Shown when "book.json" cannot be read as a book. */
+export const BOOK_NOT_READABLE = "Kitap dosyası okunamadı; kitap açılamıyor.";
+
+type Fields = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Fields =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+const isNumber = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value);
+/** Ids name folders and files, so they hold no "/". */
+const isId = (value: unknown) =>
+  isNumber(value) || (typeof value === "string" && value !== "" && !value.includes("/"));
+
+function isPosition(value: unknown): boolean {
+  return (
+    isRecord(value) && ["axisX", "axisY", "width", "height"].every((key) => isNumber(value[key]))
+  );
+}
+
+function isItem(value: unknown): value is BookPageItem {
+  return (
+    isRecord(value) &&
+    isId(value.id) &&
+    isNumber(value.order) &&
+    isNumber(value.pageItemType) &&
+    typeof value.pageItemTypeStr === "string" &&
+    isPosition(value.position)
+  );
+}
+
+/** A unit or one of its sections: a stretch of pages. */
+function isPageRange(value: unknown): value is Fields {
+  return isRecord(value) && isNumber(value.startPage) && isNumber(value.endPage);
+}
+
+/**
+ * The book of a "book.json" value, as far as it can be read: pages without an
+ * id or number, and items without their id, order, type or region, are left
+ * out; a page without an item list has none. Throws when no book remains.
+ */
+export function checkedBook(value: unknown): Book {
+  if (!isRecord(value) || !isId(value.id)) throw new Error("book.json holds no book");
+  if (!Array.isArray(value.pages)) throw new Error("book.json lists no pages");
+  const pages: BookPage[] = value.pages
+    .filter((page): page is Fields => isRecord(page) && isId(page.id) && isNumber(page.pageNo))
+    .map((page) => ({
+      ...page,
+      pageItems: Array.isArray(page.pageItems) ? page.pageItems.filter(isItem) : [],
+    })) as BookPage[];
+  if (pages.length === 0) throw new Error("book.json has no readable page");
+  const units = Array.isArray(value.units)
+    ? value.units.filter(isPageRange).map((unit) => ({
+        ...unit,
+        unitContentModels: Array.isArray(unit.unitContentModels)
+          ? unit.unitContentModels.filter(isPageRange)
+          : [],
+      }))
+    : [];
+  return { ...value, pages, units } as unknown as Book;
+}
