@@ -20,7 +20,10 @@ export interface DrawingFigures {
   moveP95: number;
   /** Main-thread work of the release and of the frame that follows it. */
   frameAfterRelease: number;
-  /** Writes of the drawing per stroke, and the median main-thread cost of saving a stroke. */
+  /**
+   * Writes of the drawing per stroke after which the pointer leaves the surface,
+   * and the median main-thread cost of saving such a stroke.
+   */
   savesPerStroke: number;
   saveCost: number;
   /** Loading the stored drawing and painting it, beside its floor. */
@@ -287,6 +290,8 @@ async function measure(strokes: number): Promise<DrawingFigures> {
       moves.push(mouse(fc, "mousemove", 300 + step * 6, y + Math.sin(step / 10) * 40));
     }
     frames.push(await withNextFrame(fc, () => mouse(fc, "mouseup", 900, y)));
+    // the pointer then leaves the surface for the tool box: a second change report
+    mouse(fc, "mouseout", 1250, y);
     await settle();
     saveCosts.push(saves.cost - costBefore);
   }
