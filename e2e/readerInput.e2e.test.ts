@@ -126,38 +126,48 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
     await ui.tool("pencil").click();
   });
 
-  describe.each(["pencil", "marker", "eraser"])("a two-finger pinch with the %s", (tool) => {
-    it.each([
-      ["the first finger", 0],
-      ["the second finger", 1],
-    ])("leaves no mark when %s lifts 60 ms before the other", async (_, liftedFirst) => {
-      const stroke = await pageWithOneStroke();
-      await ui.tool(tool).click();
-      await ui.tool(tool).click();
-      // The first finger lands on the stroke, where a stray erase would cut it.
-      let fingers = [
-        fingertip(1, await ui.onPage({ x: 450, y: 1500 })),
-        fingertip(2, await ui.onPage({ x: 750, y: 1500 })),
-      ];
-      await touch.land([fingers[0]]);
-      await pause(30);
-      await touch.land(fingers);
-      // Apart and back together: the view zooms in and returns.
-      for (const step of [...Array(6).fill(8), ...Array(6).fill(-8)]) {
-        fingers = [moved(fingers[0], -step, -step / 2), moved(fingers[1], step, step / 2)];
-        await touch.move(fingers);
-        await pause(16);
-      }
-      const [first, other] = liftedFirst === 0 ? fingers : [fingers[1], fingers[0]];
-      await touch.lift([first]);
-      await pause(60);
-      await touch.move([moved(other, 20, 10)]);
-      await pause(20);
-      await touch.lift([]);
+  /** Two fingers apart and back together (the view zooms in and returns), or side by side there and back. */
+  const twoFingerMoves = {
+    pinch: (step: number) => [-step, step],
+    pan: (step: number) => [step, step],
+  };
 
-      expect(await settled()).toEqual([stroke]);
-      expect(await shownTool()).toEqual([tool]);
-    });
+  describe.each(["pencil", "marker", "eraser"])("two fingers with the %s", (tool) => {
+    it.each([
+      ["pinch", "the first finger", 0],
+      ["pinch", "the second finger", 1],
+      ["pan", "the first finger", 0],
+    ] as const)(
+      "a %s leaves no mark when %s lifts 60 ms before the other",
+      async (gesture, _, liftedFirst) => {
+        const stroke = await pageWithOneStroke();
+        await ui.tool(tool).click();
+        await ui.tool(tool).click();
+        // The first finger lands on the stroke, where a stray erase would cut it.
+        let fingers = [
+          fingertip(1, await ui.onPage({ x: 450, y: 1500 })),
+          fingertip(2, await ui.onPage({ x: 750, y: 1500 })),
+        ];
+        await touch.land([fingers[0]]);
+        await pause(30);
+        await touch.land(fingers);
+        for (const step of [...Array(6).fill(8), ...Array(6).fill(-8)]) {
+          const [first, second] = twoFingerMoves[gesture](step);
+          fingers = [moved(fingers[0], first, first / 2), moved(fingers[1], second, second / 2)];
+          await touch.move(fingers);
+          await pause(16);
+        }
+        const [first, other] = liftedFirst === 0 ? fingers : [fingers[1], fingers[0]];
+        await touch.lift([first]);
+        await pause(60);
+        await touch.move([moved(other, 20, 10)]);
+        await pause(20);
+        await touch.lift([]);
+
+        expect(await settled()).toEqual([stroke]);
+        expect(await shownTool()).toEqual([tool]);
+      },
+    );
   });
 
   it.each([
