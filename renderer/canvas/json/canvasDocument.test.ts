@@ -85,12 +85,83 @@ describe("sanitizeCanvasDocument", () => {
     const [object] = sanitizeCanvasDocument(
       {
         objects: [
-          { type: "rect", fill: pattern, stroke: gradient, clipPath: { type: "image", src: "x" } },
+          {
+            type: "rect",
+            fill: pattern,
+            stroke: gradient,
+            clipPath: { type: "image", src: "https://elsewhere.example/x.png" },
+          },
         ],
       },
       origin,
     ).objects;
     expect(object).toEqual({ type: "rect", stroke: gradient });
+  });
+
+  it("drops every source path, on a path, a group member, an eraser path or a text's path", () => {
+    const fetching = { ...stroke, sourcePath: "https://elsewhere.example/shape.svg" };
+    const dropped: string[] = [];
+    const doc = sanitizeCanvasDocument(
+      {
+        objects: [
+          fetching,
+          { type: "group", objects: [fetching] },
+          { ...stroke, eraser: { type: "eraser", objects: [fetching] } },
+          { type: "text", text: "yol", path: fetching },
+          { type: "rect", clipPath: fetching },
+        ],
+      },
+      origin,
+      (what) => dropped.push(what),
+    );
+    expect(JSON.stringify(doc)).not.toContain("sourcePath");
+    expect(doc.objects.map((object) => object.type)).toEqual([
+      "path",
+      "group",
+      "path",
+      "text",
+      "rect",
+    ]);
+    expect(dropped).toHaveLength(5);
+  });
+
+  it("keeps pattern paints of data addresses, pixel filters and the overlay colour, and drops a picture blend", () => {
+    const pattern = {
+      type: "pattern",
+      source: "data:image/png;base64,iVBORw0KGgo=",
+      repeat: "repeat",
+    };
+    const blend = {
+      type: "BlendImage",
+      image: { type: "image", src: "https://elsewhere.example/x.png" },
+    };
+    const dropped: string[] = [];
+    const doc = sanitizeCanvasDocument(
+      {
+        overlay: "rgba(0,0,255,0.2)",
+        objects: [
+          { type: "ellipse", rx: 4, ry: 2, fill: pattern },
+          { type: "polyline", points: [{ x: 0, y: 0 }] },
+          {
+            type: "image",
+            src: "data:image/png;base64,iVBORw0KGgo=",
+            filters: [{ type: "Grayscale" }, blend, { type: "Brightness", brightness: 0.1 }],
+            resizeFilter: { type: "Resize" },
+          },
+        ],
+      },
+      origin,
+      (what) => dropped.push(what),
+    );
+    expect(doc.overlay).toBe("rgba(0,0,255,0.2)");
+    expect(doc.objects[0].fill).toEqual(pattern);
+    expect(doc.objects[1].type).toBe("polyline");
+    expect(doc.objects[2].filters).toEqual([
+      { type: "Grayscale" },
+      { type: "Brightness", brightness: 0.1 },
+    ]);
+    expect(doc.objects[2].resizeFilter).toEqual({ type: "Resize" });
+    expect(dropped).toEqual(['picture filter "BlendImage"']);
   });
 
   it.each([

@@ -8,24 +8,50 @@ export function exportCanvasJson(canvas: fabric.Canvas, extraProperties?: string
   return { ...json, version: CANVAS_JSON_VERSION };
 }
 
-function enliven(records: unknown[]): Promise<fabric.Object[]> {
-  if (records.length === 0) return Promise.resolve([]);
+const reportDropped = (what: string) => console.warn(`A canvas document's ${what} was not loaded`);
+
+/** One object built from its record; an object that cannot be built is left out, not waited for. */
+function enlivenOne(record: unknown): Promise<fabric.Object | undefined> {
   return new Promise((resolve) => {
-    fabric.util.enlivenObjects(records as object[], resolve, "fabric");
+    try {
+      fabric.util.enlivenObjects(
+        [record as object],
+        ([object]: fabric.Object[]) => resolve(object ?? undefined),
+        "fabric",
+      );
+    } catch (error) {
+      reportDropped(`${String((record as { type?: unknown }).type)} (${String(error)})`);
+      resolve(undefined);
+    }
   });
 }
 
-function backgroundPaint(value: unknown): string {
-  // The surface accepts a gradient as its background colour too.
-  return typeof value === "string"
-    ? value
-    : (new fabric.Gradient(value as object) as unknown as string);
+async function enliven(records: unknown[]): Promise<fabric.Object[]> {
+  const objects = await Promise.all(records.map(enlivenOne));
+  return objects.filter((object): object is fabric.Object => object instanceof fabric.Object);
+}
+
+/** A colour, gradient or pattern as the surface takes it for its background or overlay. */
+function paintOf(value: unknown): Promise<string | undefined> {
+  if (value === undefined || typeof value === "string") return Promise.resolve(value);
+  const record = value as { source?: unknown };
+  if (record.source !== undefined) {
+    // The library loads a pattern's picture and then calls back; its typings omit the callback.
+    const LoadingPattern = fabric.Pattern as unknown as new (
+      options: object,
+      loaded: (pattern: fabric.Pattern) => void,
+    ) => fabric.Pattern;
+    return new Promise((resolve) => {
+      new LoadingPattern(record, (pattern) => resolve(pattern as unknown as string));
+    });
+  }
+  return Promise.resolve(new fabric.Gradient(value as object) as unknown as string);
 }
 
 /**
  * Replaces the surface's content with a document: its objects, background
- * picture and background colour go, then the document's are set and its objects
- * added in order. The document is guarded first and built off the surface;
+ * picture, background and overlay colours go, then the document's are set and
+ * its objects added in order. The document is guarded first and built off the surface;
  * nothing changes when `stillWanted` says no by then. Rejects for text that is
  * not a canvas document, leaving the surface as it was.
  */
@@ -34,10 +60,12 @@ export async function applyCanvasDocument(
   input: unknown,
   stillWanted: () => boolean = () => true,
 ): Promise<boolean> {
-  const document = sanitizeCanvasDocument(input, window.location.origin);
-  const [objects, background] = await Promise.all([
+  const document = sanitizeCanvasDocument(input, window.location.origin, reportDropped);
+  const [objects, background, backgroundColor, overlayColor] = await Promise.all([
     enliven(document.objects),
     document.backgroundImage ? enliven([document.backgroundImage]) : Promise.resolve([]),
+    paintOf(document.background),
+    paintOf(document.overlay),
   ]);
   if (!stillWanted()) return false;
   const renderOnAddRemove = canvas.renderOnAddRemove;
@@ -46,8 +74,8 @@ export async function applyCanvasDocument(
     canvas.discardActiveObject();
     canvas.remove(...canvas.getObjects());
     canvas.backgroundImage = undefined;
-    canvas.backgroundColor =
-      document.background === undefined ? "" : backgroundPaint(document.background);
+    canvas.backgroundColor = backgroundColor ?? "";
+    canvas.overlayColor = overlayColor ?? "";
     const [picture] = background;
     if (picture instanceof fabric.Image) canvas.backgroundImage = picture;
     if (objects.length > 0) canvas.add(...objects);
