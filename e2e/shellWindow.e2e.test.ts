@@ -152,6 +152,17 @@ describe("the shell's window", () => {
     ]);
   });
 
+  it("shows no browser context menu, whose entries open the developer tools and printing", async () => {
+    const prevented = page.evaluate(
+      () =>
+        new Promise<boolean>((done) =>
+          addEventListener("contextmenu", (event) => done(event.defaultPrevented), { once: true }),
+        ),
+    );
+    await page.mouse.click(40, 40, { button: "right" });
+    expect(await prevented).toBe(true);
+  });
+
   it("opens its menus by their access keys and moves through them by the arrow keys", async () => {
     const chosen: string[] = [];
     const entry = (label: string) => ({ label, click: () => chosen.push(label.replace("&", "")) });

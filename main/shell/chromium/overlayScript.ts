@@ -406,6 +406,8 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
     true,
   );
   window.addEventListener("mousedown", () => drop && showBar(false), true);
+  // The browser's context menu offers the developer tools, printing and saving the page.
+  window.addEventListener("contextmenu", (event) => event.preventDefault(), true);
   window.addEventListener("focus", () => send({ kind: "focus", focused: true }));
   window.addEventListener("blur", () => send({ kind: "focus", focused: false }));
 
