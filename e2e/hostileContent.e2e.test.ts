@@ -207,6 +207,30 @@ describe("a hostile book and hostile notes", () => {
   });
 });
 
+describe("the sample book's Html item", () => {
+  it("opens in the viewer and shows its content", async () => {
+    const userDataDir = await mkdtemp(join(tmpdir(), "tavelin-html-user-"));
+    const { app, ui } = await openReader(userDataDir);
+    try {
+      await ui.goTo(6);
+      const icon = await ui.onPage({ x: 70 - 50 + 20, y: 746 });
+      await app.page.mouse.click(icon.x, icon.y);
+      const heading = app.page.locator(".sm-modal .activity-html h3");
+      await heading.waitFor();
+      expect(await heading.textContent()).toBe("Biliyor musunuz?");
+      const box = (await heading.boundingBox())!;
+      const seen = await app.page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.textContent,
+        [box.x + box.width / 2, box.y + box.height / 2] as const,
+      );
+      expect(seen).toBe("Biliyor musunuz?");
+    } finally {
+      await app.close();
+      await rm(userDataDir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe("a damaged book", () => {
   it.each([
     ["without pages", { id: 2041, title: "Kitap" }],

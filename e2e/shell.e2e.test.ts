@@ -110,6 +110,15 @@ describe("the application window", () => {
     expect(reach).toEqual({ same: "undefined", sameBinding: "undefined", other: "blocked" });
   });
 
+  it("leaves the page neither the shell's binding nor the bridge script with its secret", async () => {
+    const left = await app.page.evaluate(() => ({
+      binding: typeof (window as unknown as Record<string, unknown>).__tavelinBridge,
+      inlineScripts: document.querySelectorAll("script:not([src])").length,
+      bridge: typeof window.pageBridge.readUserJson,
+    }));
+    expect(left).toEqual({ binding: "undefined", inlineScripts: 0, bridge: "function" });
+  });
+
   it("opens no new window from window.open or a link with target _blank", async () => {
     const context = app.page.context();
     const opened = await app.page.evaluate(async () => {
