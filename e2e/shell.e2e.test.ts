@@ -83,6 +83,34 @@ describe("the application window", () => {
     });
   });
 
+  it("streams the book's sounds to a media element, and any byte range of them as on disk", async () => {
+    const name = "101/activityFile.mp3";
+    const onDisk = await readFile(join(assets, "book", name));
+    const shown = await app.page.evaluate(async (file) => {
+      const address = (await window.pageBridge.bookFileUrl(file))!;
+      const sound = new Audio();
+      const loaded = new Promise<number>((done, fail) => {
+        sound.oncanplaythrough = () => done(sound.duration);
+        sound.onerror = () => fail(new Error("the sound did not load"));
+      });
+      sound.src = address;
+      const ranges = [];
+      for (const range of ["bytes=100-199", "bytes=2000-"]) {
+        const response = await fetch(address, { headers: { Range: range } });
+        ranges.push({
+          status: response.status,
+          bytes: [...new Uint8Array(await response.arrayBuffer())],
+        });
+      }
+      return { duration: await loaded, ranges };
+    }, name);
+    expect(shown.duration).toBeGreaterThan(0);
+    expect(shown.ranges).toEqual([
+      { status: 206, bytes: [...onDisk.subarray(100, 200)] },
+      { status: 206, bytes: [...onDisk.subarray(2000)] },
+    ]);
+  });
+
   it("gives no bridge to frames, of the same origin or another", async () => {
     const reach = await app.page.evaluate(async () => {
       const frameWith = (attributes: Record<string, string>) =>

@@ -84,6 +84,26 @@ export async function serveRequest(
   const path = await locate(origin, pathname);
   if (!path) return plain(404, "Not found");
   if (path === origin.pageDocument) return servePageDocument(origin, method);
+  const { status, headers, slice } = await planFileAnswer(path, method, range, OPEN_RANGE_BYTES);
+  const body = slice ? await readSlice(path, slice.start, slice.end) : Buffer.alloc(0);
+  return { status, headers, body };
+}
+
+/** What one request for a file of the served folders (not the page document) is answered with. */
+export interface FileAnswer {
+  status: number;
+  headers: Record<string, string>;
+  /** The bytes to send, from the first to the last; none for HEAD and unsatisfiable ranges. */
+  slice?: { start: number; end: number };
+}
+
+/** The status, headers and byte range that answer a GET or HEAD for the file at `path`. */
+export async function planFileAnswer(
+  path: string,
+  method: string,
+  range: string | undefined,
+  openRangeBytes: number,
+): Promise<FileAnswer> {
   const size = (await stat(path)).size;
   const type = extname(path).toLowerCase();
   const headers: Record<string, string> = {
@@ -93,22 +113,18 @@ export async function serveRequest(
     "x-content-type-options": "nosniff",
   };
   if (documentTypes.has(type)) headers["content-security-policy"] = OTHER_DOCUMENT_POLICY;
-  const wanted = range === undefined ? undefined : parseRange(range, size);
+  const wanted = range === undefined ? undefined : parseRange(range, size, openRangeBytes);
   if (wanted === "unsatisfiable") {
-    return {
-      status: 416,
-      headers: { ...headers, "content-range": `bytes */${size}` },
-      body: Buffer.alloc(0),
-    };
+    return { status: 416, headers: { ...headers, "content-range": `bytes */${size}` } };
   }
   const [start, end] = wanted ?? [0, size - 1];
-  const body = method === "HEAD" ? Buffer.alloc(0) : await readSlice(path, start, end);
   headers["content-length"] = String(end - start + 1);
-  if (!wanted) return { status: 200, headers, body };
+  const slice = method === "HEAD" ? undefined : { start, end };
+  if (!wanted) return { status: 200, headers, slice };
   return {
     status: 206,
     headers: { ...headers, "content-range": `bytes ${start}-${end}/${size}` },
-    body,
+    slice,
   };
 }
 
@@ -135,7 +151,8 @@ async function servePageDocument(origin: AppOrigin, method: string): Promise<Ser
   };
 }
 
-async function locate(origin: AppOrigin, pathname: string): Promise<string | undefined> {
+/** The file a path of the origin names inside its served folder, if it is one. */
+export async function locate(origin: AppOrigin, pathname: string): Promise<string | undefined> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -171,6 +188,7 @@ export const OPEN_RANGE_BYTES = 4 * 1024 * 1024;
 export function parseRange(
   header: string,
   size: number,
+  openRangeBytes = OPEN_RANGE_BYTES,
 ): [number, number] | "unsatisfiable" | undefined {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!match || (match[1] === "" && match[2] === "")) return undefined;
@@ -180,7 +198,7 @@ export function parseRange(
     return [Math.max(0, size - suffix), size - 1];
   }
   const start = Number(match[1]);
-  const end = Math.min(match[2] === "" ? start + OPEN_RANGE_BYTES - 1 : Number(match[2]), size - 1);
+  const end = Math.min(match[2] === "" ? start + openRangeBytes - 1 : Number(match[2]), size - 1);
   if (start >= size || start > end) return "unsatisfiable";
   return [start, end];
 }

@@ -19,6 +19,12 @@ import type {
   WindowOptions,
 } from "../shell.js";
 import { startBrowser, type StartedBrowser } from "./browserProcess.js";
+import {
+  isStreamedMedia,
+  MEDIA_KEY_HEADER,
+  startMediaServer,
+  type MediaServer,
+} from "./mediaServer.js";
 import { serveRequest, type AppOrigin } from "./appOrigin.js";
 import {
   OVERLAY_BINDING,
@@ -117,6 +123,7 @@ export class ChromiumShell implements DesktopShell {
   private readonly openLink: (url: string) => Promise<void>;
   private ready?: Promise<void>;
   private browser?: StartedBrowser;
+  private media?: MediaServer;
   /** The automation library's hold on the browser. */
   private driver?: Browser;
   private context?: BrowserContext;
@@ -224,11 +231,17 @@ export class ChromiumShell implements DesktopShell {
     }
     const isRoot = process.getuid?.() === 0;
     const placeholder = `<!doctype html><title>Tavelin Kutuphane</title><style>html{background:${splashColour}}</style>`;
+    const media = await startMediaServer(new URL(APP_ORIGIN).hostname, () => this.origin, this.log);
+    this.media = media;
     const args = [
       `--app=data:text/html,${encodeURIComponent(placeholder)}`,
       "--window-size=1024,728",
       "--start-maximized",
-      `--host-resolver-rules=${BACKGROUND_HOSTS.map((host) => `MAP ${host} ~NOTFOUND`).join(", ")}`,
+      `--host-resolver-rules=${[
+        ...BACKGROUND_HOSTS.map((host) => `MAP ${host} ~NOTFOUND`),
+        `MAP ${new URL(APP_ORIGIN).hostname} 127.0.0.1:${media.port}`,
+      ].join(", ")}`,
+      `--ignore-certificate-errors-spki-list=${media.publicKeyHash}`,
       ...(isRoot ? ["--test-type"] : []),
       ...(remoteDebuggingPort === undefined
         ? []
@@ -383,6 +396,12 @@ export class ChromiumShell implements DesktopShell {
       // Whatever a document asks, the window shows the application's page and nothing else.
       this.log.error(`Refused to move the window to ${request.url()}`);
       await route.abort("aborted").catch(() => {});
+      return;
+    }
+    const { pathname } = new URL(request.url());
+    if (this.media && isStreamedMedia(pathname) && !request.isNavigationRequest()) {
+      const headers = { ...request.headers(), [MEDIA_KEY_HEADER]: this.media.key };
+      await route.continue({ headers }).catch(() => {});
       return;
     }
     const response = this.origin
@@ -551,6 +570,7 @@ export class ChromiumShell implements DesktopShell {
       if (session) void session.send("Browser.close").catch(() => {});
       else browser.process.kill();
       await browser.exited;
+      this.media?.close();
     })();
     return this.closing;
   }

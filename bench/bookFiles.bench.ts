@@ -1,0 +1,114 @@
+// How fast the window receives a book file from the private origin, beside a plain local
+// HTTP server on 127.0.0.1 serving the same file to the same browser: the whole of a
+// 20 MiB video, and the first byte of a seek (an open byte range from the middle).
+// Needs a build (npm run build); the video is written into the book folder for the run.
+import { randomBytes } from "node:crypto";
+import { createReadStream } from "node:fs";
+import { rm, stat, writeFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { join, resolve } from "node:path";
+import { chromium, type Page } from "playwright-core";
+import { startApp } from "../e2e/support/app";
+import { findBrowser } from "../main/shell/chromium/findBrowser";
+import { median } from "./support/browserPage";
+
+const root = resolve(import.meta.dirname, "..");
+const name = `bench-${process.pid}.mp4`;
+const file = join(root, "assets", "book", name);
+const size = 20 * 1024 * 1024;
+const rounds = 5;
+
+/** In the page: the whole file's time, and the time to the first byte of a seek from its middle. */
+const measureIn = (page: Page, address: string) =>
+  page.evaluate(
+    async ([url, rounds]) => {
+      const wholes: number[] = [];
+      const seeks: number[] = [];
+      for (let round = 0; round < rounds; round++) {
+        let start = performance.now();
+        await (await fetch(url, { cache: "no-store" })).arrayBuffer();
+        wholes.push(performance.now() - start);
+        start = performance.now();
+        const offset = 8 * 1024 * 1024 + round * 4096;
+        const response = await fetch(url, {
+          cache: "no-store",
+          headers: { range: `bytes=${offset}-` },
+        });
+        await response.body!.getReader().read();
+        seeks.push(performance.now() - start);
+        await response.body?.cancel().catch(() => {});
+      }
+      return { wholes, seeks };
+    },
+    [address, rounds] as const,
+  );
+
+function plainServer(): Promise<{ url: string; close(): void }> {
+  const server = createServer(async (request, response) => {
+    if (request.url === "/") {
+      response
+        .writeHead(200, { "content-type": "text/html" })
+        .end("<!doctype html><title>plain</title>");
+      return;
+    }
+    const total = (await stat(file)).size;
+    const match = /^bytes=(\d+)-(\d*)$/.exec(request.headers.range ?? "");
+    const from = match ? Number(match[1]) : 0;
+    const to = match && match[2] ? Number(match[2]) : total - 1;
+    response.writeHead(match ? 206 : 200, {
+      "content-type": "video/mp4",
+      "content-length": String(to - from + 1),
+      ...(match ? { "content-range": `bytes ${from}-${to}/${total}` } : {}),
+    });
+    createReadStream(file, { start: from, end: to }).pipe(response);
+  });
+  return new Promise((done) =>
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      done({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
+    }),
+  );
+}
+
+await writeFile(file, randomBytes(size));
+const app = await startApp();
+const plain = await plainServer();
+const browser = await chromium.launch({
+  executablePath: findBrowser(),
+  args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
+});
+try {
+  const plainPage = await browser.newPage();
+  await plainPage.goto(plain.url);
+  const appAddress = await app.page.evaluate((n) => window.pageBridge.bookFileUrl(n), name);
+  const mine = { wholes: [] as number[], seeks: [] as number[] };
+  const theirs = { wholes: [] as number[], seeks: [] as number[] };
+  for (let turn = 0; turn < 2; turn++) {
+    const a = await measureIn(app.page, appAddress!);
+    const b = await measureIn(plainPage, `${plain.url}video.mp4`);
+    mine.wholes.push(...a.wholes);
+    mine.seeks.push(...a.seeks);
+    theirs.wholes.push(...b.wholes);
+    theirs.seeks.push(...b.seeks);
+  }
+  const speed = (ms: number) => size / 1024 / 1024 / (ms / 1000);
+  const mineSpeed = speed(median(mine.wholes));
+  const theirSpeed = speed(median(theirs.wholes));
+  console.log(
+    `20 MiB from the private origin      ${mineSpeed.toFixed(0)} MiB/s (${median(mine.wholes).toFixed(0)} ms)`,
+  );
+  console.log(
+    `20 MiB from a plain local server    ${theirSpeed.toFixed(0)} MiB/s (${median(theirs.wholes).toFixed(0)} ms)` +
+      `   (ratio ${(theirSpeed / mineSpeed).toFixed(2)}, goal: at most 1.5)`,
+  );
+  console.log(
+    `first byte of a seek, private origin ${median(mine.seeks).toFixed(1)} ms (goal: at most 20 ms); ` +
+      `plain server ${median(theirs.seeks).toFixed(1)} ms`,
+  );
+} finally {
+  await browser.close();
+  plain.close();
+  await app.close();
+  await rm(file, { force: true });
+}

@@ -1,0 +1,84 @@
+/**
+ * Sounds and videos of the private origin stream from a server on this
+ * machine instead of passing whole through the browser's debugging channel,
+ * which moves them at a fraction of the disk's speed and delays every seek.
+ * The browser finds the origin's host at this server, trusts only its key, and
+ * the shell adds to each request it lets through a key that nothing else knows:
+ * the server answers nothing else.
+ */
+import { randomBytes, timingSafeEqual } from "node:crypto";
+import { createReadStream } from "node:fs";
+import { createServer } from "node:https";
+import { extname } from "node:path";
+import { locate, planFileAnswer, type AppOrigin } from "./appOrigin.js";
+import { selfSignedCertificate } from "./selfSignedCertificate.js";
+
+/** The request header that carries the server's key. */
+export const MEDIA_KEY_HEADER = "x-tavelin-media-key";
+
+const STREAMED_TYPES = new Set([".mp4", ".webm", ".mp3", ".wav", ".ogg", ".m4a"]);
+
+/** Whether a path of the origin names a sound or video, which the media server streams. */
+export function isStreamedMedia(pathname: string): boolean {
+  return STREAMED_TYPES.has(extname(pathname).toLowerCase());
+}
+
+export interface MediaServer {
+  port: number;
+  /** Sent in `MEDIA_KEY_HEADER` with every request the shell lets through. */
+  key: string;
+  /** The base64 SHA-256 of the server's public key, the one key the browser trusts for it. */
+  publicKeyHash: string;
+  close(): void;
+}
+
+/** Starts the server on 127.0.0.1; it serves the origin that `originOf` gives at each request. */
+export async function startMediaServer(
+  hostName: string,
+  originOf: () => AppOrigin | undefined,
+  log: Pick<Console, "error">,
+): Promise<MediaServer> {
+  const key = randomBytes(24).toString("base64url");
+  const expected = Buffer.from(key);
+  const { key: privateKey, certificate, publicKeyHash } = selfSignedCertificate(hostName);
+  const server = createServer({ key: privateKey, cert: certificate }, (request, response) => {
+    void (async () => {
+      const given = Buffer.from(String(request.headers[MEDIA_KEY_HEADER] ?? ""));
+      const origin = originOf();
+      const method = request.method ?? "";
+      const pathname = new URL(request.url ?? "/", "https://host").pathname;
+      const path =
+        given.length === expected.length &&
+        timingSafeEqual(given, expected) &&
+        origin &&
+        (method === "GET" || method === "HEAD") &&
+        isStreamedMedia(pathname)
+          ? await locate(origin, pathname)
+          : undefined;
+      if (!path) {
+        response.writeHead(404, { "content-type": "text/plain" }).end("Not found");
+        return;
+      }
+      // No piece limit: the bytes stream, so a long video never sits whole in memory.
+      const answer = await planFileAnswer(path, method, request.headers.range, Infinity);
+      response.writeHead(answer.status, answer.headers);
+      if (!answer.slice) {
+        response.end();
+        return;
+      }
+      const stream = createReadStream(path, answer.slice);
+      stream.on("error", () => response.destroy());
+      stream.pipe(response);
+    })().catch((error: unknown) => {
+      log.error(error);
+      response.destroy();
+    });
+  });
+  await new Promise<void>((listening, failed) => {
+    server.once("error", failed);
+    server.listen(0, "127.0.0.1", listening);
+  });
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return { port, key, publicKeyHash, close: () => server.close() };
+}
