@@ -1,5 +1,6 @@
 // Serves one page module of the repository with Vite and opens it in the machine's Chromium.
 import { execFileSync } from "node:child_process";
+import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
@@ -37,6 +38,20 @@ export async function openBenchPage(entry: string, browserArgs: string[] = []): 
       {
         name: "bench-page",
         configureServer(dev) {
+          // Book pictures as the application's origin serves them: each request answered
+          // afresh, with no validator the browser could keep an earlier copy by.
+          dev.middlewares.use("/assets/book/", (request, response, next) => {
+            const name = decodeURIComponent((request.url ?? "").split("?")[0]);
+            if (!name.endsWith(".png") || name.includes("..")) return next();
+            readFile(join(root, "assets", "book", name)).then(
+              (bytes) => {
+                response.setHeader("content-type", "image/png");
+                response.setHeader("cache-control", "no-cache");
+                response.end(bytes);
+              },
+              () => next(),
+            );
+          });
           dev.middlewares.use("/bench.html", (request, response) => {
             const html =
               '<!doctype html><html><head><meta charset="utf-8"></head>' +
