@@ -66,7 +66,8 @@ describe.each(stops)("$name stopped with $signal", ({ command, signal, toJob }) 
       if (started.exitCode === null && started.signalCode === null) started.kill("SIGKILL");
       // A browser left behind takes its main process with it when it goes.
       if (browserPid && (await isRunning(browserPid))) process.kill(browserPid);
-      await rm(userDataDir, { recursive: true, force: true });
+      // The browser's helpers may still be letting go of the profile as the test ends.
+      await rm(userDataDir, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
     }
   });
 });
