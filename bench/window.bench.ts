@@ -2,7 +2,7 @@
 // machine's Chromium opened bare on a placeholder page, for `npm start` and for the main
 // script started with node; the three alternate in one run, each on a profile of its own
 // that a first, unmeasured start has made. Uses $DISPLAY, or a private Xvfb when none is set.
-import { spawn, type ChildProcess } from "node:child_process";
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -94,6 +94,13 @@ const ways: { name: string; command: (profile: string) => [string, string[]] }[]
   },
 ];
 
+const missing = ["xev", ...(process.env.DISPLAY ? [] : ["Xvfb"])].filter(
+  (program) => spawnSync("which", [program]).status !== 0,
+);
+if (missing.length > 0) {
+  console.log(`start to visible window: skipped, ${missing.join(" and ")} not installed`);
+  process.exit(0);
+}
 const { display, server } = startDisplay();
 await new Promise((done) => setTimeout(done, 500));
 const maps = watchMaps(display);
