@@ -143,15 +143,19 @@ async function relayPipe(profile: string, toBrowser: Writable, fromBrowser: Read
   sockets.once("connection", (socket) => {
     server.close();
     void rm(folder, { recursive: true, force: true });
-    let pending = "";
+    // The pipe carries messages ended by a NUL character; a long one comes in many chunks,
+    // so only each new chunk is searched.
+    let pending: string[] = [];
     fromBrowser.setEncoding("utf8");
-    // The pipe carries messages ended by a NUL character.
     fromBrowser.on("data", (chunk: string) => {
-      pending += chunk;
-      for (let end = pending.indexOf("\0"); end >= 0; end = pending.indexOf("\0")) {
-        socket.send(pending.slice(0, end));
-        pending = pending.slice(end + 1);
+      let start = 0;
+      for (let end = chunk.indexOf("\0"); end >= 0; end = chunk.indexOf("\0", start)) {
+        pending.push(chunk.slice(start, end));
+        socket.send(pending.join(""));
+        pending = [];
+        start = end + 1;
       }
+      if (start < chunk.length) pending.push(chunk.slice(start));
     });
     fromBrowser.on("close", () => socket.close());
     socket.on("message", (message) => toBrowser.write(`${String(message)}\0`));
