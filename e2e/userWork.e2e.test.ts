@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { defaultLocalUser } from "../renderer/app/user/types";
 import type { RunningApp } from "./support/app";
-import { openReader, pause, type Point, type Reader } from "./support/reader";
+import { openReader, pause, storedDrawing, type Point, type Reader } from "./support/reader";
 
 /** A JSON file of the user folder as the application left it, or undefined while there is none. */
 async function userFile<T>(userDataDir: string, name: string): Promise<T | undefined> {
@@ -195,21 +195,7 @@ describe("a user record that cannot be read, and a drawing store that fills up",
     '{\n  "id": "u-7",\n  "userGuid": "g-7",\n  "userSettings": {\n    "saveDrawings": true,\n  }\n}';
   const session = withReader((folder) => writeFile(join(folder, "user.json"), damaged));
   const drawing = async () => {
-    const stored = await session.app.page.evaluate(
-      () =>
-        new Promise<string | undefined>((done, fail) => {
-          const opening = indexedDB.open("Tavelin Kutuphane");
-          opening.onerror = () => fail(opening.error);
-          opening.onsuccess = () => {
-            const read = opening.result
-              .transaction("smartbook", "readonly")
-              .objectStore("smartbook")
-              .get("undefined/2041/page/6002.drw");
-            read.onsuccess = () => done(read.result as string | undefined);
-            read.onerror = () => fail(read.error);
-          };
-        }),
-    );
+    const stored = await storedDrawing(session.app.page, "undefined/2041/page/6002.drw");
     return stored === undefined ? undefined : objectsOf({ id: "", json: stored });
   };
 

@@ -1,10 +1,23 @@
 import type { ItemId } from "../book/types";
 import type { UserIdentity } from "../user/types";
+import { newRecordId } from "../utils";
 import { addOrUpdateRecord, changeRecords, loadRecords, pickFields, withoutId } from "./recordFile";
 import type { PageSave, SavedPage, UserPage } from "./types";
 
 export function userPagesFileName(bookId: ItemId): string {
   return `${bookId}-userPages.json`;
+}
+
+/** A new, empty, unsaved whiteboard page on plain paper. */
+export function blankWhiteboardPage(userId: UserIdentity, bookId: ItemId): UserPage {
+  return {
+    id: newRecordId(),
+    ...(userId === undefined ? {} : { userId }),
+    json: "",
+    bookId,
+    title: "",
+    isSaved: false,
+  };
 }
 
 /** The fields of a stored whiteboard page, in file order. */

@@ -2,9 +2,9 @@ import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import { DisplayType } from "../../ui/constants";
 import type { Book, BookPage, BookPageItem } from "../book/types";
 import type { UserNote, UserPage } from "../notes/types";
+import { blankWhiteboardPage } from "../notes/userPages";
 import { writePreference } from "../preferences";
 import { initialStateUser, type LocalUser, type UserSettings } from "../user/types";
-import { newRecordId } from "../utils";
 import { contentInfoFor, firstItemByOrder } from "./navigation";
 import { getBook, getBookPage, next, previous, type NavigationResult } from "./pageOperations";
 
@@ -152,7 +152,10 @@ export const smartBookSlice = createSlice({
       state.displayType = payload;
       if (payload === DisplayType.BlankPage && !shownWhiteboardPage(state)) {
         // The whiteboard always shows a listed page, which keeps what is drawn on it.
-        const first = blankUserPage(state);
+        const first = blankWhiteboardPage(
+          state.user.id,
+          isOpenBook(state.book) ? state.book.id : "",
+        );
         state.userPages = [first, ...state.userPages];
         state.userPage = first;
       }
@@ -179,7 +182,10 @@ export const smartBookSlice = createSlice({
     },
     removeUserPage(state, { payload }: PayloadAction<Pick<UserPage, "id">>) {
       const remaining = state.userPages.filter((page) => page.id !== payload.id);
-      state.userPages = remaining.length > 0 ? remaining : [blankUserPage(state)];
+      state.userPages =
+        remaining.length > 0
+          ? remaining
+          : [blankWhiteboardPage(state.user.id, isOpenBook(state.book) ? state.book.id : "")];
       state.userPage = state.userPages[0];
       state.displayType = DisplayType.BlankPage;
     },
@@ -204,18 +210,6 @@ export const smartBookSlice = createSlice({
       .addCase(previous.fulfilled, (state, { payload }) => applyNavigation(state, payload));
   },
 });
-
-/** A new, empty, unsaved whiteboard page of the open book. */
-function blankUserPage(state: SmartBookState): UserPage {
-  return {
-    id: newRecordId(),
-    ...(state.user.id === undefined ? {} : { userId: state.user.id }),
-    json: "",
-    bookId: isOpenBook(state.book) ? state.book.id : "",
-    title: "",
-    isSaved: false,
-  };
-}
 
 export const {
   setUser,

@@ -26,7 +26,8 @@ export type ZoomDirection = "zoomin" | "zoomout";
 
 /**
  * The zoom a zoom button asks for. Rounded so that repeated steps of 0.2 land on the limits
- * exactly (1 + 45 x 0.2 is 10, not 10.000000000000002, which the limit would refuse).
+ * exactly (45 steps up from 1 would add up to 9.999999999999996, 47 down from 10 to
+ * 0.6000000000000021).
  */
 export function steppedZoom(
   current: number,

@@ -1,20 +1,19 @@
 /** What the whiteboard bar and the saved-pages panel do to the store and the pages file. */
 import type { Action } from "@reduxjs/toolkit";
 import type { PaperType, UserPage } from "../../app/notes/types";
-import { deleteUserPage, loadUserPages, saveUserPage } from "../../app/notes/userPages";
+import {
+  blankWhiteboardPage,
+  deleteUserPage,
+  loadUserPages,
+  saveUserPage,
+} from "../../app/notes/userPages";
 import { showFailureNotice } from "../../app/notices/notices";
 import {
   isOpenBook,
   shownWhiteboardPage,
   type SmartBookState,
 } from "../../app/smartBook/smartBookSlice";
-import {
-  blankWhiteboardPage,
-  firstSaveTitle,
-  savedPages,
-  withPageDrawing,
-  withUnsavedPages,
-} from "./whiteboardRules";
+import { firstSaveTitle, savedPages, withPageDrawing, withUnsavedPages } from "./whiteboardRules";
 
 export type WhiteboardState = Pick<SmartBookState, "userPages" | "userPage" | "user" | "book">;
 

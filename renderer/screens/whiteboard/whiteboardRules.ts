@@ -1,22 +1,7 @@
-import type { ItemId } from "../../app/book/types";
 import type { UserPage } from "../../app/notes/types";
-import type { UserIdentity } from "../../app/user/types";
-import { newRecordId } from "../../app/utils";
 
 /** Style class of the drawing surface of a whiteboard page without a paper type. */
 export const PLAIN_PAPER = "plain-paper";
-
-/** A new, empty, unsaved whiteboard page on plain paper. */
-export function blankWhiteboardPage(userId: UserIdentity, bookId: ItemId): UserPage {
-  return {
-    id: newRecordId(),
-    ...(userId === undefined ? {} : { userId }),
-    json: "",
-    bookId,
-    title: "",
-    isSaved: false,
-  };
-}
 
 /** The title a page gets at its first save, numbered after the pages saved before it. */
 export function firstSaveTitle(savedBefore: number, savedAt: Date): string {

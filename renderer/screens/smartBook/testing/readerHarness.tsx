@@ -109,18 +109,23 @@ export function strokeOnSurface(points: { x: number; y: number }[]) {
   });
 }
 
-/** How many pixels of a rectangle of the surface's view hold something drawn. */
-export function inkedPixels(from: { x: number; y: number }, to: { x: number; y: number }) {
+/** The pixels of a rectangle of the surface's view, four bytes each. */
+function viewPixels(from: { x: number; y: number }, to: { x: number; y: number }) {
   const lower = the<HTMLCanvasElement>("canvas.lower-canvas");
   const ratio = lower.width / lower.getBoundingClientRect().width;
-  const { data } = lower
+  return lower
     .getContext("2d")!
     .getImageData(
       Math.round(from.x * ratio),
       Math.round(from.y * ratio),
       Math.max(1, Math.round((to.x - from.x) * ratio)),
       Math.max(1, Math.round((to.y - from.y) * ratio)),
-    );
+    ).data;
+}
+
+/** How many pixels of a rectangle of the surface's view hold something drawn. */
+export function inkedPixels(from: { x: number; y: number }, to: { x: number; y: number }) {
+  const data = viewPixels(from, to);
   let inked = 0;
   for (let at = 3; at < data.length; at += 4) if (data[at] > 0) inked++;
   return inked;
@@ -129,18 +134,7 @@ export function inkedPixels(from: { x: number; y: number }, to: { x: number; y: 
 /** Waits until the surface shows the page picture: dark pixels inside the page's frame. */
 export async function waitForPagePicture() {
   const darkPixels = () => {
-    const lower = the<HTMLCanvasElement>("canvas.lower-canvas");
-    const ratio = lower.width / lower.getBoundingClientRect().width;
-    const from = onPagePicture(0, 0);
-    const to = onPagePicture(1240, 1754);
-    const { data } = lower
-      .getContext("2d")!
-      .getImageData(
-        Math.round(from.x * ratio),
-        Math.round(from.y * ratio),
-        Math.max(1, Math.round((to.x - from.x) * ratio)),
-        Math.max(1, Math.round((to.y - from.y) * ratio)),
-      );
+    const data = viewPixels(onPagePicture(0, 0), onPagePicture(1240, 1754));
     let dark = 0;
     for (let at = 0; at < data.length; at += 4)
       if (data[at] + data[at + 1] + data[at + 2] < 300) dark++;
