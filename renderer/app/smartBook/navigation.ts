@@ -32,7 +32,7 @@ export function startPageNumber(
  * never cut a page off.
  */
 export function adjacentPage(
-  book: Book,
+  book: { readonly pages: readonly BookPage[] },
   current: BookPage,
   direction: Direction,
 ): BookPage | undefined {

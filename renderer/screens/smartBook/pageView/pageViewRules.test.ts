@@ -83,11 +83,13 @@ describe("the place of a file shown with an activity", () => {
 });
 
 describe("the pages whose pictures are made ready ahead", () => {
-  const book = [3, 1, 2, 4].map((pageNo) => ({ id: pageNo * 10, pageNo, pageItems: [] }));
+  // Reading order is the list's order, whatever the numbers say.
+  const book = [3, 1, 2, 40, -5].map((pageNo) => ({ id: pageNo * 10, pageNo, pageItems: [] }));
   it.each([
-    [1, [20]],
-    [2, [10, 30]],
-    [4, [30]],
+    [3, [10]],
+    [1, [20, 30]],
+    [40, [-50, 20]],
+    [-5, [400]],
   ])("around page %i: %j", (pageNo, ids) => {
     const current = book.find((page) => page.pageNo === pageNo)!;
     expect(

@@ -6,6 +6,7 @@ import type { SelectedPosition } from "../../../app/notes/types";
 import { Tools } from "../../../canvas/tools/toolIds";
 import { DisplayType } from "../../../ui/constants";
 import { fileExtension } from "../../../app/book/bookFiles";
+import { adjacentPage } from "../../../app/smartBook/navigation";
 import { thicknessOf, defaultEraserThickness, defaultThickness } from "../openingRequest";
 
 /** Alpha 0.4 (102 of 255) as two hexadecimal digits, appended to the marker's colour. */
@@ -103,7 +104,9 @@ export function questionFileLocation(
     : { folder: `${bookId}/${itemId}`, name: `${file.id}.${extension}` };
 }
 
-/** The pages a page turn can reach from `current`: the one numbered before it and the one after. */
+/** The pages a page turn can reach from `current`: the one before it and the one after it. */
 export function neighbourPages(pages: readonly BookPage[], current: BookPage): BookPage[] {
-  return pages.filter((page) => Math.abs(page.pageNo - current.pageNo) === 1);
+  return ([-1, 1] as const).flatMap(
+    (direction) => adjacentPage({ pages }, current, direction) ?? [],
+  );
 }
