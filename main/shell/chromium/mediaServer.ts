@@ -4,11 +4,12 @@
  * which moves them at a fraction of the disk's speed and delays every seek.
  * The browser finds the origin's host at this server, trusts only its key, and
  * the shell adds to each request it lets through a key that nothing else knows:
- * the server answers nothing else.
+ * the server answers nothing else. It speaks HTTP/2, so every request shares one
+ * connection: a seek that cancels a stream costs no new connection or handshake.
  */
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import { createReadStream } from "node:fs";
-import { createServer } from "node:https";
+import { createSecureServer } from "node:http2";
 import { extname } from "node:path";
 import { locate, planFileAnswer, type AppOrigin } from "./appOrigin.js";
 import { selfSignedCertificate } from "./selfSignedCertificate.js";
@@ -41,7 +42,10 @@ export async function startMediaServer(
   const key = randomBytes(24).toString("base64url");
   const expected = Buffer.from(key);
   const { key: privateKey, certificate, publicKeyHash } = selfSignedCertificate(hostName);
-  const server = createServer({ key: privateKey, cert: certificate }, (request, response) => {
+  const options = { key: privateKey, cert: certificate, allowHTTP1: true };
+  const server = createSecureServer(options, (request, response) => {
+    // A cancelled HTTP/2 stream would otherwise stay open until its connection ends.
+    request.on("aborted", () => response.destroy());
     void (async () => {
       const given = Buffer.from(String(request.headers[MEDIA_KEY_HEADER] ?? ""));
       const origin = originOf();
@@ -68,6 +72,8 @@ export async function startMediaServer(
       }
       const stream = createReadStream(path, answer.slice);
       stream.on("error", () => response.destroy());
+      // A player that seeks cancels the rest: its file is let go at once.
+      response.on("close", () => stream.destroy());
       stream.pipe(response);
     })().catch((error: unknown) => {
       log.error(error);
