@@ -7,32 +7,22 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { RunningApp } from "./support/app";
+import { lookAt, type RunningApp } from "./support/app";
 import {
   openReader,
   pause,
   type Colour,
   type Reader,
   type Region,
-  type ShownItem,
+  sampleItem,
+  type SampleItem,
 } from "./support/reader";
-
-/** Screenshots go where a developer asks for them, never into the repository. */
-async function lookAt(page: RunningApp["page"], name: string) {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
-}
 
 const GREEN: Colour = "0,128,0";
 const RED: Colour = "255,0,0";
 
 const WINDOW = { width: 1366, height: 768 };
 const SMALLER_WINDOW = { width: 1100, height: 660 };
-
-interface Item extends ShownItem {
-  pageNo: number;
-  id: number;
-}
 
 const middleOf = ({ axisX, axisY, width, height }: Region) => ({
   x: axisX + width / 2,
@@ -59,7 +49,7 @@ describe("answers through a window resize", () => {
   });
 
   /** Turns to the item's page and shows items alone, moving on until the item is shown. */
-  async function showAlone(item: Item) {
+  async function showAlone(item: SampleItem) {
     await ui.goTo(item.pageNo);
     await app.page.locator(".side-tools-left .button-group-btn").first().click();
     const shownItem = () => ui.area.getAttribute("data-page-item-id");
@@ -78,7 +68,7 @@ describe("answers through a window resize", () => {
   }
 
   /** How many pixels of each colour the surface shows over a region of the item's picture. */
-  async function coloursOver(item: Item, region: Region, colours: Colour[]) {
+  async function coloursOver(item: SampleItem, region: Region, colours: Colour[]) {
     return ui.coloursIn(
       await ui.onItem(item, { x: region.axisX, y: region.axisY }),
       await ui.onItem(item, { x: region.axisX + region.width, y: region.axisY + region.height }),
@@ -86,7 +76,7 @@ describe("answers through a window resize", () => {
     );
   }
 
-  async function clickOn(item: Item, region: Region) {
+  async function clickOn(item: SampleItem, region: Region) {
     const point = await ui.onItem(item, middleOf(region));
     await app.page.mouse.click(point.x, point.y);
   }
@@ -111,12 +101,7 @@ describe("answers through a window resize", () => {
   it.each([
     {
       name: "true/false ticks",
-      item: {
-        pageNo: 8,
-        id: 801,
-        type: 120,
-        region: { axisX: 70, axisY: 292, width: 1100, height: 407 },
-      },
+      item: sampleItem(801),
       // The "T" box of the first statement (true) and of the second (false), both ticked.
       choices: [
         { axisX: 985, axisY: 392, width: 78, height: 80 },
@@ -130,12 +115,7 @@ describe("answers through a window resize", () => {
     },
     {
       name: "a tick",
-      item: {
-        pageNo: 5,
-        id: 502,
-        type: 130,
-        region: { axisX: 70, axisY: 904, width: 1100, height: 432 },
-      },
+      item: sampleItem(502),
       // The first circle is to be ticked and is; the second is not to be and is not.
       choices: [
         { axisX: 95, axisY: 1005, width: 62, height: 62 },
@@ -163,12 +143,7 @@ describe("answers through a window resize", () => {
   });
 
   it("keeps a drag-and-drop placement and its strike-out", async () => {
-    const dragDrop: Item = {
-      pageNo: 3,
-      id: 301,
-      type: 90,
-      region: { axisX: 70, axisY: 292, width: 1100, height: 505 },
-    };
+    const dragDrop = sampleItem(301);
     const source = { axisX: 291, axisY: 388, width: 170, height: 150 };
     const target = { axisX: 547, axisY: 556, width: 200, height: 160 };
     // The strike-out line runs across the middle of the source's frame.
@@ -207,12 +182,7 @@ describe("answers through a window resize", () => {
   });
 
   it("keeps a judged matching link with its badge", async () => {
-    const matching: Item = {
-      pageNo: 4,
-      id: 401,
-      type: 110,
-      region: { axisX: 70, axisY: 292, width: 1100, height: 352 },
-    };
+    const matching = sampleItem(401);
     const source = { axisX: 95, axisY: 388, width: 146, height: 64 };
     const target = { axisX: 715, axisY: 560, width: 430, height: 64 };
     // The result badge sits on the target's top-right corner.
@@ -232,12 +202,7 @@ describe("answers through a window resize", () => {
   });
 
   it("keeps the typed and judged answers of an open-ended item over their regions", async () => {
-    const openEnded: Item = {
-      pageNo: 6,
-      id: 601,
-      type: 80,
-      region: { axisX: 70, axisY: 343, width: 1100, height: 347 },
-    };
+    const openEnded = sampleItem(601);
     const first = { axisX: 845, axisY: 444, width: 300, height: 60 };
     await showAlone(openEnded);
     const page = app.page;

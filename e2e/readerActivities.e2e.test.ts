@@ -4,27 +4,21 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
-import { openReader, pause, type Reader } from "./support/reader";
+import { openReader, pause, sampleItem, type Reader } from "./support/reader";
 
 const GREEN = "0,128,0";
 const RED = "255,0,0";
 
 /** Items of the sample book, with the regions of the options the pupil uses. */
 const dragDropItem = {
-  pageNo: 3,
-  id: 301,
-  type: 90,
-  region: { axisX: 70, axisY: 292, width: 1100, height: 505 },
+  ...sampleItem(301),
   source: { x: 95 + 85, y: 388 + 75 },
   correctTarget: { x: 321 + 100, y: 556 + 80 },
   wrongTarget: { x: 95 + 100, y: 556 + 80 },
 };
 /** Judged only when the pupil presses the bar's complete button. */
 const completedDragDropItem = {
-  pageNo: 5,
-  id: 501,
-  type: 90,
-  region: { axisX: 70, axisY: 329, width: 1100, height: 547 },
+  ...sampleItem(501),
   // "peynir" belongs on the first target, "elma" does not.
   rightPiece: { x: 95 + 65, y: 464 + 32 },
   wrongPiece: { x: 563 + 65, y: 464 + 32 },
@@ -34,11 +28,8 @@ const completedDragDropItem = {
 const choiceItems = [
   {
     name: "a true/false item",
-    pageNo: 8,
-    id: 801,
+    ...sampleItem(801),
     itemsBefore: 0,
-    type: 120,
-    region: { axisX: 70, axisY: 292, width: 1100, height: 407 },
     // The "T" box, the left half of each row: the first statement is true, the second false.
     choices: [
       { axisX: 985, axisY: 392, width: 78, height: 80 },
@@ -47,11 +38,8 @@ const choiceItems = [
   },
   {
     name: "a tick item",
-    pageNo: 5,
-    id: 502,
+    ...sampleItem(502),
     itemsBefore: 1,
-    type: 130,
-    region: { axisX: 70, axisY: 904, width: 1100, height: 432 },
     // The first option is to be ticked, the second is not.
     choices: [
       { axisX: 95, axisY: 1005, width: 62, height: 62 },

@@ -6,6 +6,7 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { pagePictureLayout, regionPlacement } from "../../renderer/canvas/display/geometry";
+import sampleBook from "../../assets/book/book.json";
 import { startApp, type RunningApp, type StartOptions } from "./app";
 
 /** The size of every page picture of the sample book. */
@@ -29,6 +30,29 @@ export interface Region {
 export interface ShownItem {
   type: number;
   region: Region;
+}
+
+/** A page item of the shipped book as the tests show it alone: its page, id, kind and region. */
+export interface SampleItem extends ShownItem {
+  pageNo: number;
+  id: number;
+}
+
+/** The item `id` of the shipped book, read from its book document. */
+export function sampleItem(id: number): SampleItem {
+  for (const page of sampleBook.pages) {
+    const item = page.pageItems.find((candidate) => candidate.id === id);
+    if (item) {
+      const { axisX, axisY, width, height } = item.position;
+      return {
+        pageNo: page.pageNo,
+        id,
+        type: item.pageItemType,
+        region: { axisX, axisY, width, height },
+      };
+    }
+  }
+  throw new Error(`the shipped book has no item ${id}`);
 }
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
