@@ -1,6 +1,6 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { setIsGeoGebraOpen } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import { GeoGebraWindow } from "./GeoGebraWindow";
 
@@ -22,18 +22,30 @@ function openWindow() {
   return { ...view, dispatch };
 }
 
-it("opens a fixed 1000 by 700 window titled GeoGebra, with the applet's place 50 pixels smaller", () => {
-  openWindow();
-  const box = kitWindow()!.getBoundingClientRect();
-  expect([box.width, box.height]).toEqual([1000, 700]);
-  expect(kitWindow()!.querySelector(".wb-title")!.textContent).toBe("GeoGebra");
-  expect([shown("max"), shown("se"), shown("close")]).toEqual([false, false, true]);
+it.each([
+  // where the reader's free area has room, and at the lowest window, where it has 610 px
+  [1920, 1080, 700],
+  [1280, 720, 610],
+])(
+  "in a %i x %i view opens a fixed window 1000 by %i titled GeoGebra, with the applet's place 50 pixels smaller",
+  async (viewWidth, viewHeight, height) => {
+    await page.viewport(viewWidth, viewHeight);
+    try {
+      openWindow();
+      const box = kitWindow()!.getBoundingClientRect();
+      expect([box.width, box.height]).toEqual([1000, height]);
+      expect(kitWindow()!.querySelector(".wb-title")!.textContent).toBe("GeoGebra");
+      expect([shown("max"), shown("se"), shown("close")]).toEqual([false, false, true]);
 
-  const place = screen.getByRole("status");
-  expect(place.id).toBe("app1");
-  expect([place.offsetWidth, place.offsetHeight]).toEqual([950, 650]);
-  expect(place.textContent).toMatch(/çevrimdışı kullanılamıyor/);
-});
+      const place = screen.getByRole("status");
+      expect(place.id).toBe("app1");
+      expect([place.offsetWidth, place.offsetHeight]).toEqual([950, height - 50]);
+      expect(place.textContent).toMatch(/çevrimdışı kullanılamıyor/);
+    } finally {
+      await page.viewport(1280, 800);
+    }
+  },
+);
 
 it("dispatches the action that clears its flag when the user closes it", async () => {
   const { dispatch } = openWindow();

@@ -1,7 +1,7 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { userEvent } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import {
   DraggableModal,
   FloatingWindow,
@@ -11,6 +11,10 @@ import {
 } from "./index";
 
 afterEach(cleanup);
+
+/** The reader's header and bottom bar, which floating windows leave uncovered. */
+const HEADER = 50;
+const BOTTOM_BAR = 60;
 
 const kitWindow = () => document.querySelector<HTMLElement>(".winbox")!;
 const control = (name: string) => kitWindow().querySelector<HTMLElement>(`.wb-${name}`)!;
@@ -33,12 +37,15 @@ function open(props: FloatingWindowProps = {}) {
 }
 
 describe("FloatingWindow", () => {
-  it("opens centred at its default size and reports that size once", () => {
+  it("opens centred between the header and the bottom bar at its default size and reports that size once", () => {
     const { sizes } = open();
     const rect = kitWindow().getBoundingClientRect();
     expect([rect.width, rect.height]).toEqual([700, 500]);
     expect(rect.left).toBeCloseTo((window.innerWidth - 700) / 2, -0.5);
-    expect(rect.top).toBeCloseTo((window.innerHeight - 500) / 2, -0.5);
+    expect(rect.top).toBeCloseTo(
+      HEADER + (window.innerHeight - HEADER - BOTTOM_BAR - 500) / 2,
+      -0.5,
+    );
     expect(sizes).toEqual([{ width: 700, height: 500 }]);
     expect(kitWindow().querySelector(".wb-title")!.textContent).toBe("Not Ekle");
     expect(kitWindow().querySelector(".wb-body")!.textContent).toBe("note body");
@@ -72,10 +79,54 @@ describe("FloatingWindow", () => {
     );
   });
 
-  it("reports the maximised size", async () => {
+  it("reports the maximised size, the free area between the header and the bottom bar", async () => {
     const { sizes } = open({ width: 400, height: 300 });
     await userEvent.click(control("max"));
-    expect(sizes.at(-1)).toEqual({ width: window.innerWidth, height: window.innerHeight });
+    expect(sizes.at(-1)).toEqual({
+      width: window.innerWidth,
+      height: window.innerHeight - HEADER - BOTTOM_BAR,
+    });
+  });
+
+  it.each([
+    ["towards the header stays below it", 200, 5, HEADER],
+    [
+      "down stays above the bottom bar",
+      1000,
+      window.innerHeight - 5,
+      window.innerHeight - BOTTOM_BAR - 300,
+    ],
+  ])("a window dragged %s", async (_, x, y, top) => {
+    const view = document.body.appendChild(document.createElement("div"));
+    view.style.cssText = "position:fixed;inset:0";
+    try {
+      open({ width: 400, height: 300 });
+      await userEvent.dragAndDrop(kitWindow().querySelector(".wb-title")!, view, {
+        sourcePosition: { x: 10, y: 10 },
+        targetPosition: { x, y },
+      });
+      expect(kitWindow().getBoundingClientRect().top).toBeCloseTo(top, 0);
+    } finally {
+      view.remove();
+    }
+  });
+
+  it("opens a window taller than the free area shrunk to it, and keeps it there when the view shrinks", async () => {
+    const { width, height } = { width: window.innerWidth, height: window.innerHeight };
+    const { sizes } = open({ width: 700, height: height });
+    const inArea = () => {
+      const rect = kitWindow().getBoundingClientRect();
+      return rect.top >= HEADER && rect.bottom <= window.innerHeight - BOTTOM_BAR;
+    };
+    expect(inArea()).toBe(true);
+    expect(sizes[0]).toEqual({ width: 700, height: height - HEADER - BOTTOM_BAR });
+    try {
+      await page.viewport(width, height - 100);
+      await waitFor(() => expect(inArea()).toBe(true));
+      expect(sizes.at(-1)).toEqual({ width: 700, height: height - 100 - HEADER - BOTTOM_BAR });
+    } finally {
+      await page.viewport(width, height);
+    }
   });
 
   it("stays closed once the user closes it, then tells its owner", async () => {

@@ -1,5 +1,6 @@
 import WinBox from "winbox/src/js/winbox.js";
 import "winbox/dist/css/winbox.min.css";
+import { openingPlace, placeInArea, READER_AREA_MARGINS } from "./windowArea";
 
 export interface WindowSize {
   width: number;
@@ -42,11 +43,20 @@ export interface FloatingWindowHandle {
 const WINDOW_STACKING_LEVEL = 1000;
 
 /**
- * Opens a window centred in the page, movable by its title bar. The window
- * reports its size once when it has opened and then after every change.
+ * Opens a window centred in the reader's free area, movable by its title bar
+ * within that area and shrunk to fit it. The window reports its size once when
+ * it has opened and then after every change.
  */
 export function openFloatingWindow(options: FloatingWindowOptions): FloatingWindowHandle {
-  let size: WindowSize = { width: options.width, height: options.height };
+  const margins = READER_AREA_MARGINS;
+  const opening = openingPlace(
+    options.width,
+    options.height,
+    document.documentElement.clientWidth,
+    document.documentElement.clientHeight,
+    margins,
+  );
+  let size: WindowSize = { width: opening.width, height: opening.height };
   let opened = false;
   let destroyed = false;
   const report = () => {
@@ -61,14 +71,8 @@ export function openFloatingWindow(options: FloatingWindowOptions): FloatingWind
   const kitWindow = new WinBox({
     title: options.title,
     icon: options.icon,
-    width: options.width,
-    height: options.height,
-    x: "center",
-    y: "center",
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...opening,
+    ...margins,
     class: controlClasses,
     // Above the sliding panels and draggable windows that may have opened it.
     index: WINDOW_STACKING_LEVEL,
@@ -81,6 +85,7 @@ export function openFloatingWindow(options: FloatingWindowOptions): FloatingWind
     onminimize: report,
     onrestore: report,
     onclose: () => {
+      window.removeEventListener("resize", keepInArea);
       if (!destroyed) options.onClose();
       destroyed = true;
     },
@@ -95,6 +100,22 @@ export function openFloatingWindow(options: FloatingWindowOptions): FloatingWind
   }
   opened = true;
   report();
+
+  // A smaller application window must not leave the window out of reach.
+  const keepInArea = () => {
+    if (kitWindow.min || kitWindow.max) return;
+    const place = placeInArea(
+      kitWindow,
+      document.documentElement.clientWidth,
+      document.documentElement.clientHeight,
+      margins,
+    );
+    if (place.width !== kitWindow.width || place.height !== kitWindow.height) {
+      kitWindow.resize(place.width, place.height);
+    }
+    if (place.x !== kitWindow.x || place.y !== kitWindow.y) kitWindow.move(place.x, place.y);
+  };
+  window.addEventListener("resize", keepInArea);
 
   return {
     body: kitWindow.body,

@@ -34,6 +34,16 @@ declare module "winbox/src/js/winbox.js" {
     constructor(options: WinBoxOptions);
     body: HTMLElement;
     window: HTMLElement;
+    x: number;
+    y: number;
+    width: number;
+    height: number;
+    /** Minimised. */
+    min: boolean;
+    /** Maximised. */
+    max: boolean;
+    resize(width: number, height: number): this;
+    move(x: number, y: number): this;
     setTitle(title: string): this;
     addControl(control: WinBoxControl): this;
     close(force?: boolean): boolean | void;
