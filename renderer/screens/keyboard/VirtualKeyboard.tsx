@@ -6,6 +6,9 @@ import { applyKey, isShiftKey } from "./keyBuffer";
 import { FUNCTION_KEY_LABELS, layoutRows } from "./keyboardLayouts";
 import "./virtualKeyboard.css";
 
+/** The activity bar's buttons: the user types an answer, then checks it there. */
+const ACTIVITY_BAR_CONTROLS = ".activity-content-tools button";
+
 /**
  * The Turkish on-screen keyboard. It keeps its own copy of the text, taken
  * from the active field (or a value pushed from outside), and after each key
@@ -63,6 +66,7 @@ export function VirtualKeyboard() {
       setIsOpen={setShowKeyboard}
       color="white"
       avoid={activeInput}
+      alsoAvoid={ACTIVITY_BAR_CONTROLS}
     >
       <div className="virtual-keyboard">
         <div className="virtual-keyboard-text" role="group" aria-label="Sanal Klavye">

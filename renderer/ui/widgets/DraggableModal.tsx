@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Draggable from "react-draggable";
 import { CloseCircleIcon } from "../icons";
+import { shiftClearOf } from "./clearPlacement";
 import "./DraggableModal.css";
 
 /** Presses on elements with this class (or inside one) never start a drag. */
@@ -14,27 +15,9 @@ export interface DraggableModalProps {
   title?: string;
   /** An element the window must not cover when it opens, such as the field typed into. */
   avoid?: Element | null;
+  /** Selects further elements the window must not cover when it opens, such as a bar's controls. */
+  alsoAvoid?: string;
   children?: ReactNode;
-}
-
-/** Room kept free at the window's bottom edge for the reader's bottom bar. */
-const BOTTOM_BAR_ROOM = 60;
-const GAP = 8;
-
-/**
- * How far down to move a window at `box` so that it leaves `kept` uncovered:
- * below it where the window fits there, else above it; 0 when nothing is covered.
- */
-export function shiftClearOf(box: DOMRect, kept: DOMRect, viewHeight: number): number {
-  const covers =
-    box.left < kept.right &&
-    kept.left < box.right &&
-    box.top < kept.bottom &&
-    kept.top < box.bottom;
-  if (!covers) return 0;
-  const below = kept.bottom + GAP;
-  if (below + box.height <= viewHeight - BOTTOM_BAR_ROOM) return below - box.top;
-  return Math.max(0, kept.top - GAP - box.height) - box.top;
 }
 
 /** A window that the user drags by its header row; it starts at its first place each time it opens. */
@@ -47,20 +30,26 @@ function OpenDraggableModal({
   color,
   title,
   avoid,
+  alsoAvoid,
   children,
 }: Omit<DraggableModalProps, "isOpen">) {
   const windowRef = useRef<HTMLDivElement>(null);
   const [opening, setOpening] = useState({ x: 0, y: 0 });
-  const avoidAtOpening = useRef(avoid);
+  const avoidAtOpening = useRef({ avoid, alsoAvoid });
   // Placed once as it opens; after that the window stays where the user drags it.
   useLayoutEffect(() => {
     const box = windowRef.current?.getBoundingClientRect();
-    const kept = avoidAtOpening.current?.getBoundingClientRect();
-    if (box && kept) setOpening({ x: 0, y: shiftClearOf(box, kept, window.innerHeight) });
+    const { avoid: field, alsoAvoid: others } = avoidAtOpening.current;
+    const kept = field?.getBoundingClientRect();
+    if (!box || !kept) return;
+    const alsoKept = others
+      ? [...document.querySelectorAll(others)].map((other) => other.getBoundingClientRect())
+      : [];
+    setOpening(shiftClearOf(box, kept, alsoKept, window.innerWidth, window.innerHeight));
   }, []);
   return (
     <Draggable
-      key={opening.y}
+      key={`${opening.x},${opening.y}`}
       nodeRef={windowRef}
       cancel={`.${NO_DRAG_CLASS}`}
       defaultPosition={opening}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import { shiftClearOf, type Box } from "./clearPlacement";
+
+const box = (left: number, top: number, width: number, height: number): Box => ({
+  left,
+  top,
+  right: left + width,
+  bottom: top + height,
+});
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** A 686 x 327 keyboard opening at (350, 50) in a 1280 x 720 window. */
+const keyboard = box(350, 50, 686, 327);
+/** The activity bar's buttons, centred 60 px above the bottom. */
+const bar = box(470, 598, 340, 62);
+
+describe("shiftClearOf", () => {
+  it.each([
+    ["a field it does not cover", "unmoved", box(900, 500, 200, 40), []],
+    ["a field near the top", "below", box(800, 130, 240, 48), [bar]],
+    ["a field near the bottom", "above", box(800, 540, 240, 48), []],
+    ["a field in the middle, the bar below", "left", box(800, 254, 240, 48), [bar]],
+    ["a field in the middle on the left", "right", box(200, 254, 240, 48), [bar]],
+  ] as const)("beside %s goes %s", (_, side, field, others) => {
+    const shift = shiftClearOf(keyboard, field, others, 1280, 720);
+    const moved = box(keyboard.left + shift.x, keyboard.top + shift.y, 686, 327);
+    expect(overlaps(moved, field)).toBe(false);
+    for (const other of others) expect(overlaps(moved, other)).toBe(false);
+    expect(moved.left).toBeGreaterThanOrEqual(0);
+    expect(moved.top).toBeGreaterThanOrEqual(0);
+    expect(moved.right).toBeLessThanOrEqual(1280);
+    expect(moved.bottom).toBeLessThanOrEqual(660);
+    const where = {
+      unmoved: shift.x === 0 && shift.y === 0,
+      below: moved.top >= field.bottom,
+      above: moved.bottom <= field.top,
+      left: moved.right <= field.left,
+      right: moved.left >= field.right,
+    };
+    expect(where[side]).toBe(true);
+  });
+
+  it("leaves the field uncovered when nothing clears everything", () => {
+    const field = box(800, 254, 240, 48);
+    const everywhere = [box(0, 0, 1280, 250), box(0, 310, 1280, 350)];
+    const shift = shiftClearOf(keyboard, field, everywhere, 1280, 720);
+    const moved = box(keyboard.left + shift.x, keyboard.top + shift.y, 686, 327);
+    expect(overlaps(moved, field)).toBe(false);
+  });
+});
