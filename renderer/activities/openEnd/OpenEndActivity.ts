@@ -106,6 +106,7 @@ export class OpenEndActivity extends Activity<HTMLElement[]> {
     placement: QuestionPlacement,
   ): void {
     const wrapper = this.surfaceWrapper;
+    let number = 0;
     for (const option of options) {
       if (option.sourceId !== undefined && option.sourceId !== null) continue;
       const field = this.createElementFromHTML(option.id, option.correctAnswer);
@@ -118,6 +119,7 @@ export class OpenEndActivity extends Activity<HTMLElement[]> {
       });
       const input = field.querySelector<HTMLInputElement>(`.${INPUT_CLASS}`)!;
       input.style.fontSize = px(30 * placement.scale);
+      input.setAttribute("aria-label", `Cevap ${++number}`);
       input.addEventListener("focus", () => this.lendKeyboard(input));
       wrapper?.append(field);
     }
