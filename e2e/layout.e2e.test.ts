@@ -7,7 +7,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningApp } from "./support/app";
 import { openReader, pause, type Reader } from "./support/reader";
@@ -84,8 +84,8 @@ function controlFaults(page: Page): Promise<Fault[]> {
         control.getAttribute("title") ||
         control.textContent?.trim() ||
         control.closest("label");
-      // Buttons need a name of their own; the floating windows' title-bar controls are the window kit's.
-      if (!named && control.matches("button, [role=button]")) {
+      // Buttons and fields need a name of their own; the floating windows' title-bar controls are the window kit's.
+      if (!named && control.matches("button, [role=button], input, select, textarea")) {
         faults.push({ control: name, fault: "has no name" });
       }
     }
@@ -115,6 +115,26 @@ function overlappingBarControls(page: Page): Promise<string[]> {
     );
     return pairs;
   });
+}
+
+/** The reader's header and bottom bar controls, which no window may cover. */
+const READER_BARS =
+  ".smart-book-header button, .bottom-toolbar-row button, .page-counter, .bottom-toolbar-tab";
+
+/** Controls matching `selector` that an element of `layer` covers at their middle. */
+function controlsUnder(page: Page, layer: string, selector: string): Promise<string[]> {
+  return page.evaluate(
+    ({ layer, selector }) =>
+      [...document.querySelectorAll<HTMLElement>(selector)].flatMap((control) => {
+        const box = control.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        const over = hit?.closest(layer);
+        return over && !over.contains(control)
+          ? [control.getAttribute("aria-label") ?? control.textContent?.trim() ?? ""]
+          : [];
+      }),
+    { layer, selector },
+  );
 }
 
 /** Pixels of the page's content (drawn, neither empty nor white) under an element. */
@@ -168,6 +188,16 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     await lookAt(page(), `layout-${width}x${height}-${String(++shot).padStart(2, "0")}-${name}`);
     expect(await controlFaults(page())).toEqual([]);
     expect(await overlappingBarControls(page())).toEqual([]);
+  }
+
+  /** A floating window lies whole between the header and the bottom bar, leaving both usable. */
+  async function expectInFreeArea(window: Locator) {
+    const box = (await window.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(50);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+    expect(box.y + box.height).toBeLessThanOrEqual(height - 60);
+    expect(await controlsUnder(page(), ".winbox", READER_BARS)).toEqual([]);
   }
 
   async function toolBoxBox() {
@@ -298,6 +328,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     await window.waitFor();
     try {
       await laidOut("geogebra");
+      await expectInFreeArea(window);
     } finally {
       await window.locator(".wb-close").click();
       await expect.poll(() => window.count()).toBe(0);
@@ -313,6 +344,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     await window.locator(".add-note-window").waitFor();
     try {
       await laidOut("note-window");
+      await expectInFreeArea(window);
     } finally {
       await window.locator(".wb-close").click();
       await expect.poll(() => window.count()).toBe(0);
@@ -393,14 +425,16 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     }
   });
 
-  it("opens the on-screen keyboard clear of each answer box it types into", async () => {
+  it("opens the on-screen keyboard clear of each answer box it types into and of the activity bar", async () => {
     await ui.goTo(6);
     await ui.showItemAlone(601);
     const keyboard = page().locator(".sm-modal:has(.virtual-keyboard)");
     try {
       const boxes = page().locator("input.open-end-input");
+      expect(await boxes.count()).toBeGreaterThan(1);
       for (let index = 0; index < (await boxes.count()); index++) {
-        const box = boxes.nth(index);
+        // The boxes are named in their order on the page.
+        const box = page().getByRole("textbox", { name: `Cevap ${index + 1}`, exact: true });
         await box.click();
         await keyboard.waitFor();
         const [typed, shown] = [(await box.boundingBox())!, (await keyboard.boundingBox())!];
@@ -410,6 +444,10 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
           shown.x + shown.width <= typed.x ||
           typed.x + typed.width <= shown.x;
         expect(apart).toBe(true);
+        expect(await controlsUnder(page(), ".sm-modal", ".activity-content-tools button")).toEqual(
+          [],
+        );
+        expect(shown.y + shown.height).toBeLessThanOrEqual(height);
         await laidOut(`keyboard-${index}`);
         await keyboard.locator(".sm-modal-close").click();
         await expect.poll(() => keyboard.count()).toBe(0);
