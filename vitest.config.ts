@@ -69,7 +69,7 @@ export default defineConfig({
           name: "dom",
           environment: "happy-dom",
           include: domTests,
-          setupFiles: ["renderer/app/i18n/index.ts"],
+          setupFiles: ["renderer/testSetup.ts"],
         },
       },
       {
@@ -77,7 +77,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: browserTests,
-          setupFiles: ["renderer/app/i18n/index.ts"],
+          setupFiles: ["renderer/testSetup.ts"],
           browser: {
             enabled: true,
             headless: true,
