@@ -142,11 +142,13 @@ describe("the shell's window", () => {
       ["Control+S", "KeyS"],
       ["Control+J", "KeyJ"],
       ["Shift+Escape", "Escape"],
+      ["Meta+P", "KeyP"],
+      ["Meta+Shift+N", "KeyN"],
     ];
     for (const [combo] of keys) await page.keyboard.press(combo);
     await page.keyboard.press("Control+Z");
     const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-    expect(seen.filter((key) => !/^(Control|Alt|Shift)/.test(key))).toEqual([
+    expect(seen.filter((key) => !/^(Control|Alt|Shift|Meta)/.test(key))).toEqual([
       ...keys.map(([, code]) => `${code}:true`),
       "KeyZ:false",
     ]);

@@ -44,8 +44,9 @@ export interface OverlayBox {
  * navigate or zoom the page, in both the Ctrl and the macOS Command forms.
  */
 export const BLOCKED_BROWSER_KEYS = [
+  // Meta comes last of the modifiers, as a pressed combination is written.
   ...["N", "Shift+N", "T", "Shift+T", "H", "J", "U", "P", "Shift+P", "S", "D", "Shift+D"].flatMap(
-    (key) => [`Ctrl+${key}`, `Meta+${key}`],
+    (key) => [`Ctrl+${key}`, key.replace(/[^+]+$/, "Meta+$&")],
   ),
   ...["Shift+O", "Shift+B", "Shift+A", "Shift+M", "Shift+Delete"].map((key) => `Ctrl+${key}`),
   // Developer tools.
