@@ -96,6 +96,11 @@ export function shownWhiteboardPage(state: Pick<SmartBookState, "userPage">): Us
   return typeof state.userPage.id === "string" ? (state.userPage as UserPage) : undefined;
 }
 
+/** A new blank whiteboard page of the reader's user and book. */
+function blankPageOf(state: SmartBookState): UserPage {
+  return blankWhiteboardPage(state.user.id, isOpenBook(state.book) ? state.book.id : "");
+}
+
 function applyNavigation(state: SmartBookState, result: NavigationResult): void {
   if (!result) return;
   if ("userPage" in result) {
@@ -152,10 +157,7 @@ export const smartBookSlice = createSlice({
       state.displayType = payload;
       if (payload === DisplayType.BlankPage && !shownWhiteboardPage(state)) {
         // The whiteboard always shows a listed page, which keeps what is drawn on it.
-        const first = blankWhiteboardPage(
-          state.user.id,
-          isOpenBook(state.book) ? state.book.id : "",
-        );
+        const first = blankPageOf(state);
         state.userPages = [first, ...state.userPages];
         state.userPage = first;
       }
@@ -182,10 +184,7 @@ export const smartBookSlice = createSlice({
     },
     removeUserPage(state, { payload }: PayloadAction<Pick<UserPage, "id">>) {
       const remaining = state.userPages.filter((page) => page.id !== payload.id);
-      state.userPages =
-        remaining.length > 0
-          ? remaining
-          : [blankWhiteboardPage(state.user.id, isOpenBook(state.book) ? state.book.id : "")];
+      state.userPages = remaining.length > 0 ? remaining : [blankPageOf(state)];
       state.userPage = state.userPages[0];
       state.displayType = DisplayType.BlankPage;
     },
