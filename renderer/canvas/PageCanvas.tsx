@@ -38,6 +38,7 @@ import {
   fullWidthZoom,
   isAcceptedZoom,
   steppedZoom,
+  zoomButtonStep,
   wheelZoom,
   type ZoomDirection,
 } from "./gestures/viewMath";
@@ -506,7 +507,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   }
 
   /** The zoom buttons: one step about the middle of the top edge. */
-  zoomInOut(direction: ZoomDirection | string, step = 0.2): void {
+  zoomInOut(direction: ZoomDirection | string, step = zoomButtonStep): void {
     this.pinchzoom(steppedZoom(this._fc.getZoom(), direction, step), this._fc.getWidth() / 2, 0);
   }
 

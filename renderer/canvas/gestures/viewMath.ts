@@ -24,6 +24,9 @@ export function pinchZoomLevel(startZoom: number, scale: number): number {
 
 export type ZoomDirection = "zoomin" | "zoomout";
 
+/** How much one press of a zoom button changes the zoom. */
+export const zoomButtonStep = 0.2;
+
 /**
  * The zoom a zoom button asks for. Rounded so that repeated steps of 0.2 land on the limits
  * exactly (45 steps up from 1 would add up to 9.999999999999996, 47 down from 10 to
@@ -32,7 +35,7 @@ export type ZoomDirection = "zoomin" | "zoomout";
 export function steppedZoom(
   current: number,
   direction: ZoomDirection | string,
-  step = 0.2,
+  step = zoomButtonStep,
 ): number {
   const next = direction === "zoomin" ? current + step : current - step;
   return Math.round(next * 1e9) / 1e9;
