@@ -200,6 +200,19 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     expect(await controlsUnder(page(), ".winbox", READER_BARS)).toEqual([]);
   }
 
+  /** The floating window opening (once `content` shows in it) is laid out in the free area, then closed. */
+  async function floatingWindowLaidOut(name: string, content?: string) {
+    const window = page().locator(".winbox");
+    await (content ? window.locator(content) : window).waitFor();
+    try {
+      await laidOut(name);
+      await expectInFreeArea(window);
+    } finally {
+      await window.locator(".wb-close").click();
+      await expect.poll(() => window.count()).toBe(0);
+    }
+  }
+
   async function toolBoxBox() {
     return (await page().locator(".tool-box").boundingBox())!;
   }
@@ -324,15 +337,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
       .getByRole("button", { name: "GeoGebra" })
       .click();
     await page().locator(".extra-tools-page.open").getByRole("button", { name: "Kapat" }).click();
-    const window = page().locator(".winbox");
-    await window.waitFor();
-    try {
-      await laidOut("geogebra");
-      await expectInFreeArea(window);
-    } finally {
-      await window.locator(".wb-close").click();
-      await expect.poll(() => window.count()).toBe(0);
-    }
+    await floatingWindowLaidOut("geogebra");
   });
 
   it("opens the note window where the page is pressed, inside the window", async () => {
@@ -340,15 +345,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     await ui.page.mouse.click(
       ...(Object.values(await ui.onPage({ x: 620, y: 1200 })) as [number, number]),
     );
-    const window = page().locator(".winbox");
-    await window.locator(".add-note-window").waitFor();
-    try {
-      await laidOut("note-window");
-      await expectInFreeArea(window);
-    } finally {
-      await window.locator(".wb-close").click();
-      await expect.poll(() => window.count()).toBe(0);
-    }
+    await floatingWindowLaidOut("note-window", ".add-note-window");
   });
 
   it("keeps the collapse tab reachable with the bar down and up", async () => {
