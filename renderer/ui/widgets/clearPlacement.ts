@@ -1,3 +1,5 @@
+import { READER_AREA_MARGINS } from "./windowArea";
+
 export interface Box {
   left: number;
   top: number;
@@ -11,7 +13,7 @@ export interface Shift {
 }
 
 /** Room kept free at the window's bottom edge for the reader's bottom bar. */
-const BOTTOM_BAR_ROOM = 60;
+const BOTTOM_BAR_ROOM = READER_AREA_MARGINS.bottom;
 const GAP = 8;
 
 const overlaps = (a: Box, b: Box) =>
