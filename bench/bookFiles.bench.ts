@@ -1,48 +1,46 @@
 // How fast the window receives a book file from the private origin, beside a plain local
-// HTTP server on 127.0.0.1 serving the same file to the same browser: the whole of a
-// 20 MiB video, and the first byte of a seek (an open byte range from the middle).
+// HTTP server on 127.0.0.1 serving the same file to the same Chromium, driven by the automation
+// library as the shell drives its window: the whole of a 20 MiB video, and the first byte of a
+// seek (an open byte range from the middle). The figures are taken in each page over a bare
+// debugging connection: a second automation client would track, and slow, every transfer.
 // Needs a build (npm run build); the video is written into the book folder for the run.
 import { randomBytes } from "node:crypto";
 import { createReadStream } from "node:fs";
-import { rm, stat, writeFile } from "node:fs/promises";
+import { mkdtemp, rm, stat, writeFile } from "node:fs/promises";
 import { createServer } from "node:http";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
-import { startApp } from "../e2e/support/app";
+import { APP_URL, freePort, spawnApp } from "../e2e/support/app";
+import { chromium } from "playwright-core";
 import { findBrowser } from "../main/shell/chromium/findBrowser";
 import { median } from "./support/browserPage";
+import { rawPage, type RawPage } from "./support/rawPage";
 
 const root = resolve(import.meta.dirname, "..");
 const name = `bench-${process.pid}.mp4`;
 const file = join(root, "assets", "book", name);
 const size = 20 * 1024 * 1024;
 const rounds = 5;
+const isRoot = process.getuid?.() === 0;
 
 /** In the page: the whole file's time, and the time to the first byte of a seek from its middle. */
-const measureIn = (page: Page, address: string) =>
-  page.evaluate(
-    async ([url, rounds]) => {
-      const wholes: number[] = [];
-      const seeks: number[] = [];
-      for (let round = 0; round < rounds; round++) {
-        let start = performance.now();
-        await (await fetch(url, { cache: "no-store" })).arrayBuffer();
-        wholes.push(performance.now() - start);
-        start = performance.now();
-        const offset = 8 * 1024 * 1024 + round * 4096;
-        const response = await fetch(url, {
-          cache: "no-store",
-          headers: { range: `bytes=${offset}-` },
-        });
-        await response.body!.getReader().read();
-        seeks.push(performance.now() - start);
-        await response.body?.cancel().catch(() => {});
-      }
-      return { wholes, seeks };
-    },
-    [address, rounds] as const,
-  );
-
+const measureIn = (page: RawPage, address: string) =>
+  page.evaluate<{ wholes: number[]; seeks: number[] }>(`(async (url, rounds) => {
+    const wholes = [];
+    const seeks = [];
+    for (let round = 0; round < rounds; round++) {
+      let start = performance.now();
+      await (await fetch(url, { cache: "no-store" })).arrayBuffer();
+      wholes.push(performance.now() - start);
+      start = performance.now();
+      const offset = 8 * 1024 * 1024 + round * 4096;
+      const response = await fetch(url, { cache: "no-store", headers: { range: "bytes=" + offset + "-" } });
+      await response.body.getReader().read();
+      seeks.push(performance.now() - start);
+      await response.body.cancel().catch(() => {});
+    }
+    return { wholes, seeks };
+  })(${JSON.stringify(address)}, ${rounds})`);
 function plainServer(): Promise<{ url: string; close(): void }> {
   const server = createServer(async (request, response) => {
     if (request.url === "/") {
@@ -72,20 +70,32 @@ function plainServer(): Promise<{ url: string; close(): void }> {
 }
 
 await writeFile(file, randomBytes(size));
-const app = await startApp();
+const appPort = await freePort();
+const appFolder = await mkdtemp(join(tmpdir(), "tavelin-user-"));
+const app = spawnApp([
+  `--user-data-dir=${appFolder}`,
+  "--headless",
+  `--remote-debugging-port=${appPort}`,
+]);
 const plain = await plainServer();
-const browser = await chromium.launch({
+const plainPort = await freePort();
+// Driven by the automation library as the shell drives its window, with no route of its own.
+const plainBrowser = await chromium.launch({
   executablePath: findBrowser(),
-  args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
+  args: [`--remote-debugging-port=${plainPort}`, ...(isRoot ? ["--no-sandbox"] : [])],
 });
 try {
-  const plainPage = await browser.newPage();
-  await plainPage.goto(plain.url);
-  const appAddress = await app.page.evaluate((n) => window.pageBridge.bookFileUrl(n), name);
+  const appPage = await rawPage(appPort, (url) => url.startsWith(APP_URL));
+  await (await plainBrowser.newPage()).goto(plain.url);
+  const plainPage = await rawPage(plainPort, (url) => url.startsWith(plain.url));
+  const appAddress = await appPage.evaluate<string>(`(async () => {
+    while (!window.pageBridge) await new Promise((done) => setTimeout(done, 50));
+    return window.pageBridge.bookFileUrl(${JSON.stringify(name)});
+  })()`);
   const mine = { wholes: [] as number[], seeks: [] as number[] };
   const theirs = { wholes: [] as number[], seeks: [] as number[] };
   for (let turn = 0; turn < 2; turn++) {
-    const a = await measureIn(app.page, appAddress!);
+    const a = await measureIn(appPage, appAddress);
     const b = await measureIn(plainPage, `${plain.url}video.mp4`);
     mine.wholes.push(...a.wholes);
     mine.seeks.push(...a.seeks);
@@ -106,9 +116,13 @@ try {
     `first byte of a seek, private origin ${median(mine.seeks).toFixed(1)} ms (goal: at most 20 ms); ` +
       `plain server ${median(theirs.seeks).toFixed(1)} ms`,
   );
+  appPage.close();
+  plainPage.close();
 } finally {
-  await browser.close();
+  await plainBrowser.close();
   plain.close();
-  await app.close();
+  app.child.kill("SIGTERM");
+  await app.exited;
   await rm(file, { force: true });
+  await rm(appFolder, { recursive: true, force: true });
 }
