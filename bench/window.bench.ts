@@ -1,7 +1,9 @@
 // Start to visible window: from launching to the X server mapping the window, for the
 // machine's Chromium opened bare on a placeholder page, for `npm start` and for the main
 // script started with node; the three alternate in one run, each on a profile of its own
-// that a first, unmeasured start has made. Uses $DISPLAY, or a private Xvfb when none is set.
+// that a first, unmeasured start has made. Beside them, in the same run, what npm and node
+// take by themselves before any of the application runs: npm running a script that does
+// nothing, and node running nothing. Uses $DISPLAY, or a private Xvfb when none is set.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -48,6 +50,14 @@ function timeout(ms: number, name: string): Promise<never> {
   return new Promise((_, fail) =>
     setTimeout(() => fail(new Error(`${name}: no window within ${ms} ms`)), ms).unref(),
   );
+}
+
+/** The time a program takes from launch to its end. */
+async function runTime(program: string, args: string[]): Promise<number> {
+  const start = performance.now();
+  const child = spawn(program, args, { cwd: root, stdio: "ignore" });
+  await new Promise((done) => child.once("exit", done));
+  return performance.now() - start;
 }
 
 /** Stops a started program with every process it started, and waits until all have ended. */
@@ -107,6 +117,10 @@ const maps = watchMaps(display);
 await new Promise((done) => setTimeout(done, 300));
 const folders: string[] = [];
 try {
+  const floors = [
+    { name: "npm alone (npm run env)", command: ["npm", ["run", "--silent", "env"]] as const },
+    { name: "node alone (node -e 0)", command: [process.execPath, ["-e", "0"]] as const },
+  ].map((floor) => ({ ...floor, times: [] as number[] }));
   const measured = [];
   for (const way of ways) {
     const profile = await mkdtemp(join(tmpdir(), "tavelin-window-"));
@@ -128,13 +142,24 @@ try {
       if (run > 0) way.times.push(shown);
       await stopJob(child);
     }
+    for (const floor of floors) {
+      const time = await runTime(floor.command[0], [...floor.command[1]]);
+      if (run > 0) floor.times.push(time);
+    }
   }
   const bare = median(measured[0].times);
   for (const way of measured) {
     const time = median(way.times);
     console.log(
-      `start to visible window, ${way.name}`.padEnd(52) +
+      `start to visible window, ${way.name}`.padEnd(58) +
         `${(time / 1000).toFixed(2)} s   (ratio to bare ${(time / bare).toFixed(2)}, goal: at most 1.5)`,
+    );
+  }
+  for (const floor of floors) {
+    const time = median(floor.times);
+    console.log(
+      `before the application runs: ${floor.name}`.padEnd(58) +
+        `${(time / 1000).toFixed(2)} s   (ratio to bare ${(time / bare).toFixed(2)})`,
     );
   }
 } finally {
