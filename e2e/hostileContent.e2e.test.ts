@@ -8,10 +8,10 @@ import { chmod, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BOOK_NOT_READABLE } from "../renderer/app/book/bookCheck";
+import { BOOK_NOT_READABLE, BOOK_PARTLY_READABLE } from "../renderer/app/book/bookCheck";
 import { defaultLocalUser } from "../renderer/app/user/types";
 import { APP_URL, copyOfApplication, startApp, type RunningApp } from "./support/app";
-import { openReader, pause, type Reader } from "./support/reader";
+import { openReader, pause, reader, type Reader } from "./support/reader";
 
 const TOKEN = "gho_e2eHostileContentToken0123456789";
 const BOOK_DOCUMENT = "/assets/book/evil.html";
@@ -252,6 +252,62 @@ describe("a damaged book", () => {
         [box.x + box.width / 2, box.y + box.height / 2] as const,
       );
       expect(seen).toBe(BOOK_NOT_READABLE);
+      expect(errors).toEqual([]);
+    } finally {
+      await app.close();
+      await copy.remove();
+    }
+  });
+
+  it("with one page and one item missing their fields opens the rest, and says so on both screens", async () => {
+    const copy = await copyOfApplication(async (bookDir) => {
+      const bookFile = join(bookDir, "book.json");
+      const book = JSON.parse(await readFile(bookFile, "utf8"));
+      delete book.pages[1].pageNo;
+      delete book.pages[0].pageItems[0].position;
+      await writeFile(bookFile, JSON.stringify(book));
+    });
+    const app = await startApp({ appRoot: copy.appRoot });
+    try {
+      const errors: string[] = [];
+      app.page.on("pageerror", (error) => errors.push(error.message));
+      await app.page.setViewportSize({ width: 1366, height: 768 });
+      const notice = app.page.locator(".Toastify__toast", { hasText: BOOK_PARTLY_READABLE });
+      /** The text of the notice under the pointer at the middle of the notice. */
+      const noticeUnderItsMiddle = () =>
+        app.page.evaluate((text) => {
+          const shown = [...document.querySelectorAll(".Toastify__toast")].find(
+            (toast) => toast.textContent === text,
+          );
+          if (!shown) return undefined;
+          const box = shown.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit?.closest(".Toastify__toast")?.textContent;
+        }, BOOK_PARTLY_READABLE);
+
+      await notice.waitFor({ timeout: 20_000 });
+      await expect.poll(noticeUnderItsMiddle).toBe(BOOK_PARTLY_READABLE);
+      expect(await app.page.locator(".book-fact").last().textContent()).toBe("Sayfa Sayısı: 9");
+      await notice.waitFor({ state: "detached", timeout: 15_000 });
+
+      await app.page.locator(".quel-success-btn").click();
+      await notice.waitFor({ timeout: 10_000 });
+      await expect.poll(noticeUnderItsMiddle).toBe(BOOK_PARTLY_READABLE);
+      const ui = reader(app.page);
+      await expect.poll(() => ui.counter.textContent(), { timeout: 10_000 }).toBe("1 / 9");
+      // The page picture is drawn: far more than the one colour of an empty surface.
+      const box = (await ui.surface.boundingBox())!;
+      await expect
+        .poll(async () => {
+          const counts = await ui.colourCounts(box, {
+            x: box.x + box.width,
+            y: box.y + box.height,
+          });
+          return Object.keys(counts).length;
+        })
+        .toBeGreaterThan(50);
+      await ui.next();
+      await expect.poll(() => ui.counter.textContent()).toBe("3 / 9");
       expect(errors).toEqual([]);
     } finally {
       await app.close();

@@ -36,8 +36,9 @@ describe("reading the book as a new user", () => {
     await rm(userDataDir, { recursive: true, force: true });
   });
 
-  it("opens the book at page 1, with the tool box, the bars and the content line", async () => {
+  it("opens the book at page 1, with the tool box, the bars and the content line, and no notice", async () => {
     await ui.waitForPage(1);
+    expect(await app.page.locator(".Toastify__toast").count()).toBe(0);
     expect(await app.page.locator(".header-content-info").textContent()).toBe(
       "Doğa ve Evren/Gezegenimizi Tanıyalım",
     );

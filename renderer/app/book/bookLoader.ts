@@ -1,6 +1,7 @@
 import { pageBridge } from "../bridge";
+import { showFailureNotice } from "../notices/notices";
 import { lastPageKey, writePreference } from "../preferences";
-import { checkedBook } from "./bookCheck";
+import { BOOK_PARTLY_READABLE, checkedBook, type CheckedBook } from "./bookCheck";
 import type { Book, BookPage } from "./types";
 
 /** A failure of the book's files, as the text "Error: " and the cause. */
@@ -9,13 +10,19 @@ export function bookFailure(cause: unknown): Error {
   return new Error(`Error: ${text}`);
 }
 
-/** Reads "book.json" of the book folder afresh on every call, keeping what can be read of it. */
+/**
+ * Reads "book.json" of the book folder afresh on every call, keeping what can
+ * be read of it and telling the user when part of it was left out.
+ */
 export async function readBookJson(): Promise<Book> {
+  let checked: CheckedBook;
   try {
-    return checkedBook(await pageBridge().readBookFolderJson<unknown>("book.json"));
+    checked = checkedBook(await pageBridge().readBookFolderJson<unknown>("book.json"));
   } catch (cause) {
     throw bookFailure(cause);
   }
+  if (checked.leftOutPages + checked.leftOutItems > 0) showFailureNotice(BOOK_PARTLY_READABLE);
+  return checked.book;
 }
 
 /**
