@@ -301,6 +301,37 @@ describe("the tool box", () => {
     );
     expect(shown).toEqual(["pan", "pencil", "eraser"]);
   });
+
+  it("stays above the bottom bar while dragged toward it, not only once let go", async () => {
+    openReader();
+    await waitForCounter("1 / 10");
+    const box = the(".tool-box");
+    const grip = the(".tool-box .move-area").getBoundingClientRect();
+    const barTop = the(".bottom-toolbar").getBoundingClientRect().top;
+    const startTop = box.getBoundingClientRect().top;
+    const x = grip.left + grip.width / 2;
+    const press = (kind: string, y: number) =>
+      act(() => {
+        (kind === "mousedown" ? the(".tool-box .move-area") : document).dispatchEvent(
+          new MouseEvent(kind, {
+            bubbles: true,
+            cancelable: true,
+            clientX: x,
+            clientY: y,
+            button: 0,
+            buttons: kind === "mouseup" ? 0 : 1,
+          }),
+        );
+      });
+    press("mousedown", grip.top + grip.height / 2);
+    for (let y = grip.top + 50; y < window.innerHeight; y += 50) press("mousemove", y);
+    const whileDragged = box.getBoundingClientRect();
+    press("mouseup", window.innerHeight - 1);
+    const letGo = box.getBoundingClientRect();
+    expect(whileDragged.top).toBeGreaterThan(startTop);
+    expect(whileDragged.bottom).toBeLessThanOrEqual(barTop);
+    expect(letGo.top).toBe(whileDragged.top);
+  });
 });
 
 describe("the header and the settings", () => {

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import Draggable, { type DraggableData } from "react-draggable";
+import Draggable, { type DraggableBounds, type DraggableData } from "react-draggable";
 import { useTranslation } from "react-i18next";
 import type {
   setSelectedColor as setSelectedColorAction,
@@ -14,6 +14,7 @@ import type {
 import type { AppDispatch } from "../../../app/store";
 import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
 import { DisplayType } from "../../../ui/constants";
+import { READER_AREA_MARGINS } from "../../../ui/widgets/windowArea";
 import {
   ChevronDownIcon,
   ChevronUpIcon,
@@ -38,8 +39,10 @@ import {
   clampedOffset,
   isSubToolOpen,
   isToolLit,
+  offsetBounds,
   shownTools,
   toggledSubTool,
+  type DragRoom,
   type OpenedSubTool,
   type SubToolType,
 } from "./toolBoxRules";
@@ -58,14 +61,14 @@ export interface ToolBoxProps {
   setOpenedSubTool: (opened: OpenedSubTool) => void;
 }
 
-/** Side bar, panel and arrow: what a panel left of the box needs between it and the window edge. */
-const ROOM_FOR_PANELS_LEFT = 50 + 150 + 24;
 /** The side bars' width and the bottom bar's height with its collapse tab: the box never goes under them. */
 const SIDE_BAR_WIDTH = 50;
-const BOTTOM_BAR_HEIGHT = 60 + 30;
+const BOTTOM_BAR_HEIGHT = READER_AREA_MARGINS.bottom + 30;
+/** Side bar, panel and arrow: what a panel left of the box needs between it and the window edge. */
+const ROOM_FOR_PANELS_LEFT = SIDE_BAR_WIDTH + 150 + 24;
 
 /** How far the box may move from its starting place and stay whole between the bars. */
-function dragRoom(box: HTMLElement) {
+function dragRoom(box: HTMLElement): DragRoom | undefined {
   const region = box.offsetParent?.getBoundingClientRect();
   if (!region) return undefined;
   return {
@@ -114,6 +117,13 @@ export function ToolBox(props: ToolBoxProps) {
     window.addEventListener("resize", keepInside);
     return () => window.removeEventListener("resize", keepInside);
   }, [simpleView]);
+  // The drag itself is held inside the room measured at its start, so the box
+  // never shows under a bar while it moves; the release settles it again.
+  const [dragBounds, setDragBounds] = useState<DraggableBounds>();
+  const measureBounds = () => {
+    const room = boxRef.current && dragRoom(boxRef.current);
+    setDragBounds(room ? offsetBounds(room) : undefined);
+  };
   const moveTo = (_event: unknown, { x, y }: DraggableData) => {
     const room = boxRef.current && dragRoom(boxRef.current);
     setOffset(room ? clampedOffset({ x, y }, room) : { x, y });
@@ -197,7 +207,8 @@ export function ToolBox(props: ToolBoxProps) {
       nodeRef={boxRef}
       cancel=".tools-area"
       position={offset}
-      onDrag={moveTo}
+      bounds={dragBounds}
+      onStart={measureBounds}
       onStop={(event, data) => {
         moveTo(event, data);
         placePanels();

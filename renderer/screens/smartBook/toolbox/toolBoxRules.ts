@@ -71,25 +71,32 @@ interface Offset {
   y: number;
 }
 
-/**
- * The drag offset of the box kept so that the whole box lies inside its region:
- * `start` is its place at offset 0, `region` the room it may use, both in the
- * coordinates of the box's parent.
- */
-export function clampedOffset(
-  wanted: Offset,
-  room: {
-    start: Offset;
-    box: { width: number; height: number };
-    region: { left: number; top: number; right: number; bottom: number };
-  },
-): Offset {
-  const within = (value: number, start: number, size: number, low: number, high: number) =>
-    Math.max(low - start, Math.min(value, high - size - start));
-  const { start, box, region } = room;
+/** The box's place at offset 0, its size and the region it may use, in the coordinates of its parent. */
+export interface DragRoom {
+  start: Offset;
+  box: { width: number; height: number };
+  region: { left: number; top: number; right: number; bottom: number };
+}
+
+/** The least and greatest drag offsets that keep the whole box inside its region. */
+export function offsetBounds({ start, box, region }: DragRoom) {
   return {
-    x: within(wanted.x, start.x, box.width, region.left, region.right),
-    y: within(wanted.y, start.y, box.height, region.top, region.bottom),
+    left: region.left - start.x,
+    top: region.top - start.y,
+    right: region.right - box.width - start.x,
+    bottom: region.bottom - box.height - start.y,
+  };
+}
+
+/**
+ * The drag offset of the box kept so that the whole box lies inside its region;
+ * where the box is larger than the region, its left or top edge is kept.
+ */
+export function clampedOffset(wanted: Offset, room: DragRoom): Offset {
+  const { left, top, right, bottom } = offsetBounds(room);
+  return {
+    x: Math.max(left, Math.min(wanted.x, right)),
+    y: Math.max(top, Math.min(wanted.y, bottom)),
   };
 }
 
