@@ -1,5 +1,5 @@
 import type { Action } from "@reduxjs/toolkit";
-import type { SmartBookState } from "../../app/smartBook/smartBookSlice";
+import { shownWhiteboardPage, type SmartBookState } from "../../app/smartBook/smartBookSlice";
 import type { DisplayType } from "../../ui/constants";
 import {
   BookmarkIcon,
@@ -41,8 +41,8 @@ export function BlankPageTools({
 }: BlankPageToolsProps) {
   const whiteboard = useWhiteboardStore(store, storeProps);
   const { dispatch } = storeProps;
-  const current = store.userPage as { id?: string; isSaved?: boolean };
-  const savedId = current.isSaved ? current.id : undefined;
+  const shown = shownWhiteboardPage(store);
+  const savedId = shown?.isSaved ? shown.id : undefined;
   const withCanvas = (action: (surface: WhiteboardSurface) => unknown) => () => {
     if (canvas) action(canvas);
   };

@@ -39,7 +39,8 @@ function openBookId(state: WhiteboardState) {
   return isOpenBook(state.book) ? state.book.id : undefined;
 }
 
-async function reloadPages(store: WhiteboardStore): Promise<void> {
+/** Reads the book's stored pages into the store, keeping the pages not saved yet; a failure rejects. */
+export async function reloadPages(store: WhiteboardStore): Promise<void> {
   const state = store.current();
   const bookId = openBookId(state);
   if (bookId === undefined) return;

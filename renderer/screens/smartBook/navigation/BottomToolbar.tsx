@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
-import { loadUserPages } from "../../../app/notes/userPages";
 import { showInfoNotice } from "../../../app/notices/notices";
 import type {
   next as nextAction,
@@ -40,7 +39,8 @@ import { ActivityTools } from "../../bars/ActivityTools";
 import { itemBarFor } from "../../bars/barRules";
 import { QuestionTools } from "../../bars/QuestionTools";
 import { BlankPageTools } from "../../whiteboard/BlankPageTools";
-import { withUnsavedPages } from "../../whiteboard/whiteboardRules";
+import { useWhiteboardStore } from "../../whiteboard/useWhiteboardStore";
+import { reloadPages } from "../../whiteboard/whiteboardActions";
 import { ReaderTour } from "../../tour/ReaderTour";
 import type { ReaderCanvas } from "../readerCanvas";
 import { modeAfterWhiteboard, pageCounter } from "./navigationRules";
@@ -128,6 +128,7 @@ export function BottomToolbar({
 }: BottomToolbarProps) {
   const { t } = useTranslation("translation", { keyPrefix: "footer" });
   const navigate = useNavigate();
+  const whiteboard = useWhiteboardStore(sbStore, { dispatch, setUserPages, setUserPage });
   const [isOpen, setIsOpen] = useState(true);
   const turns = pageTurns({ sbStore, dispatch, next, previous, absolutePan });
   const { displayType, currentPage, book } = sbStore;
@@ -150,8 +151,7 @@ export function BottomToolbar({
     }
     if (!isOpenBook(book)) return;
     try {
-      const stored = await loadUserPages(sbStore.user.id, book.id);
-      dispatch(setUserPages(withUnsavedPages(stored, sbStore.userPages)));
+      await reloadPages(whiteboard);
       dispatch(setDisplayType(DisplayType.BlankPage));
     } catch (failure) {
       console.error(failure);
