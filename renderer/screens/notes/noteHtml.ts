@@ -1,12 +1,14 @@
-import DOMPurify from "dompurify";
-import { keepOwnResources } from "../shared/ownResources";
-
-const purifier = keepOwnResources(DOMPurify(window));
+import { htmlCleaner } from "../shared/htmlCleaner";
 
 /** Videos of a note play in a frame that may never steer the reader's page. */
 export const VIDEO_FRAME_SANDBOX = "allow-scripts allow-same-origin allow-presentation";
 
-purifier.addHook("afterSanitizeAttributes", (node) => {
+const noteCleaner = htmlCleaner({
+  ADD_TAGS: ["iframe"],
+  ADD_ATTR: ["allowfullscreen", "frameborder"],
+});
+
+noteCleaner.purifier.addHook("afterSanitizeAttributes", (node) => {
   if (node.nodeName === "IFRAME") node.setAttribute("sandbox", VIDEO_FRAME_SANDBOX);
 });
 
@@ -15,23 +17,4 @@ purifier.addHook("afterSanitizeAttributes", (node) => {
  * embedded videos stay; scripts, event handlers, form controls and style
  * sheets go.
  */
-export function sanitizeNoteHtml(html: string | undefined): string {
-  return purifier.sanitize(html ?? "", {
-    ADD_TAGS: ["iframe"],
-    ADD_ATTR: ["allowfullscreen", "frameborder"],
-    FORBID_TAGS: [
-      "form",
-      "input",
-      "button",
-      "select",
-      "textarea",
-      "object",
-      "embed",
-      "base",
-      "meta",
-      "link",
-      "style",
-    ],
-    FORBID_ATTR: ["formaction", "srcdoc"],
-  });
-}
+export const sanitizeNoteHtml = noteCleaner.clean;
