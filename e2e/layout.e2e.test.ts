@@ -9,14 +9,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { RunningApp } from "./support/app";
+import { lookAt, type RunningApp } from "./support/app";
 import { openReader, pause, type Reader } from "./support/reader";
-
-/** Screenshots go where a developer asks for them, never into the repository. */
-async function lookAt(page: Page, name: string) {
-  const folder = process.env.SCREENSHOT_DIR;
-  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
-}
 
 interface Fault {
   control: string;
