@@ -300,7 +300,7 @@ describe("tools that lock the page's icons", () => {
     await app.page.locator(".sm-modal-close").click();
   });
 
-  it("a palm laid on the sound icon opens nothing", async () => {
+  it("a palm laid on the sound icon opens nothing, a fingertip tapping it opens the sound", async () => {
     const icon = await ui.onPage({ x: 70 - 50 + 20, y: 355 - 20 + 20 });
     const touch = touchScreen(await app.page.context().newCDPSession(app.page));
     const palm = { id: 30, ...icon, radiusX: 40, radiusY: 40 };
@@ -309,6 +309,12 @@ describe("tools that lock the page's icons", () => {
     await touch.lift([]);
     await pause(600);
     expect(await app.page.locator(".sm-modal").count()).toBe(0);
+
+    await touch.land([fingertip(31, icon)]);
+    await pause(50);
+    await touch.lift([]);
+    await app.page.locator(".sm-modal audio").waitFor({ timeout: 5000 });
+    await app.page.locator(".sm-modal-close").click();
   });
 });
 
