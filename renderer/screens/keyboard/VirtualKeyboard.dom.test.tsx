@@ -1,10 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useRef } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { KeyboardContext, useKeyboardState } from "../../app/keyboard/KeyboardContext";
 import { VirtualKeyboard } from "./VirtualKeyboard";
 
-afterEach(cleanup);
+/** Each text the keyboard hands to an answer box's setter, with the box's label. */
+const handedOver = vi.fn<(label: string, text: string) => void>();
+
+afterEach(() => {
+  cleanup();
+  handedOver.mockClear();
+});
 
 /** An answer box that reaches the keyboard as the open-ended activity does: through the page-wide functions. */
 function AnswerBox({ label, initial }: { label: string; initial: string }) {
@@ -17,6 +23,7 @@ function AnswerBox({ label, initial }: { label: string; initial: string }) {
       onFocus={() => {
         if (!window.showKeyboard) window.toggleKeyboard!();
         window.setExternalInput!(field.current, (text) => {
+          handedOver(label, text);
           field.current!.value = text;
         });
       }}
@@ -72,6 +79,7 @@ describe("VirtualKeyboard", () => {
     press("Sil");
     expect(field("first").value).toBe("");
     expect(keyboardText()).toBe("");
+    expect(handedOver).not.toHaveBeenCalled();
   });
 
   it("types on from a text the field was given behind its back", () => {
@@ -103,6 +111,7 @@ describe("VirtualKeyboard", () => {
     // An activity reset empties the box without an input event.
     field("first").value = "";
     focusField("first");
+    expect(keyboardText()).toBe("");
     press("2");
     expect(field("first").value).toBe("2");
   });

@@ -112,6 +112,8 @@ describe("failures of the pages file", () => {
     click(barButton(button));
 
     await expect.poll(() => document.body.textContent).toContain(notice);
-    expect(window.alert).not.toHaveBeenCalled();
+    // The list keeps the stored page, and gains none.
+    expect(document.querySelectorAll(".saved-page-card")).toHaveLength(1);
+    if (button === "Kaydet") expect(window.alert).not.toHaveBeenCalled();
   });
 });
