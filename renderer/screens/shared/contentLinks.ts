@@ -5,7 +5,7 @@ import type { MouseEvent } from "react";
  * take the whole window away from the reader (or open a window the system
  * does not have), so a click on one goes nowhere.
  */
-export function keepContentLinksInside(event: MouseEvent) {
+function keepContentLinksInside(event: MouseEvent) {
   if ((event.target as Element).closest?.("a[href], area[href]")) event.preventDefault();
 }
 

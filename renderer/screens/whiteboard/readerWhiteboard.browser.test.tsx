@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { UserPage } from "../../app/notes/types";
 import { click, unmountAll } from "../media/testing/renderInPage";
 import { inkedPixels, openReader, strokeOnSurface, the } from "../smartBook/testing/readerHarness";
+import { DELETE_FAILED_NOTICE, SAVE_FAILED_NOTICE } from "./whiteboardActions";
 
 afterEach(() => {
   unmountAll();
@@ -88,8 +89,8 @@ describe("the first whiteboard page after the start", () => {
 
 describe("failures of the pages file", () => {
   it.each([
-    ["a save", "Kaydet", "Sayfa kaydedilemedi."],
-    ["a delete", "Sil", "Sayfa silinemedi."],
+    ["a save", "Kaydet", SAVE_FAILED_NOTICE],
+    ["a delete", "Sil", DELETE_FAILED_NOTICE],
   ])("%s that fails says so in a notice and is never confirmed", async (_, button, notice) => {
     vi.spyOn(window, "alert").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});

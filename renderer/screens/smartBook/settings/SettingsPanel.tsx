@@ -23,7 +23,7 @@ export interface SettingsPanelProps {
   setUser: typeof setUserAction;
 }
 
-export const SETTINGS_NOT_SAVED =
+const SETTINGS_NOT_SAVED =
   "Ayarlar kaydedilemedi; kullanıcı dosyası (user.json) olduğu gibi bırakıldı.";
 
 type FlagSetting =

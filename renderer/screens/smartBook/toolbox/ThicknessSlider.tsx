@@ -21,28 +21,19 @@ export function SliderTooltip({
 }
 
 export interface ThicknessSliderProps {
-  min?: number;
-  max?: number;
-  step?: number;
   value: number;
   /** Receives the slider's values as a list; callers take the first. */
   onChange: (values: number[]) => void;
 }
 
-/** A one-handle slider with a dot at every stop and its value in a tooltip. */
-export function ThicknessSlider({
-  min = THICKNESS_STOPS.min,
-  max = THICKNESS_STOPS.max,
-  step = THICKNESS_STOPS.step,
-  value,
-  onChange,
-}: ThicknessSliderProps) {
+/** A one-handle slider over the thickness stops, with a dot at each and its value in a tooltip. */
+export function ThicknessSlider({ value, onChange }: ThicknessSliderProps) {
   return (
     <Slider
       className="thickness-slider"
-      min={min}
-      max={max}
-      step={step}
+      min={THICKNESS_STOPS.min}
+      max={THICKNESS_STOPS.max}
+      step={THICKNESS_STOPS.step}
       dots
       value={value}
       onChange={(changed) => onChange([changed].flat())}
