@@ -40,8 +40,9 @@ describe("clockDelayToMediaTime", () => {
     [5, 9, 2, 2000],
     [5, 9, 0.5, 8000],
     [9, 5, 1, undefined],
+    [8.995, 9, 1, undefined],
     [5, 9, 0, undefined],
-  ])("from %d to %d at %dx waits %s ms", (now, end, rate, delay) => {
+  ])("from %s to %s at %sx waits %s ms", (now, end, rate, delay) => {
     expect(clockDelayToMediaTime(now, end, rate)).toBe(delay);
   });
 });

@@ -21,11 +21,15 @@ export function formatCueTime(seconds: number): string {
   return `${twoDigits(minutes)}:${twoDigits(rest)}`;
 }
 
+/** Media-time distance to the end that counts as reached. */
+const END_REACHED = 0.01;
+
 /**
  * Milliseconds of clock time until a medium playing at `rate` from `now`
- * reaches the media time `end`; undefined when it is there already or does not move on.
+ * reaches the media time `end`; undefined when it is there already (or within
+ * a hundredth of a second of it) or does not move on.
  */
 export function clockDelayToMediaTime(now: number, end: number, rate: number): number | undefined {
-  if (end <= now || !(rate > 0)) return undefined;
+  if (end - now <= END_REACHED || !(rate > 0)) return undefined;
   return ((end - now) * 1000) / rate;
 }

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { clockDelayToMediaTime } from "./cueTimes";
 
-/** Media-time distance to the end that counts as reached. */
-const END_REACHED = 0.01;
-
 /**
  * Pauses a playing medium when its position reaches a given media time, at
  * whatever speed it plays: the wait is measured again after every change of
@@ -28,7 +25,7 @@ export function useStopAtMediaTime(): (media: HTMLMediaElement, end: number) => 
       clearTimeout(timer);
       if (media.paused) return;
       const delay = clockDelayToMediaTime(media.currentTime, end, media.playbackRate);
-      if (delay === undefined || end - media.currentTime <= END_REACHED) {
+      if (delay === undefined) {
         media.pause();
         stop();
         return;
