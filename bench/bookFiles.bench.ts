@@ -12,8 +12,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { APP_URL, freePort, spawnApp } from "../e2e/support/app";
 import { chromium } from "playwright-core";
-import { findBrowser } from "../main/shell/chromium/findBrowser";
-import { median } from "./support/browserPage";
+import { chromiumPath, median } from "./support/browserPage";
 import { rawPage, type RawPage } from "./support/rawPage";
 
 const root = resolve(import.meta.dirname, "..");
@@ -81,7 +80,7 @@ const plain = await plainServer();
 const plainPort = await freePort();
 // Driven by the automation library as the shell drives its window, with no route of its own.
 const plainBrowser = await chromium.launch({
-  executablePath: findBrowser(),
+  executablePath: chromiumPath(),
   args: [`--remote-debugging-port=${plainPort}`, ...(isRoot ? ["--no-sandbox"] : [])],
 });
 try {

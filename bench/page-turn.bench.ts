@@ -2,11 +2,11 @@
 // picture drawn with its icons, beside the floor of decoding and drawing the same picture;
 // and the page's process memory after 10 and after 100 turns.
 import { readFile } from "node:fs/promises";
+import { REDRAW_DELAY } from "../renderer/canvas/pageCanvasProps";
 import type { PageTurnFigures } from "./support/pageTurnPage";
 import { median, ms, openBenchPage, type BenchPage } from "./support/browserPage";
 
 /** The redraw delay of the page canvas, which waits for further changes before it draws. */
-const REDRAW_DELAY = 75;
 const turnsTimed = 40;
 
 const turnPages = (bench: BenchPage, count: number, withFloors: boolean) =>

@@ -8,8 +8,7 @@ import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { findBrowser } from "../main/shell/chromium/findBrowser";
-import { median } from "./support/browserPage";
+import { chromiumPath, median } from "./support/browserPage";
 
 const root = resolve(import.meta.dirname, "..");
 const runs = 7;
@@ -75,8 +74,7 @@ async function stopJob(child: ChildProcess): Promise<void> {
 }
 
 const placeholder = "data:text/html,<!doctype html><title>Tavelin Kutuphane</title>";
-const browser = findBrowser();
-if (!browser) throw new Error("no Chromium found: set CHROMIUM_PATH");
+const browser = chromiumPath();
 const ways: { name: string; command: (profile: string) => [string, string[]] }[] = [
   {
     name: "Chromium opened bare",

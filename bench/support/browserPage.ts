@@ -1,5 +1,5 @@
 // Serves one page module of the repository with Vite and opens it in the machine's Chromium.
-import { execFileSync } from "node:child_process";
+import { BROWSER_MISSING, findBrowser } from "../../main/shell/chromium/findBrowser";
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -9,16 +9,11 @@ import { createServer } from "vite";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
+/** The browser the application would use; the benchmarks cannot run without one. */
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("no Chromium found: set CHROMIUM_PATH");
+  const found = findBrowser();
+  if (!found) throw new Error(BROWSER_MISSING);
+  return found;
 }
 
 export interface BenchPage {

@@ -50,6 +50,7 @@ import { ObjectRecords } from "./json/objectRecords";
 import type { PictureFrame } from "./json/pictureFrame";
 import {
   defaultPageCanvasProps,
+  REDRAW_DELAY,
   type CanvasPointerEvent,
   type PageCanvasProps,
   type ShownContent,
@@ -67,7 +68,6 @@ fabric.Path.prototype.objectCaching = false;
 
 const FIRST_LAYOUT_DELAY = 100;
 const DOCUMENT_LOAD_DELAY = 100;
-const REDRAW_DELAY = 75;
 const CHANGE_NOTICE_DELAY = 10;
 const DEFAULT_HEIGHT = 512;
 

@@ -7,6 +7,9 @@ import type { CropArea } from "./display/geometry";
 import type { fabric } from "./fabric";
 import type { CanvasJson } from "./json/canvasDocument";
 
+/** After a change the canvas waits this long for further changes before it redraws. */
+export const REDRAW_DELAY = 75;
+
 /** A pointer event of the surface: native event, view point, drawing point and target. */
 export type CanvasPointerEvent = fabric.IEvent<Event>;
 /** An object event of the surface (added, modified, removed, moving, scaling, rotating). */
