@@ -44,7 +44,7 @@ const contentTypes: Record<string, string> = {
  * (a book's web content) runs with no origin at all, so it can never reach the
  * page or its bridge.
  */
-export function pageDocumentPolicy(scriptNonce: string): string {
+function pageDocumentPolicy(scriptNonce: string): string {
   return [
     "sandbox allow-scripts allow-same-origin allow-forms allow-modals allow-downloads",
     "frame-ancestors 'none'",
@@ -55,6 +55,11 @@ export function pageDocumentPolicy(scriptNonce: string): string {
   ].join("; ");
 }
 export const OTHER_DOCUMENT_POLICY = "sandbox allow-scripts allow-forms";
+
+/** The content type of a file, by its name's extension; undefined for a type not served as such. */
+export function contentTypeOf(path: string): string | undefined {
+  return contentTypes[extname(path).toLowerCase()];
+}
 
 const documentTypes = new Set([".html", ".htm", ".xhtml", ".svg", ".xml"]);
 
@@ -107,7 +112,7 @@ export async function planFileAnswer(
   const size = (await stat(path)).size;
   const type = extname(path).toLowerCase();
   const headers: Record<string, string> = {
-    "content-type": contentTypes[type] ?? "application/octet-stream",
+    "content-type": contentTypeOf(path) ?? "application/octet-stream",
     "accept-ranges": "bytes",
     "cache-control": "no-cache",
     "x-content-type-options": "nosniff",

@@ -84,7 +84,7 @@ export interface BrowserLaunch {
 }
 
 /** Chromium's command line for the window: driven through a pipe on descriptors 3 and 4. */
-export function browserArguments({ profile, headless, sandbox, args }: BrowserLaunch): string[] {
+function browserArguments({ profile, headless, sandbox, args }: BrowserLaunch): string[] {
   return [
     ...DRIVEN_BROWSER_SWITCHES,
     ...(headless

@@ -1,8 +1,8 @@
-import { randomBytes, timingSafeEqual } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import { existsSync } from "node:fs";
 import { mkdir, realpath, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import type { Browser, BrowserContext, CDPSession, Page, Route } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from "playwright-core";
 import { checkBridgeCall, RefusedCallError } from "../../bridge/checkBridgeCall.js";
 import type { FileOperation, PageMessage } from "../../bridge/contract.js";
 import { APP_ORIGIN } from "../../files/addresses.js";
@@ -19,6 +19,7 @@ import type {
   WindowOptions,
 } from "../shell.js";
 import { startBrowser, type StartedBrowser } from "./browserProcess.js";
+import { isSameSecret } from "./sameSecret.js";
 import {
   isStreamedMedia,
   MEDIA_KEY_HEADER,
@@ -231,7 +232,8 @@ export class ChromiumShell implements DesktopShell {
     }
     const isRoot = process.getuid?.() === 0;
     const placeholder = `<!doctype html><title>Tavelin Kutuphane</title><style>html{background:${splashColour}}</style>`;
-    const media = await startMediaServer(new URL(APP_ORIGIN).hostname, () => this.origin, this.log);
+    const appHost = new URL(APP_ORIGIN).hostname;
+    const media = await startMediaServer(appHost, () => this.origin, this.log);
     this.media = media;
     const args = [
       `--app=data:text/html,${encodeURIComponent(placeholder)}`,
@@ -239,7 +241,7 @@ export class ChromiumShell implements DesktopShell {
       "--start-maximized",
       `--host-resolver-rules=${[
         ...BACKGROUND_HOSTS.map((host) => `MAP ${host} ~NOTFOUND`),
-        `MAP ${new URL(APP_ORIGIN).hostname} 127.0.0.1:${media.port}`,
+        `MAP ${appHost} 127.0.0.1:${media.port}`,
       ].join(", ")}`,
       `--ignore-certificate-errors-spki-list=${media.publicKeyHash}`,
       ...(isRoot ? ["--test-type"] : []),
@@ -339,7 +341,7 @@ export class ChromiumShell implements DesktopShell {
       !caller?.isDefault ||
       caller.frameId !== this.mainFrameId ||
       caller.origin !== APP_ORIGIN ||
-      !this.holdsBridgeSecret(envelope.secret)
+      !isSameSecret(envelope.secret, this.bridgeSecret)
     ) {
       this.log.error(new RefusedCallError("only the application's page may call the main process"));
       return;
@@ -363,13 +365,6 @@ export class ChromiumShell implements DesktopShell {
     }
   }
 
-  private holdsBridgeSecret(secret: unknown): boolean {
-    if (typeof secret !== "string") return false;
-    const given = Buffer.from(secret);
-    const expected = Buffer.from(this.bridgeSecret);
-    return given.length === expected.length && timingSafeEqual(given, expected);
-  }
-
   private senderFor(contextId: number): PageSender {
     return { send: (message, payload) => void this.replyToPage(contextId, { message, payload }) };
   }
@@ -388,11 +383,7 @@ export class ChromiumShell implements DesktopShell {
 
   private async serve(route: Route): Promise<void> {
     const request = route.request();
-    if (
-      request.isNavigationRequest() &&
-      request.frame() === this.page?.mainFrame() &&
-      request.url().split(/[?#]/)[0] !== PAGE_ADDRESS
-    ) {
+    if (this.movesTheWindow(request) && request.url().split(/[?#]/)[0] !== PAGE_ADDRESS) {
       // Whatever a document asks, the window shows the application's page and nothing else.
       this.log.error(`Refused to move the window to ${request.url()}`);
       await route.abort("aborted").catch(() => {});
@@ -408,7 +399,7 @@ export class ChromiumShell implements DesktopShell {
       ? await serveRequest(
           this.origin,
           request.method(),
-          new URL(request.url()).pathname,
+          pathname,
           (await request.headerValue("range")) ?? undefined,
         ).catch((error: unknown) => {
           this.log.error(error);
@@ -420,10 +411,15 @@ export class ChromiumShell implements DesktopShell {
       .catch(() => {});
   }
 
+  /** Whether the request would load another document into the window itself. */
+  private movesTheWindow(request: Request): boolean {
+    return request.isNavigationRequest() && request.frame() === this.page?.mainFrame();
+  }
+
   /** The window never leaves the application: web links of the top document open in the system's browser. */
   private async leaveOrigin(route: Route): Promise<void> {
     const request = route.request();
-    if (request.isNavigationRequest() && request.frame() === this.page?.mainFrame()) {
+    if (this.movesTheWindow(request)) {
       await route.abort("aborted").catch(() => {});
       await this.openLink(request.url()).catch((error: unknown) => this.log.error(error));
       return;

@@ -7,21 +7,19 @@
  * the server answers nothing else. It speaks HTTP/2, so every request shares one
  * connection: a seek that cancels a stream costs no new connection or handshake.
  */
-import { randomBytes, timingSafeEqual } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import { createReadStream } from "node:fs";
 import { createSecureServer } from "node:http2";
-import { extname } from "node:path";
-import { locate, planFileAnswer, type AppOrigin } from "./appOrigin.js";
+import { contentTypeOf, locate, planFileAnswer, type AppOrigin } from "./appOrigin.js";
+import { isSameSecret } from "./sameSecret.js";
 import { selfSignedCertificate } from "./selfSignedCertificate.js";
 
 /** The request header that carries the server's key. */
 export const MEDIA_KEY_HEADER = "x-tavelin-media-key";
 
-const STREAMED_TYPES = new Set([".mp4", ".webm", ".mp3", ".wav", ".ogg", ".m4a"]);
-
 /** Whether a path of the origin names a sound or video, which the media server streams. */
 export function isStreamedMedia(pathname: string): boolean {
-  return STREAMED_TYPES.has(extname(pathname).toLowerCase());
+  return /^(audio|video)\//.test(contentTypeOf(pathname) ?? "");
 }
 
 export interface MediaServer {
@@ -40,20 +38,17 @@ export async function startMediaServer(
   log: Pick<Console, "error">,
 ): Promise<MediaServer> {
   const key = randomBytes(24).toString("base64url");
-  const expected = Buffer.from(key);
   const { key: privateKey, certificate, publicKeyHash } = selfSignedCertificate(hostName);
   const options = { key: privateKey, cert: certificate, allowHTTP1: true };
   const server = createSecureServer(options, (request, response) => {
     // A cancelled HTTP/2 stream would otherwise stay open until its connection ends.
     request.on("aborted", () => response.destroy());
     void (async () => {
-      const given = Buffer.from(String(request.headers[MEDIA_KEY_HEADER] ?? ""));
       const origin = originOf();
       const method = request.method ?? "";
       const pathname = new URL(request.url ?? "/", "https://host").pathname;
       const path =
-        given.length === expected.length &&
-        timingSafeEqual(given, expected) &&
+        isSameSecret(request.headers[MEDIA_KEY_HEADER], key) &&
         origin &&
         (method === "GET" || method === "HEAD") &&
         isStreamedMedia(pathname)

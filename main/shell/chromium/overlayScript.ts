@@ -234,12 +234,7 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
   function menuKey(event: KeyboardEvent): boolean {
     const letter = event.key.length === 1 ? event.key.toLowerCase() : "";
     const plain = !event.ctrlKey && !event.metaKey && !event.altKey;
-    if (letter && event.altKey && !event.ctrlKey && !event.metaKey) {
-      const topIndex = menu.menus.findIndex((top) => accessKey(top.label) === letter);
-      if (topIndex < 0) return false;
-      openDropDown(topIndex, true);
-      return true;
-    }
+    if (letter && event.altKey && !event.ctrlKey && !event.metaKey) return openByAccessKey(letter);
     if (!barShown || current < 0 || !plain) return false;
     switch (event.key) {
       case "ArrowLeft":
@@ -273,9 +268,15 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
       if (entryIndex >= 0) choose(current, entryIndex);
       return true;
     }
+    openByAccessKey(letter);
+    return true;
+  }
+
+  /** Opens the top menu whose label marks `letter`; false when none does. */
+  function openByAccessKey(letter: string): boolean {
     const topIndex = menu.menus.findIndex((top) => accessKey(top.label) === letter);
     if (topIndex >= 0) openDropDown(topIndex, true);
-    return true;
+    return topIndex >= 0;
   }
 
   function drawMenu() {
@@ -288,10 +289,10 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
       const item = document.createElement("div");
       item.className = "top";
       item.append(labelled(top.label));
+      // The window's own listener has closed any open menu before this one runs.
       item.addEventListener("mousedown", (event) => {
         event.preventDefault();
-        if (drop && current === topIndex) closeDropDown();
-        else openDropDown(topIndex, false);
+        openDropDown(topIndex, false);
       });
       bar!.append(item);
       return item;
