@@ -3,7 +3,7 @@ import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 
 /** Newest modification time (ms) of the files and folders below `paths`; 0 when none exist. */
-export function newestChange(paths) {
+function newestChange(paths) {
   let newest = 0;
   const visit = (path) => {
     let info;

@@ -39,13 +39,7 @@ export async function writeFileAtomically(
   const temp = join(folder, temporaryName(basename(target)));
   let placed = false;
   try {
-    const handle = await open(temp, "wx");
-    try {
-      await handle.writeFile(text, "utf8");
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
+    await writeNewFile(temp, text);
     if (exclusive) {
       // A hard link appears complete or not at all, and never replaces a file.
       placed = await link(temp, target).then(
@@ -75,18 +69,24 @@ const NO_HARD_LINKS = new Set(["EPERM", "ENOTSUP", "EOPNOTSUPP", "ENOSYS", "EXDE
  * existing file is never opened for writing, so the result is false then.
  */
 async function createExclusively(target: string, text: string): Promise<boolean> {
-  const handle = await open(target, "wx").catch((error: NodeJS.ErrnoException) => {
-    if (error.code === "EEXIST") return undefined;
-    throw error;
-  });
-  if (!handle) return false;
+  return writeNewFile(target, text).then(
+    () => true,
+    (error: NodeJS.ErrnoException) => {
+      if (error.code === "EEXIST") return false;
+      throw error;
+    },
+  );
+}
+
+/** Creates `path`, which must not exist yet, with `text`, flushed to disk. */
+async function writeNewFile(path: string, text: string): Promise<void> {
+  const handle = await open(path, "wx");
   try {
     await handle.writeFile(text, "utf8");
     await handle.sync();
   } finally {
     await handle.close();
   }
-  return true;
 }
 
 /** Makes the new directory entry itself durable; not every platform can open a folder. */

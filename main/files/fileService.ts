@@ -26,7 +26,7 @@ export interface FileServiceOptions {
  * (the browser's profile, the logs, downloaded updates) and hidden files
  * (unfinished writes) are not.
  */
-export function userFileNameProblem(name: string): string | undefined {
+function userFileNameProblem(name: string): string | undefined {
   if (name.includes("/")) return "not a file of the user folder itself";
   if (name.startsWith(".")) return "a hidden file";
   if (!name.toLowerCase().endsWith(".json")) return "not a JSON file";

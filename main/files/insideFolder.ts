@@ -16,7 +16,7 @@ export function nameFormProblem(name: string): string | undefined {
   if (/[\u0001-\u001f\u007f]/.test(name)) return "contains a control character";
   if (name.includes("\\")) return "contains a backslash";
   if (/%2e/i.test(name)) return "contains an encoded dot";
-  if (isAbsolute(name) || name.startsWith("/") || name.startsWith("\\")) return "absolute";
+  if (isAbsolute(name) || name.startsWith("/")) return "absolute";
   if (/^[A-Za-z]:/.test(name)) return "drive letter";
   return undefined;
 }

@@ -4,7 +4,7 @@ import type { DesktopShell, Menu, MenuEntry, ShellWindow } from "../shell/shell.
 export const PRODUCT_NAME = "Tavelin Kutuphane";
 
 /** The four help pages the Help menu opens in the system's web browser. */
-export const HELP_PAGES = {
+const HELP_PAGES = {
   learnMore: "https://tavelin.example/",
   documentation: "https://tavelin.example/docs",
   community: "https://tavelin.example/community",

@@ -72,7 +72,7 @@ export interface UpdateServiceOptions {
 }
 
 /** No installer of this application comes near this size; a download past it is no installer. */
-export const LARGEST_INSTALLER = 1024 * 1024 * 1024;
+const LARGEST_INSTALLER = 1024 * 1024 * 1024;
 
 export class UpdateError extends Error {}
 
