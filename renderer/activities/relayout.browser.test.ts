@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { BookPageItem } from "../app/book/types";
 import type { fabric } from "../canvas/fabric";
 import type { PageCanvas } from "../canvas/PageCanvas";
 import { sleep } from "../canvas/pageCanvasTesting";
@@ -7,9 +8,12 @@ import {
   coloursShown,
   dragOnto,
   eachTestRecordsSounds,
+  objectsWithPrefix,
   showSampleActivity,
   type ColourName,
+  type ViewBox,
 } from "./testing/activityCanvas";
+import type { MatchingItem } from "./base/matching";
 
 eachTestRecordsSounds();
 
@@ -129,4 +133,86 @@ describe("a relayout of the item shown", () => {
     await sleep(700);
     expect(kind.seen(fc)).toEqual(kind.expected);
   });
+});
+
+/** The answers of a kind that judges them all at once, and where each answer's badge stands. */
+interface LateAnswerCase {
+  item: number;
+  answerBeforeCompletion: (fc: fabric.Canvas) => void;
+  answerAfterCompletion: (fc: fabric.Canvas) => void;
+  /** The corner of its piece where a record's badge stands. */
+  badgeCorner: (fc: fabric.Canvas, record: MatchingItem) => { x: number; y: number };
+}
+
+/** The answer records shown now (pieces and links are made anew by a relayout). */
+const recordsOf = (canvas: PageCanvas) =>
+  (canvas.selectedActivities as unknown as { matchingItems: MatchingItem[] }).matchingItems;
+
+const lateAnswerCases: Record<string, LateAnswerCase> = {
+  "drag-and-drop copies": {
+    item: 301,
+    answerBeforeCompletion: (fc) => dragOnto(fc, byId(fc, "source-0"), byId(fc, "target-30105")),
+    answerAfterCompletion: (fc) => dragOnto(fc, byId(fc, "source-1"), byId(fc, "target-30104")),
+    badgeCorner: (fc, record) => {
+      const copy = byId(fc, record.sourceId);
+      copy.setCoords();
+      return copy.oCoords!.tl;
+    },
+  },
+  "matching links": {
+    item: 401,
+    answerBeforeCompletion: (fc) => dragOnto(fc, byId(fc, "source-0"), byId(fc, "target-40106")),
+    answerAfterCompletion: (fc) => dragOnto(fc, byId(fc, "source-1"), byId(fc, "target-40104")),
+    badgeCorner: (fc, record) => {
+      const target = byId(fc, record.targetId);
+      target.setCoords();
+      return target.oCoords!.tr;
+    },
+  },
+};
+
+/** The verdict colours shown in a small square centred on a point. */
+function verdictColoursAt(fc: fabric.Canvas, { x, y }: { x: number; y: number }): ColourName[] {
+  const around: ViewBox = { tl: { x: x - 6, y: y - 6 }, br: { x: x + 6, y: y + 6 } };
+  return coloursShown(fc, around).filter((colour) => colour === "green" || colour === "red");
+}
+
+const completable = (item: BookPageItem) => ({
+  ...item,
+  setting: { ...item.setting, hasCompleteButton: true },
+});
+
+describe("a relayout after the answers were judged", () => {
+  it.each(Object.entries(lateAnswerCases))(
+    "badges only the %s judged at completion, not one added after it",
+    async (_name, kind) => {
+      const { fc, canvas, mounted } = await showSampleActivity(kind.item, {}, completable);
+      await vi.waitFor(() => expect(byId(fc, "source-1")).toBeDefined());
+      await sleep(300);
+      kind.answerBeforeCompletion(fc);
+      await sleep(300);
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      canvas.completeActivity();
+      kind.answerAfterCompletion(fc);
+      await sleep(300);
+      const seen = () => {
+        const [judged, added] = recordsOf(canvas);
+        return {
+          judged: verdictColoursAt(fc, kind.badgeCorner(fc, judged)),
+          added: verdictColoursAt(fc, kind.badgeCorner(fc, added)),
+          badges: objectsWithPrefix(fc, "checkshape").length,
+        };
+      };
+      const expected = { judged: ["green"], added: [], badges: 1 };
+      expect(seen()).toEqual(expected);
+
+      const picture = fc.backgroundImage as fabric.Image;
+      const scale = picture.scaleX;
+      mounted.update({ width: 800 });
+      await vi.waitFor(() => expect((fc.backgroundImage as fabric.Image).scaleX).not.toBe(scale));
+      await sleep(700);
+      expect(recordsOf(canvas)).toHaveLength(2);
+      expect(seen()).toEqual(expected);
+    },
+  );
 });

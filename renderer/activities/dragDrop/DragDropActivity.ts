@@ -83,36 +83,35 @@ async function loadPicture(address: string | undefined): Promise<HTMLImageElemen
   }
 }
 
-/** The placed copies in the order they were placed, and whether they were judged. */
-interface DragDropAnswers {
-  copies: MatchingItem[];
-  completed: boolean;
-}
+/** The placed copies in the order they were placed, each with whether it was judged. */
+type DragDropAnswers = { copy: MatchingItem; judged: boolean }[];
 
 export class DragDropActivity extends Activity<DragDropAnswers> {
-  /** The copies have been judged since the last reset: their badges stand. */
-  private completed = false;
+  /** The copies badged at the last completion, by id; their badges stand until a reset. */
+  private judged = new Set<string>();
   /** The sources of the current layout are made; until then it shows no answers. */
   private built = false;
 
   protected answersShown(): DragDropAnswers | undefined {
-    return this.built ? { copies: this.matchingItems, completed: this.completed } : undefined;
+    if (!this.built) return undefined;
+    return this.matchingItems.map((copy) => ({ copy, judged: this.judged.has(copy.sourceId) }));
   }
 
-  /** Places the kept copies again at the new scale, strike-outs and judgement with them. */
-  private restore({ copies, completed }: DragDropAnswers, layout: number): void {
-    for (const copy of copies) {
+  /** Places the kept copies again at the new scale, strike-outs and badges with them. */
+  private restore(copies: DragDropAnswers, layout: number): void {
+    for (const { copy, judged } of copies) {
       const source = this.sources.find((each) => sameOption(each.optionId!, copy.optionId));
       const target = this.findById(copy.targetId);
       if (!source || !target) continue;
       this.setTextVisibilty(source, true);
       const center = this.getTargetCenter(target);
-      this.checkPosition(source, center.x, center.y, false);
+      const placed = this.checkPosition(source, center.x, center.y, false);
+      if (judged && placed) this.judged.add(placed.sourceId);
     }
     // The badges stand on the copies once these have glided onto their targets.
-    if (completed) {
+    if (this.judged.size) {
       setTimeout(() => {
-        if (this.isCurrentLayout(layout) && this.live) this.onComplete();
+        if (this.isCurrentLayout(layout) && this.live) this.badgeJudged();
       }, 2 * MOVE_MS);
     }
   }
@@ -132,7 +131,7 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
     const layout = this.beginLayout(props);
     this.opts = placement;
     this.matchingItems = [];
-    this.completed = false;
+    this.judged = new Set();
     this.built = false;
     this.targets = [];
     this.sources = [];
@@ -347,8 +346,8 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
     piece.addWithUpdate();
   }
 
-  /** Handles a release of a piece at a view point. */
-  checkPosition(piece: DragPiece, x: number, y: number, judge = true): void {
+  /** Handles a release of a piece at a view point; returns the record of the copy placed, if any. */
+  checkPosition(piece: DragPiece, x: number, y: number, judge = true): MatchingItem | undefined {
     const hits = this.targets.filter((target) => containsViewPoint(target, x, y));
     const judgeAtOnce = judge && !this.hasCompleteButton();
     const outcome = decideDrop(
@@ -358,13 +357,13 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
       judgeAtOnce,
     );
     this._canvas.discardActiveObject();
-    if (outcome.kind === "unchanged") return;
+    if (outcome.kind === "unchanged") return undefined;
     if (outcome.kind === "returned") {
       if (outcome.wrongTarget) this.playSound(false);
       this.matchingItems = this.matchingItems.filter((record) => record.sourceId !== piece.id);
       if (piece.isMain) this.backToOrginal(piece);
       else this.takeAway(piece);
-      return;
+      return undefined;
     }
     if (outcome.judged) this.playSound(true);
     const target = this.targets.find((candidate) => candidate.id === outcome.target.id)!;
@@ -381,6 +380,7 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
     this.removeItems(change.evicted);
     this.setSources(piece, target, recordId);
     if (piece.isMain && isUsedUp(this.matchingItems, this.dropped(piece))) this.drawLine(piece);
+    return this.matchingItems.find((record) => record.sourceId === recordId);
   }
 
   private dropped(piece: DragPiece) {
@@ -507,19 +507,24 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
 
   /** Judges every copy: a badge on its top-left corner. */
   onComplete(): MatchingItem[] {
+    this.judged = new Set(this.matchingItems.map((record) => record.sourceId));
+    this.badgeJudged();
+    return this.matchingItems;
+  }
+
+  /** Puts the badge of each judged copy on its top-left corner. */
+  private badgeJudged(): void {
     const spots = this.matchingItems.flatMap((record) => {
-      const piece = this.findById(record.sourceId);
+      const piece = this.judged.has(record.sourceId) && this.findById(record.sourceId);
       return piece ? [{ x: piece.left ?? 0, y: piece.top ?? 0, correct: record.isCorrect }] : [];
     });
     addResultBadges(this._canvas, spots);
-    this.completed = true;
     this.redraw();
-    return this.matchingItems;
   }
 
   onReset(): void {
     resetOpenedAnswers();
-    this.completed = false;
+    this.judged = new Set();
     const canvas = this._canvas;
     const copies = new Set(this.matchingItems.map((record) => record.sourceId));
     canvas.remove(

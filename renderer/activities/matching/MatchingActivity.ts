@@ -53,27 +53,24 @@ const marked = <T extends fabric.Object>(object: T) => object as T & MatchMarks;
 /** A dash pattern of equal dashes and gaps; 0 is a solid line. */
 const dashes = (length: number) => (length ? [length, length] : undefined);
 
-/** The links in the order they were made, each with its line's colour, and whether they were judged. */
-interface MatchingAnswers {
-  links: { link: MatchingItem; colour: fabric.Line["stroke"] }[];
-  completed: boolean;
-}
+/** The links in the order they were made, each with its line's colour and whether it was judged. */
+type MatchingAnswers = { link: MatchingItem; colour: fabric.Line["stroke"]; judged: boolean }[];
 
 export class MatchingActivity extends Activity<MatchingAnswers> {
-  /** The links have been judged since the last reset: their badges stand. */
-  private completed = false;
+  /** The lines of the links badged at the last completion; their badges stand until a reset. */
+  private judged = new Set<string>();
 
   protected answersShown(): MatchingAnswers {
-    const links = this.matchingItems.map((link) => ({
+    return this.matchingItems.map((link) => ({
       link,
       colour: this.findById(link.lineId!)?.stroke,
+      judged: this.judged.has(link.lineId!),
     }));
-    return { links, completed: this.completed };
   }
 
-  /** Draws the kept links again at the new scale, their judgement with them. */
-  private restore({ links, completed }: MatchingAnswers): void {
-    for (const { link, colour } of links) {
+  /** Draws the kept links again at the new scale, the badges of the judged ones with them. */
+  private restore(links: MatchingAnswers): void {
+    for (const { link, colour, judged } of links) {
       const source = this.sources.find((each) => each.id === link.sourceId);
       const target = this.findById(link.targetId);
       if (!source || !target) continue;
@@ -81,9 +78,10 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
       line.set({ stroke: colour });
       this._canvas.add(line);
       const center = this.getTargetCenter(target);
-      this.checkPosition(source, line, center.x, center.y, false);
+      const made = this.checkPosition(source, line, center.x, center.y, false);
+      if (judged && made) this.judged.add(made.lineId!);
     }
-    if (completed) this.onComplete();
+    if (this.judged.size) this.badgeJudged();
   }
   readonly Type = MatchingType;
   currentPageItem?: BookPageItem;
@@ -102,7 +100,7 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
     const kept = this.takeKeptAnswers(item);
     this.currentPageItem = item;
     this.matchingItems = [];
-    this.completed = false;
+    this.judged = new Set();
     this.preparedLines.clear();
     if (!item) return;
     const options = item.options ?? [];
@@ -226,8 +224,14 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
     return randomLineColor();
   }
 
-  /** Handles the release of a source's line at a view point. */
-  checkPosition(source: MatchPiece, line: fabric.Line, x: number, y: number, judge = true): void {
+  /** Handles the release of a source's line at a view point; returns the link made, if any. */
+  checkPosition(
+    source: MatchPiece,
+    line: fabric.Line,
+    x: number,
+    y: number,
+    judge = true,
+  ): Link | undefined {
     const hits = this.targets.filter((target) => containsViewPoint(target, x, y));
     const outcome = decideLink(
       this.matchingItems,
@@ -240,18 +244,20 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
       if (outcome.wrongTarget) this.playSound(false);
       this._canvas.remove(line);
       this.backToOrginal(source, 0);
-      return;
+      return undefined;
     }
     if (outcome.judged) this.playSound(true);
-    this.matchingItems.push({
+    const link: Link = {
       targetId: outcome.target.id,
       sourceId: source.id!,
       optionId: source.optionId!,
       lineId: line.id!,
       isCorrect: outcome.isCorrect,
-    });
+    };
+    this.matchingItems.push(link);
     const target = this.targets.find((each) => each.id === outcome.target.id)!;
     this.setMatchingLines(target, source, line);
+    return link;
   }
 
   /** Completes an accepted link; in type "1-1" it replaces the links it competes with. */
@@ -292,21 +298,26 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
 
   /** Judges every link: a badge on its target's top-right corner. */
   onComplete(): MatchingItem[] {
+    this.judged = new Set(this.matchingItems.map((link) => link.lineId!));
+    this.badgeJudged();
+    return this.matchingItems;
+  }
+
+  /** Puts the badge of each judged link on its target's top-right corner. */
+  private badgeJudged(): void {
     const spots = this.matchingItems.flatMap((link) => {
-      const target = this.findById(link.targetId);
+      const target = this.judged.has(link.lineId!) && this.findById(link.targetId);
       if (!target) return [];
       const x = (target.left ?? 0) + (target.width ?? 0);
       return [{ x, y: target.top ?? 0, correct: link.isCorrect }];
     });
     addResultBadges(this._canvas, spots);
-    this.completed = true;
     this.redraw();
-    return this.matchingItems;
   }
 
   onReset(): void {
     resetOpenedAnswers();
-    this.completed = false;
+    this.judged = new Set();
     const canvas = this._canvas;
     canvas.remove(...canvas.getObjects().filter((object) => object.clearOnReset));
     for (const source of this.sources) this.backToOrginal(source, 0);
