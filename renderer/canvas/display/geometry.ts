@@ -23,14 +23,10 @@ const GAP_FILLING = 20;
  * Room kept free at each side of the page-item display: the side bar and the
  * tool box at its starting place lie there, and the item is never put under them.
  */
-export const ITEM_SIDE_RESERVE = 180;
+const ITEM_SIDE_RESERVE = 180;
 /** Native size of the square eye icon of a gap. */
-export const GAP_EYE_SIZE = 64;
+const GAP_EYE_SIZE = 64;
 
-/**
- * How far left of a gap's corner its eye icon starts: the icon rests at the
- * gap's right end, inside it, so that it never covers the word before the gap.
- */
 /** Share of a gap's height that a line of the page's text takes. */
 const TEXT_OF_GAP_HEIGHT = 0.6;
 
@@ -52,7 +48,11 @@ export function gapTextAnswerBox(
   return { fontSize, left: gap.x, top: gap.y + (gap.height - unitText.height * fontSize) / 2 };
 }
 
-export function gapEyeMargin(gapWidth: number, iconWidth: number): number {
+/**
+ * How far left of a gap's corner its eye icon starts: the icon rests at the
+ * gap's right end, inside it, so that it never covers the word before the gap.
+ */
+function gapEyeMargin(gapWidth: number, iconWidth: number): number {
   return Math.min(0, iconWidth - gapWidth);
 }
 

@@ -7,7 +7,7 @@ import { fabric } from "../fabric";
 import { oldestOverBudget } from "./pictureBudget";
 
 /** Decoded pixels kept: about a dozen pages of a printed book scanned for the screen. */
-export const KEPT_PICTURE_BYTES = 96 * 1024 * 1024;
+const KEPT_PICTURE_BYTES = 96 * 1024 * 1024;
 /** The page shown and its two neighbours stay whatever their size. */
 const ALWAYS_KEPT = 3;
 

@@ -12,7 +12,7 @@
 import { isUnchanged, stampOf, type fabric, type ObjectStamp } from "../fabric";
 
 /** The most recent drawings painted live on every frame rather than kept in the picture. */
-export const LIVE_DRAWINGS = 8;
+const LIVE_DRAWINGS = 8;
 
 /** An object in the picture, with what it was like when painted there. */
 interface KeptObject {

@@ -75,7 +75,7 @@ const pixelFilters: ReadonlySet<string> = new Set([
 ]);
 
 /** Told what a document held that was not loaded, and why. */
-export type DroppedReport = (what: string) => void;
+type DroppedReport = (what: string) => void;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);

@@ -5,17 +5,12 @@
  * the page furniture and activities (those with an id) and members of a
  * selection are written afresh every time.
  */
+import type { CanvasObjectJson, WrittenObjectJson } from "../../app/drawings/pageDrawing";
 import { isUnchanged, stampOf, type fabric, type ObjectStamp } from "../fabric";
-import type { CanvasJson, CanvasObjectRecord } from "./canvasDocument";
+import type { CanvasJson } from "./canvasDocument";
 import { exportCanvasJson } from "./canvasJson";
 
-/** One object of the document: its record and the record as JSON text. */
-export interface WrittenObject {
-  record: CanvasObjectRecord;
-  text: string;
-}
-
-interface KeptRecord extends WrittenObject {
+interface KeptRecord extends WrittenObjectJson {
   stamp: ObjectStamp;
 }
 
@@ -34,7 +29,7 @@ export class ObjectRecords {
    * The document of the surface now, as `exportCanvasJson` with the same extra
    * properties writes it, its `objects` given apart as written objects.
    */
-  export(canvas: fabric.Canvas): { fields: CanvasJson; objects: WrittenObject[] } {
+  export(canvas: fabric.Canvas): { fields: CanvasJson; objects: WrittenObjectJson[] } {
     const surface = canvas as unknown as ExportingCanvas;
     surface._toObjects = () => [];
     let fields: CanvasJson;
@@ -49,11 +44,11 @@ export class ObjectRecords {
     return { fields, objects };
   }
 
-  private written(surface: ExportingCanvas, object: fabric.Object): WrittenObject {
+  private written(surface: ExportingCanvas, object: fabric.Object): WrittenObjectJson {
     const kept = this.kept.get(object);
     if (kept && isUnchanged(object, kept.stamp)) return kept;
     const record = surface._toObject(object, "toObject", this.extraProperties);
-    const written = { record: record as CanvasObjectRecord, text: JSON.stringify(record) };
+    const written = { record: record as CanvasObjectJson, text: JSON.stringify(record) };
     if (!object.id && !object.group) this.kept.set(object, { ...written, stamp: stampOf(object) });
     return written;
   }

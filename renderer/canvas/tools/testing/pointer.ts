@@ -40,7 +40,7 @@ export function pointerAt(canvas: fabric.Canvas, kind: MouseKind, at: ViewPoint)
 type TouchKind = "pointerdown" | "pointermove" | "pointerup";
 
 /** What made a pointer event: a finger (of a contact size in pixels), a mouse or a pen. */
-export interface PointerSource {
+interface PointerSource {
   pointerType?: "touch" | "mouse" | "pen";
   size?: number;
 }
