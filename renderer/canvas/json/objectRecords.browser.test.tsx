@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DRAWING_FILTER_FIELDS } from "../../app/drawings/pageDrawing";
 import type { fabric } from "../fabric";
+import { CANVAS_JSON_VERSION } from "./canvasDocument";
 import {
   installBridge,
   mountPageCanvas,
+  sleep,
   unmountAll,
   type MountedCanvas,
 } from "../pageCanvasTesting";
@@ -15,7 +17,7 @@ afterEach(unmountAll);
 /** The stored drawing written out whole from the surface's own export, for comparison. */
 function wholeExport(fc: fabric.Canvas): string {
   const { objects } = fc.toJSON(DRAWING_FILTER_FIELDS) as unknown as { objects: unknown[] };
-  return JSON.stringify({ version: "5.2.1", objects });
+  return JSON.stringify({ version: CANVAS_JSON_VERSION, objects });
 }
 
 const strokeY = (n: number) => 30 + n * 40;
@@ -94,7 +96,7 @@ describe("the stored drawing made from kept object records", () => {
     for (const [name, step] of steps) {
       step(mounted, fc);
       // the redraw after a size change and the erased areas rebuilt by undo and redo
-      await new Promise((done) => setTimeout(done, 120));
+      await sleep(120);
       expect(mounted.canvas.pageDrawing(), `after ${name}`).toBe(wholeExport(fc));
     }
   });
