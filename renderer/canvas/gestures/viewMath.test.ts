@@ -22,8 +22,13 @@ describe("zoom limits", () => {
     expect(isAcceptedZoom(zoom)).toBe(accepted);
   });
 
-  it("a zoom step in any direction but zoomin zooms out", () => {
-    expect(steppedZoom(1, "sideways", 0.5)).toBe(0.5);
+  it.each([
+    ["zoomin", 1, 45, 10],
+    ["zoomout", 10, 47, 0.6],
+  ])("%s pressed from %d %d times lands exactly on %d", (direction, from, presses, limit) => {
+    let zoom = from;
+    for (let press = 0; press < presses; press++) zoom = steppedZoom(zoom, direction);
+    expect(zoom).toBe(limit);
   });
 
   it.each([
