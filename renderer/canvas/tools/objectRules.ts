@@ -61,11 +61,14 @@ export function applyObjectRule<T extends RuledObject>(
   rule: ObjectRule | undefined,
 ) {
   for (const object of objects) {
-    for (const [flag, change] of Object.entries(object.__ruleChanges ?? {})) {
-      const name = flag as keyof PointerFlags;
-      if (change && object[name] === change.set) object[name] = change.before;
+    const given = object.__ruleChanges;
+    if (given) {
+      for (const name of flagNames) {
+        const change = given[name];
+        if (change && object[name] === change.set) object[name] = change.before;
+      }
+      delete object.__ruleChanges;
     }
-    delete object.__ruleChanges;
     if (!rule) continue;
     const flags = rule(object);
     const changes: RuleChanges = {};
