@@ -66,7 +66,12 @@ export class CanvasHistory {
     this.history.clear();
   }
 
-  private keep(object: TrackedObject, deletion: boolean, before?: string): void {
+  private keep(
+    object: TrackedObject,
+    deletion: boolean,
+    before?: string,
+    together?: TrackedObject[],
+  ): void {
     const state = stateOf(object);
     object.__originalState = state;
     // Written out only when undo or redo reads it: a load adds thousands of objects at once.
@@ -75,6 +80,7 @@ export class CanvasHistory {
     this.history.keep({
       object,
       deletion,
+      together,
       get before() {
         return before ?? text();
       },
@@ -82,6 +88,17 @@ export class CanvasHistory {
         return text();
       },
     });
+  }
+
+  /**
+   * Keeps the deletion of `objects` as one undo step, the first standing for
+   * them all, and marks them so that taking them off the surface is not told
+   * as a removal of its own.
+   */
+  private keepDeletion(objects: TrackedObject[]): void {
+    for (const object of objects) object.__removed = true;
+    const [first] = objects;
+    if (first) this.keep(first, true, undefined, objects.length > 1 ? objects : undefined);
   }
 
   onObjectAdded(event: fabric.IEvent): void {
@@ -125,8 +142,7 @@ export class CanvasHistory {
     // Leaving the selection first gives the members their own coordinates back.
     this.canvas.discardActiveObject();
     for (const object of members as TrackedObject[]) {
-      object.__removed = true;
-      this.keep(object, true);
+      this.keepDeletion([object]);
       this.canvas.remove(object);
     }
     this.canvas.requestRenderAll();
@@ -138,18 +154,8 @@ export class CanvasHistory {
    */
   removeTogether(objects: readonly fabric.Object[]): void {
     const recorded = (objects as TrackedObject[]).filter(isRecordable);
-    for (const object of recorded) object.__removed = true;
+    this.keepDeletion(recorded);
     this.canvas.remove(...objects);
-    const [first] = recorded;
-    if (!first) return;
-    const state = JSON.stringify(stateOf(first));
-    this.history.keep({
-      object: first,
-      before: state,
-      after: state,
-      deletion: true,
-      together: recorded,
-    });
   }
 
   /** The finished shape of a drag becomes the state its first modification starts from. */
