@@ -4,7 +4,14 @@ import { page } from "vitest/browser";
 import { DRAWING_NOT_STORED, drawingStore } from "../../app/drawings/drawingStore";
 import { defaultLocalUser, type LocalUser } from "../../app/user/types";
 import { click, unmountAll } from "../media/testing/renderInPage";
-import { onPagePicture, openReader, strokeOnSurface, the } from "./testing/readerHarness";
+import {
+  onPagePicture,
+  openReader,
+  strokeOnSurface,
+  the,
+  viewPixels,
+  waitForPagePicture,
+} from "./testing/readerHarness";
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const drawingKey = "undefined/2041/page/6002.drw";
@@ -15,15 +22,13 @@ const withSettings = (settings: Partial<LocalUser["userSettings"]>): LocalUser =
 
 /** A stretch of page 2's white margin below its last box, in the page picture's pixels. */
 const line = Array.from({ length: 9 }, (_, n) => ({ x: 200 + n * 80, y: 1500 }));
+/** The same stretch where the page lies on the surface now. */
+const lineOnSurface = () => line.map(({ x, y }) => onPagePicture(x, y));
 
 /** The colour the surface shows at a point of the page picture, wherever the page lies now. */
 function colourOnPage({ x, y }: { x: number; y: number }) {
-  const lower = the<HTMLCanvasElement>("canvas.lower-canvas");
-  const ratio = lower.width / lower.getBoundingClientRect().width;
   const point = onPagePicture(x, y);
-  const [r, g, b] = lower
-    .getContext("2d")!
-    .getImageData(point.x * ratio, point.y * ratio, 1, 1).data;
+  const [r, g, b] = viewPixels(point, { x: point.x + 1, y: point.y + 1 });
   return { r, g, b };
 }
 
@@ -44,12 +49,14 @@ function pageShown(): boolean {
 async function openPageTwo(user?: LocalUser) {
   const opened = openReader({ path: "/smartbook/2041/2", user });
   await expect.poll(() => document.querySelector(".page-counter")?.textContent).toBe("2 / 10");
-  await expect.poll(pageShown, { timeout: 10_000 }).toBe(true);
+  // the page and its (empty) stored drawing are on the surface once its picture is
+  await waitForPagePicture();
+  await pause(300);
   return opened;
 }
 
 async function drawLine() {
-  strokeOnSurface(line.map(({ x, y }) => onPagePicture(x, y)));
+  strokeOnSurface(lineOnSurface());
   await expect.poll(inkOnLine).toBeGreaterThan(6);
 }
 
@@ -124,5 +131,29 @@ describe("drawings on a page", () => {
       (toast) => toast.textContent === DRAWING_NOT_STORED,
     );
     expect(notices).toHaveLength(1);
+  });
+});
+
+describe("storing a page's drawing", () => {
+  it("writes once for a stroke and the pointer leaving the surface right after it", async () => {
+    await openPageTwo();
+    const put = vi.spyOn(IDBObjectStore.prototype, "put");
+    strokeOnSurface(lineOnSurface());
+    the(".upper-canvas").dispatchEvent(new MouseEvent("mouseout", { bubbles: true }));
+
+    await expect.poll(storedObjects).toHaveLength(1);
+    await pause(300);
+    expect(put.mock.calls.filter(([, key]) => key === drawingKey)).toHaveLength(1);
+  });
+
+  it("keeps the stroke when the reader closes between the change and its save", async () => {
+    await openPageTwo();
+    strokeOnSurface(lineOnSurface());
+    // the change is reported 10 ms after the release and stored 50 ms after that
+    await pause(25);
+    unmountAll();
+
+    await pause(300);
+    expect(await storedObjects()).toHaveLength(1);
   });
 });

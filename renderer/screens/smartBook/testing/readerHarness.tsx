@@ -110,7 +110,7 @@ export function strokeOnSurface(points: { x: number; y: number }[]) {
 }
 
 /** The pixels of a rectangle of the surface's view, four bytes each. */
-function viewPixels(from: { x: number; y: number }, to: { x: number; y: number }) {
+export function viewPixels(from: { x: number; y: number }, to: { x: number; y: number }) {
   const lower = the<HTMLCanvasElement>("canvas.lower-canvas");
   const ratio = lower.width / lower.getBoundingClientRect().width;
   return lower
@@ -140,7 +140,7 @@ export async function waitForPagePicture() {
       if (data[at] + data[at + 1] + data[at + 2] < 300) dark++;
     return dark;
   };
-  await expect.poll(darkPixels, { timeout: 5000 }).toBeGreaterThan(0);
+  await expect.poll(darkPixels, { timeout: 10_000 }).toBeGreaterThan(0);
 }
 
 /** A point of the shipped page picture (its own pixels) as a point of the surface's view. */
