@@ -19,15 +19,7 @@ interface StoredObject {
 /** Opens the reader and turns to a page through the keypad, outside a test. */
 async function readerAt(userDataDir: string, pageNo: number) {
   const opened = await openReader(userDataDir);
-  const { page } = opened.app;
-  if (pageNo !== 1) {
-    await page.locator(".navigator-btn").click();
-    await opened.ui.keypad.getByRole("button", { name: String(pageNo), exact: true }).click();
-    await opened.ui.keypad.getByRole("button", { name: "Git" }).click();
-  }
-  await page.locator(".page-counter", { hasText: `${pageNo} / 10` }).waitFor();
-  // The surface redraws a new page a moment after it is chosen.
-  await pause(400);
+  await (pageNo === 1 ? opened.ui.waitForPage(1) : opened.ui.goTo(pageNo));
   return opened;
 }
 

@@ -4,7 +4,7 @@
  * mouse over the surface and reading back the colours drawn there.
  */
 import type { Page } from "playwright-core";
-import { expect } from "vitest";
+import { expect, vi } from "vitest";
 import { pagePictureLayout, regionPlacement } from "../../renderer/canvas/display/geometry";
 import sampleBook from "../../assets/book/book.json";
 import { startApp, type RunningApp, type StartOptions } from "./app";
@@ -151,10 +151,12 @@ export function reader(page: Page) {
     return Object.keys(await colourCounts(point, point))[0];
   }
 
+  /** Waits for the counter to show the page; usable before a block's tests, too. */
   async function waitForPage(pageNo: number) {
-    await expect
-      .poll(() => counter.textContent(), { timeout: 10_000 })
-      .toBe(`${pageNo} / ${PAGE_COUNT}`);
+    await vi.waitFor(
+      async () => expect(await counter.textContent()).toBe(`${pageNo} / ${PAGE_COUNT}`),
+      { timeout: 10_000, interval: 100 },
+    );
     // The surface redraws a new page a moment after it is chosen.
     await pause(400);
   }
