@@ -1,14 +1,9 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
-import { openReader, pause, storedDrawing, type Reader } from "./support/reader";
-
-const storedObjects = async (page: Page, pageId: number) =>
-  JSON.parse((await storedDrawing(page, `undefined/2041/page/${pageId}.drw`)) ?? '{"objects":[]}')
-    .objects as { type: string; stroke: string; strokeWidth: number }[];
+import { openReader, pause, storedObjects, type Reader } from "./support/reader";
 
 const GREEN = "0,255,0";
 /** A stretch of page 2's white margin below its last box, where a stroke shows plainly. */
@@ -120,7 +115,7 @@ describe("reading the book as a new user", () => {
     await ui.stroke(strokeFrom, strokeTo);
 
     await expect.poll(() => storedObjects(app.page, 6002), { timeout: 3000 }).toHaveLength(1);
-    const [stroke] = await storedObjects(app.page, 6002);
+    const [stroke] = (await storedObjects(app.page, 6002))!;
     expect([stroke.type, stroke.stroke, stroke.strokeWidth]).toEqual(["path", "#00FF00", 7]);
     expect(await strokeColour()).toBe(GREEN);
     await lookAt(app.page, "reader-2-stroke");

@@ -4,17 +4,17 @@ import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningApp } from "./support/app";
-import { openReader, pause, storedDrawing, type Point, type Reader } from "./support/reader";
+import {
+  openReader,
+  pause,
+  storedObjects,
+  type Point,
+  type Reader,
+  type StoredObject,
+} from "./support/reader";
 
 const GREEN = "0,255,0";
 const PAGE_2 = 6002;
-
-interface StoredObject {
-  type: string;
-  path?: unknown;
-  eraser?: unknown;
-  text?: string;
-}
 
 /** Opens the reader and turns to a page through the keypad, outside a test. */
 async function readerAt(userDataDir: string, pageNo: number) {
@@ -37,9 +37,8 @@ function readerForBlock(pageNo: number) {
   return opened;
 }
 
-const storedObjects = async (page: Page) =>
-  JSON.parse((await storedDrawing(page, `undefined/2041/page/${PAGE_2}.drw`)) ?? '{"objects":[]}')
-    .objects as StoredObject[];
+/** Page 2's stored drawing objects; a page never drawn on has none. */
+const page2Objects = async (page: Page) => (await storedObjects(page, PAGE_2)) ?? [];
 
 /** One finger on the touch screen: a small contact, as a fingertip makes. */
 interface Finger extends Point {
@@ -96,18 +95,18 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
   /** An empty page 2 with one green pencil stroke across its margin, stored. */
   async function pageWithOneStroke() {
     await ui.tool("Trash").click();
-    await expect.poll(() => storedObjects(app.page)).toHaveLength(0);
+    await expect.poll(() => page2Objects(app.page)).toHaveLength(0);
     await ui.tool("pencil").click();
     await ui.tool("pencil").click();
     await ui.stroke(strokeFrom, strokeTo);
-    await expect.poll(() => storedObjects(app.page), { timeout: 3000 }).toHaveLength(1);
-    return (await storedObjects(app.page))[0];
+    await expect.poll(() => page2Objects(app.page), { timeout: 3000 }).toHaveLength(1);
+    return (await page2Objects(app.page))[0];
   }
 
   /** Waits for the surface to settle and store what it holds. */
   const settled = async () => {
     await pause(400);
-    return storedObjects(app.page);
+    return page2Objects(app.page);
   };
 
   beforeAll(async () => {
@@ -200,7 +199,7 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
       const from = await ui.onPage({ x: 200, y: 1650 });
       const to = await ui.onPage({ x: 900, y: 1650 });
       await touch.stroke(from, to);
-      await expect.poll(() => storedObjects(app.page)).toHaveLength(2);
+      await expect.poll(() => page2Objects(app.page)).toHaveLength(2);
       const objects = await settled();
       expect(objects).toHaveLength(2);
       expect(objects[0]).toEqual(stroke);
@@ -251,7 +250,7 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
     await app.page.mouse.click(elsewhere.x, elsewhere.y);
     await expect.poll(() => shownTool()).toEqual(["select"]);
     const contents = async () =>
-      (await storedObjects(app.page)).map((object) => object.text ?? object.type);
+      (await page2Objects(app.page)).map((object) => object.text ?? object.type);
     await expect.poll(contents, { timeout: 3000 }).toEqual(["path", "Merhaba"]);
 
     const onText = await ui.onPage({ x: 330, y: 1640 });

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { defaultLocalUser } from "../renderer/app/user/types";
 import type { RunningApp } from "./support/app";
-import { openReader, pause, storedDrawing, type Point, type Reader } from "./support/reader";
+import { openReader, pause, storedObjects, type Point, type Reader } from "./support/reader";
 
 /** A JSON file of the user folder as the application left it, or undefined while there is none. */
 async function userFile<T>(userDataDir: string, name: string): Promise<T | undefined> {
@@ -194,10 +194,8 @@ describe("a user record that cannot be read, and a drawing store that fills up",
   const damaged =
     '{\n  "id": "u-7",\n  "userGuid": "g-7",\n  "userSettings": {\n    "saveDrawings": true,\n  }\n}';
   const session = withReader((folder) => writeFile(join(folder, "user.json"), damaged));
-  const drawing = async () => {
-    const stored = await storedDrawing(session.app.page, "undefined/2041/page/6002.drw");
-    return stored === undefined ? undefined : objectsOf({ id: "", json: stored });
-  };
+  // Nothing stored must not pass for an emptied drawing.
+  const drawing = () => storedObjects(session.app.page, 6002);
 
   it("a settings save fails with a notice and leaves user.json byte for byte", async () => {
     const { app, userDataDir } = session;

@@ -251,6 +251,22 @@ export function reader(page: Page) {
   };
 }
 
+/** One object of a stored drawing, as far as the tests look into it. */
+export interface StoredObject {
+  type: string;
+  stroke?: string;
+  strokeWidth?: number;
+  path?: unknown;
+  eraser?: unknown;
+  text?: string;
+}
+
+/** The objects stored as a page's drawing, or undefined while nothing is stored for it. */
+export async function storedObjects(page: Page, pageId: number) {
+  const stored = await storedDrawing(page, `undefined/2041/page/${pageId}.drw`);
+  return stored === undefined ? undefined : (JSON.parse(stored).objects as StoredObject[]);
+}
+
 /** The stored drawing of a page item, read from the page runtime's key-value store. */
 export function storedDrawing(page: Page, key: string) {
   return page.evaluate(
