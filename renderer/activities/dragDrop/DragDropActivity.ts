@@ -104,8 +104,7 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
       const target = this.findById(copy.targetId);
       if (!source || !target) continue;
       this.setTextVisibilty(source, true);
-      const center = this.getTargetCenter(target);
-      const placed = this.checkPosition(source, center.x, center.y, false);
+      const placed = this.placeOn(source, target);
       if (judged && placed) this.judged.add(placed.sourceId);
     }
     // The badges stand on the copies once these have glided onto their targets.
@@ -549,12 +548,17 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
       for (const entry of source.targets ?? []) {
         const target = this.findById(`target-${entry.id}`);
         if (!target) continue;
-        const center = this.getTargetCenter(target);
-        this.checkPosition(source, center.x, center.y, false);
+        this.placeOn(source, target);
         addOpenedAnswers(source.optionId!);
       }
     }
     this.playSound("solve");
+  }
+
+  /** Drops a source on the middle of a target, unjudged; returns the record of the copy left. */
+  private placeOn(source: DragPiece, target: DragPiece): MatchingItem | undefined {
+    const center = this.getTargetCenter(target);
+    return this.checkPosition(source, center.x, center.y, false);
   }
 
   private sourcesInSurfaceOrder(): DragPiece[] {

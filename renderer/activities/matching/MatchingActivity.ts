@@ -74,11 +74,7 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
       const source = this.sources.find((each) => each.id === link.sourceId);
       const target = this.findById(link.targetId);
       if (!source || !target) continue;
-      const line = this.createMatchingLine(source);
-      line.set({ stroke: colour });
-      this._canvas.add(line);
-      const center = this.getTargetCenter(target);
-      const made = this.checkPosition(source, line, center.x, center.y, false);
+      const made = this.link(source, target, false, colour);
       if (judged && made) this.judged.add(made.lineId!);
     }
     if (this.judged.size) this.badgeJudged();
@@ -331,12 +327,23 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
     for (const entry of source.targets ?? []) {
       const target = this.findById(`target-${entry.id}`);
       if (!target) continue;
-      const line = this.createMatchingLine(source);
-      this._canvas.add(line);
-      const center = this.getTargetCenter(target);
-      this.checkPosition(source, line, center.x, center.y, judge);
+      this.link(source, target, judge);
       if (opened) addOpenedAnswers(source.optionId!);
     }
+  }
+
+  /** Draws a line from a source to the middle of a target, of the given colour or a new one. */
+  private link(
+    source: MatchPiece,
+    target: MatchPiece,
+    judge: boolean,
+    colour?: fabric.Line["stroke"],
+  ): Link | undefined {
+    const line = this.createMatchingLine(source);
+    if (colour) line.set({ stroke: colour });
+    this._canvas.add(line);
+    const center = this.getTargetCenter(target);
+    return this.checkPosition(source, line, center.x, center.y, judge);
   }
 
   onShowAnswer(): void {
