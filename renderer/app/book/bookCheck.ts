@@ -1,3 +1,4 @@
+import { isRecord } from "../user/persistence";
 import type { Book, BookPage, BookPageItem } from "./types";
 
 /** Shown when "book.json" cannot be read as a book. */
@@ -8,8 +9,6 @@ export const BOOK_PARTLY_READABLE =
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 const isNumber = (value: unknown): value is number =>
   typeof value === "number" && Number.isFinite(value);
 /** Ids name folders and files, so they hold no "/". */
