@@ -93,8 +93,7 @@ export const setChoiceMark = (box: ChoiceBox, mark: ChoiceMark) =>
   fillChoiceBox(box, mark.isChecked, mark.fill);
 
 /** Whether a choice box is filled green: ticked rightly, judged right or revealed. */
-export const showsCorrectMark = (box: ChoiceBox) =>
-  box.getObjects("rect")[0]?.fill === MarkColor.Correct;
+export const showsCorrectMark = (box: ChoiceBox) => choiceMarkOf(box).fill === MarkColor.Correct;
 
 function markGlyph(glyph: fabric.Path, fill: string, shape: TickShape): void {
   glyph.set({ fill });
