@@ -42,7 +42,8 @@ const resultColors: Record<AnswerState, string> = {
 
 const px = (value: number) => `${value}px`;
 
-export class OpenEndActivity extends Activity<HTMLElement[]> {
+/** What a relayout keeps is only that fields stand: they stay on the page, with what was typed. */
+export class OpenEndActivity extends Activity<true> {
   options: PlacedOption[] = [];
   checkAnswers: AnswerCheck[] = [];
 
@@ -71,14 +72,12 @@ export class OpenEndActivity extends Activity<HTMLElement[]> {
     return this.surfaceWrapper?.querySelector<HTMLElement>(`[id="${kind}-${option.id}"]`) ?? null;
   }
 
-  /** The fields themselves: they stay on the page, with what the pupil typed, across a relayout. */
-  protected answersShown(): HTMLElement[] | undefined {
-    const fields = this.fields();
-    return fields.length > 0 ? fields : undefined;
+  protected answersShown(): true | undefined {
+    return this.fields().length > 0 || undefined;
   }
 
   configureCanvas(props: PageCanvasProps, placement: QuestionPlacement): void {
-    const relayout = this.takeKeptAnswers(props.currentPageItem) !== undefined;
+    const relayout = this.takeKeptAnswers(props.currentPageItem) === true;
     this.beginLayout(props);
     // A relayout follows the picture at its new place; the fields keep what the pupil typed.
     this.stopFollowing();
