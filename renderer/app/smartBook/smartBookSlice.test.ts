@@ -3,7 +3,6 @@ import type { UserPage } from "../notes/types";
 import {
   closeTestScreen,
   initialSmartBookState,
-  removeUserPage,
   setContentInfo,
   setCroppedArea,
   setCurrentPageItem,
@@ -138,28 +137,6 @@ describe("reader state slice", () => {
     const unlisted = apply(listed, setUserPage(whiteboard("z")));
     expect(unlisted.userPages).toEqual(listed.userPages);
     expect(unlisted.userPage).toEqual(whiteboard("z"));
-  });
-
-  it("shows the first remaining whiteboard page after a removal", () => {
-    const listed = apply(withBook, setUserPages([whiteboard("a"), whiteboard("b")]));
-    const state = apply(listed, removeUserPage(whiteboard("a")));
-    expect(state.userPages.map((page) => page.id)).toEqual(["b"]);
-    expect(state.userPage).toEqual(whiteboard("b"));
-    expect([state.displayType, state.previousDisplayType]).toEqual(["blankPage", "page"]);
-  });
-
-  it("makes a new blank whiteboard page when the last one is removed", () => {
-    const listed = apply(withBook, setUserPages([whiteboard("a")]));
-    const state = apply(listed, removeUserPage(whiteboard("a")));
-    expect(state.userPages).toEqual([
-      { id: expect.any(String), json: "", bookId: 77, title: "", isSaved: false },
-    ]);
-    expect(state.userPage).toBe(state.userPages[0]);
-    const withIdentity = apply(
-      { ...listed, user: { id: "u1", userSettings: {} } },
-      removeUserPage(whiteboard("a")),
-    );
-    expect(withIdentity.userPages[0]).toMatchObject({ userId: "u1" });
   });
 
   it("closes the question screen", () => {

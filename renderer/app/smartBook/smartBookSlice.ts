@@ -182,12 +182,6 @@ export const smartBookSlice = createSlice({
     setUserNotes(state, { payload }: PayloadAction<UserNote[]>) {
       state.userNotes = payload;
     },
-    removeUserPage(state, { payload }: PayloadAction<Pick<UserPage, "id">>) {
-      const remaining = state.userPages.filter((page) => page.id !== payload.id);
-      state.userPages = remaining.length > 0 ? remaining : [blankPageOf(state)];
-      state.userPage = state.userPages[0];
-      state.displayType = DisplayType.BlankPage;
-    },
     closeTestScreen(state) {
       state.showPageItem = true;
       state.currentPageItem = null;
@@ -227,7 +221,6 @@ export const {
   setCurrentPage,
   setUserSettings,
   setUserNotes,
-  removeUserPage,
   closeTestScreen,
 } = smartBookSlice.actions;
 
