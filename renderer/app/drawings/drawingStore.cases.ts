@@ -2,8 +2,7 @@
 import { clear, keys } from "idb-keyval";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { drawingKey, drawingStore, loadDrawing, saveDrawing, storeItem } from "./drawingStore";
-import { toPageDrawing } from "./pageDrawing";
-import { erasedStroke } from "./testDrawings";
+import { erasedStroke, storedDrawingOf } from "./testDrawings";
 
 const strokeErasedInTheMiddle = JSON.stringify({ version: "5.3.0", objects: [erasedStroke] });
 
@@ -37,7 +36,7 @@ export function describeDrawingStore() {
     });
 
     it("gives back an erased stroke with its eraser group", async () => {
-      const drawing = toPageDrawing(JSON.parse(strokeErasedInTheMiddle));
+      const drawing = storedDrawingOf(JSON.parse(strokeErasedInTheMiddle));
       await saveDrawing(5, 1, "page", 2, drawing);
 
       expect(await loadDrawing(5, 1, "page", 2)).toBe(strokeErasedInTheMiddle);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { itemKeepsDrawings, toPageDrawing } from "./pageDrawing";
-import { erasedStroke } from "./testDrawings";
+import { itemKeepsDrawings } from "./pageDrawing";
+import { erasedStroke, storedDrawingOf } from "./testDrawings";
 
 const userText = { type: "i-text", text: "Merhaba", left: 40, top: 50 };
 
-describe("toPageDrawing", () => {
+describe("the stored drawing", () => {
   it("keeps only what the user drew, in order and unindented", () => {
     const canvasJson = {
       version: "5.3.0",
@@ -22,7 +22,7 @@ describe("toPageDrawing", () => {
       backgroundImage: { type: "image", src: "file:///book/page.png" },
     };
 
-    expect(toPageDrawing(canvasJson)).toBe(
+    expect(storedDrawingOf(canvasJson)).toBe(
       JSON.stringify({ version: "5.3.0", objects: [erasedStroke, userText] }),
     );
   });
@@ -32,7 +32,7 @@ describe("toPageDrawing", () => {
     ["an id that only contains a furniture prefix", { type: "rect", id: "my-pageItem-rect-1" }],
     ["a numeric id", { type: "rect", id: 7 }],
   ])("keeps %s", (_, object) => {
-    expect(JSON.parse(toPageDrawing({ version: "5.3.0", objects: [object] })).objects).toEqual([
+    expect(JSON.parse(storedDrawingOf({ version: "5.3.0", objects: [object] })).objects).toEqual([
       object,
     ]);
   });
@@ -41,16 +41,16 @@ describe("toPageDrawing", () => {
     const canvasJson = { version: "5.3.0", objects: [userText] };
     const frame = { left: 283.5, top: 0, scale: 0.4 };
 
-    expect(JSON.parse(toPageDrawing(canvasJson, frame))).toEqual({
+    expect(JSON.parse(storedDrawingOf(canvasJson, frame))).toEqual({
       ...canvasJson,
       pictureFrame: frame,
     });
-    expect(JSON.parse(toPageDrawing(canvasJson))).not.toHaveProperty("pictureFrame");
+    expect(JSON.parse(storedDrawingOf(canvasJson))).not.toHaveProperty("pictureFrame");
   });
 
   it("leaves the canvas JSON it was given unchanged", () => {
     const canvasJson = { version: "5.3.0", objects: [{ type: "image" }], background: "#fff" };
-    toPageDrawing(canvasJson);
+    storedDrawingOf(canvasJson);
     expect(canvasJson).toEqual({
       version: "5.3.0",
       objects: [{ type: "image" }],

@@ -51,20 +51,10 @@ export interface WrittenObjectJson {
  * The stored drawing made from the canvas JSON: without background, background
  * picture, pictures, activity marks and page furniture; everything else (the
  * user's strokes, shapes and texts with their erased parts) as the canvas wrote it.
- * The JSON must have been written with `DRAWING_FILTER_FIELDS` among its extra
- * fields. `frame` is the picture the objects lie over, when one is shown.
- */
-export function toPageDrawing(canvasJson: CanvasJsonDocument, frame?: PictureFrame): PageDrawing {
-  const { objects } = canvasJson;
-  if (!Array.isArray(objects)) return JSON.stringify(withoutBackground(canvasJson, frame));
-  const written = objects.map((record) => ({ record, text: JSON.stringify(record) }));
-  return pageDrawingOf({ ...canvasJson, objects: [] }, written, frame);
-}
-
-/**
- * The same stored drawing from a canvas JSON whose objects were written one by
- * one: `fields` holds every field but the objects (its `objects` is empty), and
- * `objects` the written objects in stacking order.
+ * The objects are written one by one: `fields` holds every field but the objects
+ * (its `objects` is empty), and `objects` the written objects in stacking order,
+ * written with `DRAWING_FILTER_FIELDS` among their extra fields. `frame` is the
+ * picture the objects lie over, when one is shown.
  */
 export function pageDrawingOf(
   fields: CanvasJsonDocument,
