@@ -60,7 +60,7 @@ function differingPixels(shown: Uint8ClampedArray, expected: Uint8ClampedArray):
 const strokeY = (n: number) => 20 + n * 22;
 
 /** A page of strokes across the surface, every third one translucent like the marker's. */
-function drawnPage(): MountedCanvas {
+function drawnPage(strokes = STROKES): MountedCanvas {
   const mounted = mountPageCanvas({
     userSettings: {},
     tool: "pencil",
@@ -69,12 +69,13 @@ function drawnPage(): MountedCanvas {
     height: HEIGHT,
     backgroundColor: "#ffffff",
   });
-  for (let n = 0; n < STROKES; n++) {
+  for (let n = 0; n < strokes; n++) {
+    const y = strokeY(n % STROKES);
     mounted.update({ lineColor: n % 3 === 2 ? "#0000FF66" : "#cc2200" });
     drag(mounted.canvas._fc, [
-      { x: 20, y: strokeY(n) },
-      { x: 200, y: strokeY(n) + 6 },
-      { x: 380, y: strokeY(n) },
+      { x: 20, y },
+      { x: 200, y: y + 6 },
+      { x: 380, y },
     ]);
   }
   return mounted;
@@ -108,6 +109,7 @@ const cases: [string, Step[]][] = [
         ]),
     ],
   ],
+  ["undoing the newest stroke", [(_, canvas) => canvas.undo()]],
   ["undoing past the latest strokes", [undoMany]],
   ["redoing them", [undoMany, (_, canvas) => Array.from({ length: 10 }, () => canvas.redo())]],
   ["zooming in", [(_, canvas) => canvas.zoomInOut("zoomin")]],
@@ -168,5 +170,45 @@ describe("the kept picture of the settled drawing", () => {
     expect(differingPixels(shown, before)).toBeGreaterThan(50);
     // ... and the surface shows the same as one painted afresh
     expect(differingPixels(shown, fullRepaint(fc))).toBe(0);
+  });
+});
+
+/** Counts the paints of the objects now on the surface from now on, onto any canvas. */
+function countPaints(fc: fabric.Canvas): () => number {
+  let paints = 0;
+  for (const object of fc.getObjects()) {
+    const render = object.render;
+    object.render = function (context) {
+      paints++;
+      render.call(this, context);
+    };
+  }
+  return () => paints;
+}
+
+const MANY_STROKES = 300;
+
+describe("the work of a frame on a page of many strokes", () => {
+  it.each<[string, Step]>([
+    ["undoing the newest stroke", (_, canvas) => canvas.undo()],
+    [
+      "selecting the newest stroke",
+      ({ update }, _, fc) => {
+        update({ tool: "select" });
+        const at = { x: 380, y: strokeY((MANY_STROKES - 1) % STROKES) };
+        pointerAt(fc, "mousedown", at);
+        pointerAt(fc, "mouseup", at);
+        expect(fc.getActiveObject()).toBe(fc.getObjects().at(-1));
+      },
+    ],
+  ])("paints only the latest strokes after %s", async (_, step) => {
+    const mounted = drawnPage(MANY_STROKES);
+    const fc = mounted.canvas._fc;
+    await painted();
+    const paints = countPaints(fc);
+    step(mounted, mounted.canvas, fc);
+    await painted();
+    expect(paints()).toBeGreaterThan(0);
+    expect(paints()).toBeLessThan(20);
   });
 });

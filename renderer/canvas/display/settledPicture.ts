@@ -5,7 +5,8 @@
  * empty page. The picture holds the longest run of objects from the bottom of
  * the stack that are the user's own drawing (no id), plainly composited, not
  * selected, and not among the few drawn last (those stay live, so that undoing
- * or reshaping them repaints them alone). Any change to a kept object (through
+ * or reshaping them repaints them alone); once kept, those of the few it holds
+ * stay there while the objects above them go. Any change to a kept object (through
  * `set` or to its position, size, look or erased area), to the stack below the
  * top of the picture, to the zoom, pan or size paints the picture afresh.
  */
@@ -56,8 +57,9 @@ class SettledPicture {
 
   /** Paints `objects` (in stacking order) on the surface's own context, already in view transform. */
   render(context: CanvasRenderingContext2D, objects: fabric.Object[]): void {
-    const settled = this.settledCount(objects);
-    if (!this.keptStillHolds(objects, settled)) this.restart();
+    const run = this.settledRun(objects);
+    if (!this.keptStillHolds(objects, run)) this.restart();
+    const settled = Math.max(0, run - LIVE_DRAWINGS);
     if (this.kept.length < settled) this.keep(objects.slice(this.kept.length, settled));
     if (this.kept.length > 0) {
       context.save();
@@ -70,22 +72,26 @@ class SettledPicture {
     this.renderObjects.call(this.canvas, context, objects.slice(this.kept.length));
   }
 
-  /** How many objects from the bottom belong in the picture now. */
-  private settledCount(objects: fabric.Object[]): number {
+  /** How many objects from the bottom may lie in the picture now. */
+  private settledRun(objects: fabric.Object[]): number {
     const active = this.canvas.getActiveObject();
     let run = 0;
     while (run < objects.length && isSettledDrawing(objects[run], active)) run++;
-    return Math.max(0, run - LIVE_DRAWINGS);
+    return run;
   }
 
-  private keptStillHolds(objects: fabric.Object[], settled: number): boolean {
+  /**
+   * Whether the picture is still a bottom run of the settled objects as they are
+   * now; it may hold a few of the latest, which it keeps when those above go.
+   */
+  private keptStillHolds(objects: fabric.Object[], run: number): boolean {
     const { lowerCanvasEl, viewportTransform } = this.surface;
     const viewKey = [lowerCanvasEl.width, lowerCanvasEl.height, ...viewportTransform].join();
     if (viewKey !== this.viewKey) {
       this.viewKey = viewKey;
       return false;
     }
-    if (this.kept.length > settled) return false;
+    if (this.kept.length > run) return false;
     for (let n = 0; n < this.kept.length; n++) {
       const { object, stamp } = this.kept[n];
       if (objects[n] !== object || !isUnchanged(object, stamp)) return false;
