@@ -126,6 +126,25 @@ const cases: [string, Step[]][] = [
     ],
   ],
   [
+    "a stroke after panning the zoomed page",
+    [
+      (_, canvas) => canvas.zoomInOut("zoomin"),
+      ({ update }) => update({ tool: "pan" }),
+      (_, __, fc) =>
+        drag(fc, [
+          { x: 200, y: 150 },
+          { x: 150, y: 110 },
+        ]),
+      ({ update }, __, fc) => {
+        update({ tool: "pencil" });
+        drag(fc, [
+          { x: 100, y: 10 },
+          { x: 120, y: 280 },
+        ]);
+      },
+    ],
+  ],
+  [
     "moving the first stroke while it is selected",
     [
       ({ update }) => update({ tool: "select" }),
@@ -186,6 +205,18 @@ function countPaints(fc: fabric.Canvas): () => number {
   return () => paints;
 }
 
+/** Counts the pictures copied onto the surface from now on. */
+function countCopies(fc: fabric.Canvas): () => number {
+  const context = fc.getContext();
+  const drawImage = context.drawImage;
+  let copies = 0;
+  context.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+    if (args[0] instanceof HTMLCanvasElement) copies++;
+    return (drawImage as (...args: unknown[]) => void).apply(this, args);
+  } as typeof drawImage;
+  return () => copies;
+}
+
 const MANY_STROKES = 300;
 
 describe("the work of a frame on a page of many strokes", () => {
@@ -210,5 +241,25 @@ describe("the work of a frame on a page of many strokes", () => {
     await painted();
     expect(paints()).toBeGreaterThan(0);
     expect(paints()).toBeLessThan(20);
+  });
+
+  it("copies no kept picture onto the surface while the page is panned", async () => {
+    const mounted = drawnPage(MANY_STROKES);
+    const fc = mounted.canvas._fc;
+    mounted.canvas.zoomInOut("zoomin");
+    mounted.update({ tool: "pan" });
+    await painted();
+    const copies = countCopies(fc);
+    const paints = countPaints(fc);
+    pointerAt(fc, "mousedown", { x: 200, y: 150 });
+    for (let move = 1; move <= 5; move++) {
+      pointerAt(fc, "mousemove", { x: 200 - 10 * move, y: 150 - 8 * move });
+      await painted();
+    }
+    pointerAt(fc, "mouseup", { x: 150, y: 110 });
+    // each of the frames painted the page, ...
+    expect(paints()).toBeGreaterThanOrEqual(5 * MANY_STROKES);
+    // ... and none of them painted it into a picture first
+    expect(copies()).toBe(0);
   });
 });
