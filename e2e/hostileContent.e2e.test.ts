@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BOOK_NOT_READABLE, BOOK_PARTLY_READABLE } from "../renderer/app/book/bookCheck";
 import { defaultLocalUser } from "../renderer/app/user/types";
 import { APP_URL, copyOfApplication, startApp, type RunningApp } from "./support/app";
-import { openReader, pause, reader, type Reader } from "./support/reader";
+import { HTML_ITEM, iconOf, openReader, pause, reader, type Reader } from "./support/reader";
 
 const TOKEN = "gho_e2eHostileContentToken0123456789";
 const BOOK_DOCUMENT = "/assets/book/evil.html";
@@ -58,7 +58,9 @@ describe("a hostile book and hostile notes", () => {
       const bookFile = join(bookDir, "book.json");
       const book = JSON.parse(await readFile(bookFile, "utf8"));
       bookId = book.id;
-      const htmlItem = book.pages[5].pageItems.find((item: { id: number }) => item.id === 602);
+      const htmlItem = book.pages[5].pageItems.find(
+        (item: { id: number }) => item.id === HTML_ITEM,
+      );
       htmlItem.content = hostileMarkup;
       await writeFile(bookFile, JSON.stringify(book));
       await writeFile(join(bookDir, "evil.html"), hostileDocument);
@@ -179,7 +181,7 @@ describe("a hostile book and hostile notes", () => {
 
   it("shows the book's markup inside the viewer, whose close button and Escape still work", async () => {
     await ui.goTo(6);
-    const icon = await ui.onPage({ x: 70 - 50 + 20, y: 746 });
+    const icon = await ui.onPage(iconOf(HTML_ITEM));
     await app.page.mouse.click(icon.x, icon.y);
     const viewer = app.page.locator(".sm-modal");
     await viewer.locator(".activity-html .map").waitFor();
@@ -221,7 +223,7 @@ describe("the sample book's Html item", () => {
     const { app, ui } = await openReader(userDataDir);
     try {
       await ui.goTo(6);
-      const icon = await ui.onPage({ x: 70 - 50 + 20, y: 746 });
+      const icon = await ui.onPage(iconOf(HTML_ITEM));
       await app.page.mouse.click(icon.x, icon.y);
       const heading = app.page.locator(".sm-modal .activity-html h3");
       await heading.waitFor();

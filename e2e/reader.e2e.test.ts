@@ -3,7 +3,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
-import { openReader, pause, storedObjects, type Reader } from "./support/reader";
+import {
+  iconOf,
+  openReader,
+  pause,
+  SOUND_ITEM,
+  storedObjects,
+  type Reader,
+} from "./support/reader";
 
 const GREEN = "0,255,0";
 /** A stretch of page 2's white margin below its last box, where a stroke shows plainly. */
@@ -161,8 +168,7 @@ describe("reading the book as a new user", () => {
   it("opens the media viewer from a sound icon on the page, and plays it", async () => {
     await ui.previous();
     await ui.waitForPage(1);
-    // The sound item's icon lies 50 and 20 picture pixels before its region's corner.
-    const icon = await ui.onPage({ x: 70 - 50 + 20, y: 355 - 20 + 20 });
+    const icon = await ui.onPage(iconOf(SOUND_ITEM));
     await app.page.mouse.click(icon.x, icon.y);
     const audio = app.page.locator(".sm-modal audio");
     await audio.waitFor({ timeout: 5000 });

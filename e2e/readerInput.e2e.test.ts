@@ -5,7 +5,9 @@ import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningApp } from "./support/app";
 import {
+  iconOf,
   openReader,
+  SOUND_ITEM,
   pause,
   storedObjects,
   type Point,
@@ -284,15 +286,14 @@ describe("tools that lock the page's icons", () => {
     await lock();
     await ui.tool(next).click();
     if (next === "pencil") await ui.tool(next).click(); // closes its colour panel again
-    // The sound item's icon lies 50 and 20 picture pixels before its region's corner.
-    const icon = await ui.onPage({ x: 70 - 50 + 20, y: 355 - 20 + 20 });
+    const icon = await ui.onPage(iconOf(SOUND_ITEM));
     await app.page.mouse.click(icon.x, icon.y);
     await app.page.locator(".sm-modal audio").waitFor({ timeout: 5000 });
     await app.page.locator(".sm-modal-close").click();
   });
 
   it("a palm laid on the sound icon opens nothing, a fingertip tapping it opens the sound", async () => {
-    const icon = await ui.onPage({ x: 70 - 50 + 20, y: 355 - 20 + 20 });
+    const icon = await ui.onPage(iconOf(SOUND_ITEM));
     const touch = touchScreen(await app.page.context().newCDPSession(app.page));
     const palm = { id: 30, ...icon, radiusX: 40, radiusY: 40 };
     await touch.land([palm]);

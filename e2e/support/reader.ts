@@ -55,6 +55,21 @@ export function sampleItem(id: number): SampleItem {
   throw new Error(`the shipped book has no item ${id}`);
 }
 
+/** The sample book's sound item of page 1 and Html item of page 6. */
+export const SOUND_ITEM = 101;
+export const HTML_ITEM = 602;
+
+/**
+ * A point of the page picture on the icon of item `id` of the shipped book, as
+ * the page shows it whole: the icon's corner lies 50 and 20 picture pixels
+ * before the corner of the item's region (a gap-filling item's lies further off),
+ * and the point 20 pixels into it.
+ */
+export function iconOf(id: number): Point {
+  const { axisX, axisY } = sampleItem(id).region;
+  return { x: axisX - 50 + 20, y: axisY - 20 + 20 };
+}
+
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A colour as `r,g,b`, the form the sampling functions return. */
