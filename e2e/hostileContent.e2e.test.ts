@@ -7,6 +7,7 @@
 import { chmod, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BOOK_NOT_READABLE, BOOK_PARTLY_READABLE } from "../renderer/app/book/bookCheck";
 import { defaultLocalUser } from "../renderer/app/user/types";
@@ -41,6 +42,18 @@ const hostileDocument = `<!doctype html><script>
   try { window.__tavelinBridge(JSON.stringify({ secret: "", id: 1, call: { kind: "invoke", name: "writeUserJson", args: [{}, "stolen.json"] } })); } catch {}
   window.top.location = "${BOOK_DOCUMENT}?top";
 </script>`;
+
+async function middleOf(target: Locator): Promise<[number, number]> {
+  const box = (await target.boundingBox())!;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** The text of what lies under the pointer at the middle of `target`. */
+async function textUnderMiddleOf(target: Locator) {
+  return target
+    .page()
+    .evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent, await middleOf(target));
+}
 
 describe("a hostile book and hostile notes", () => {
   let appRoot: string;
@@ -132,13 +145,6 @@ describe("a hostile book and hostile notes", () => {
     ).toBe(0);
   }
 
-  async function middleOf(
-    target: ReturnType<RunningApp["page"]["locator"]>,
-  ): Promise<[number, number]> {
-    const box = (await target.boundingBox())!;
-    return [box.x + box.width / 2, box.y + box.height / 2];
-  }
-
   /** What lies under the pointer at a point of the window, as a user would hit it. */
   const elementAt = (x: number, y: number) =>
     app.page.evaluate(
@@ -228,12 +234,7 @@ describe("the sample book's Html item", () => {
       const heading = app.page.locator(".sm-modal .activity-html h3");
       await heading.waitFor();
       expect(await heading.textContent()).toBe("Biliyor musunuz?");
-      const box = (await heading.boundingBox())!;
-      const seen = await app.page.evaluate(
-        ([x, y]) => document.elementFromPoint(x, y)?.textContent,
-        [box.x + box.width / 2, box.y + box.height / 2] as const,
-      );
-      expect(seen).toBe("Biliyor musunuz?");
+      expect(await textUnderMiddleOf(heading)).toBe("Biliyor musunuz?");
     } finally {
       await app.close();
       await rm(userDataDir, { recursive: true, force: true });
@@ -256,12 +257,7 @@ describe("a damaged book", () => {
       app.page.on("pageerror", (error) => errors.push(error.message));
       const notice = app.page.getByRole("alert").filter({ hasText: BOOK_NOT_READABLE });
       await notice.waitFor({ timeout: 15_000 });
-      const box = (await notice.boundingBox())!;
-      const seen = await app.page.evaluate(
-        ([x, y]) => document.elementFromPoint(x, y)?.textContent,
-        [box.x + box.width / 2, box.y + box.height / 2] as const,
-      );
-      expect(seen).toBe(BOOK_NOT_READABLE);
+      expect(await textUnderMiddleOf(notice)).toBe(BOOK_NOT_READABLE);
       expect(errors).toEqual([]);
     } finally {
       await app.close();

@@ -2,10 +2,9 @@
 import { spawn } from "node:child_process";
 import { mkdtemp, readFile, readlink, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { describe, expect, it } from "vitest";
-
-const root = resolve(import.meta.dirname, "..");
+import { join } from "node:path";
+import { describe, expect, it, vi } from "vitest";
+import { APP_ROOT } from "./support/app";
 
 /** A process that has ended (or only waits to be reaped) is not running. */
 async function isRunning(pid: number): Promise<boolean> {
@@ -17,18 +16,10 @@ async function isRunning(pid: number): Promise<boolean> {
   }
 }
 
-async function poll<T>(read: () => Promise<T | undefined>, what: string): Promise<T> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const value = await read();
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 100));
-  }
-}
+const patiently = { timeout: 30_000, interval: 100 };
 
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
-const launcher = [process.execPath, join(root, "scripts", "start.mjs")];
+const launcher = [process.execPath, join(APP_ROOT, "scripts", "start.mjs")];
 const npmStart = [npm, "start", "--silent", "--"];
 // A terminal's Ctrl+C reaches every process of its job; `kill` reaches the one named.
 const stops = [
@@ -43,7 +34,7 @@ describe.each(stops)("$name stopped with $signal", ({ command, signal, toJob }) 
     const userDataDir = await mkdtemp(join(tmpdir(), "tavelin-launcher-"));
     const [program, ...args] = command;
     const started = spawn(program, [...args, "--headless", `--user-data-dir=${userDataDir}`], {
-      cwd: root,
+      cwd: APP_ROOT,
       stdio: "ignore",
       detached: toJob,
     });
@@ -51,17 +42,17 @@ describe.each(stops)("$name stopped with $signal", ({ command, signal, toJob }) 
     let browserPid: number | undefined;
     try {
       // The browser names itself in its profile lock: "host-pid".
-      const pid = await poll(async () => {
+      const pid = await vi.waitFor(async () => {
         const lock = await readlink(join(userDataDir, "browser", "SingletonLock")).catch(() => "");
         const pid = Number(lock.slice(lock.lastIndexOf("-") + 1));
-        return pid > 0 ? pid : undefined;
-      }, "the browser to start");
+        expect(pid, "the browser's process").toBeGreaterThan(0);
+        return pid;
+      }, patiently);
       browserPid = pid;
       if (toJob) process.kill(-started.pid!, signal);
       else started.kill(signal);
       await ended;
-      await poll(async () => ((await isRunning(pid)) ? undefined : true), "the browser to end");
-      expect(await isRunning(pid)).toBe(false);
+      await vi.waitFor(async () => expect(await isRunning(pid)).toBe(false), patiently);
     } finally {
       if (started.exitCode === null && started.signalCode === null) started.kill("SIGKILL");
       // A browser left behind takes its main process with it when it goes.

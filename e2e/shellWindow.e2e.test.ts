@@ -6,9 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ChromiumShell } from "../main/shell/chromium/chromiumShell.js";
 import { findBrowser } from "../main/shell/chromium/findBrowser.js";
 import { RESTART_QUESTION } from "../main/update/updates.js";
-import { freePort } from "./support/app";
-
-const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+import { freePort, pause } from "./support/app";
 
 /** The shell's own window on a one-line page, driven as a user would. */
 describe("the shell's window", () => {

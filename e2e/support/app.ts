@@ -13,6 +13,8 @@ import { chromium, type Browser, type Page } from "playwright-core";
 export const APP_URL = "https://tavelin.invalid/";
 export const APP_ROOT = resolve(import.meta.dirname, "..", "..");
 
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 export interface StartOptions {
   /** The per-user folder to use; a fresh temporary one when absent (removed by `close`). */
   userDataDir?: string;

@@ -7,7 +7,9 @@ import type { Page } from "playwright-core";
 import { expect, vi } from "vitest";
 import { pagePictureLayout, regionPlacement } from "../../renderer/canvas/display/geometry";
 import sampleBook from "../../assets/book/book.json";
-import { startApp, type RunningApp, type StartOptions } from "./app";
+import { pause, startApp, type RunningApp, type StartOptions } from "./app";
+
+export { pause };
 
 /** The size of every page picture of the sample book. */
 export const PAGE_PICTURE = { width: 1240, height: 1754 };
@@ -69,8 +71,6 @@ export function iconOf(id: number): Point {
   const { axisX, axisY } = sampleItem(id).region;
   return { x: axisX - 50 + 20, y: axisY - 20 + 20 };
 }
-
-export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A colour as `r,g,b`, the form the sampling functions return. */
 export type Colour = string;
