@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readLastPage } from "../preferences";
 import { installBookBridge, MemoryStorage, sampleBook } from "../smartBook/testing";
-import { loadPage, readBookJson } from "./bookLoader";
+import { loadBookPage, readBookJson } from "./bookLoader";
 
 let storage: MemoryStorage;
 beforeEach(() => {
@@ -24,15 +24,15 @@ describe("readBookJson", () => {
   });
 });
 
-describe("loadPage", () => {
+describe("loadBookPage", () => {
   it("stores the page as the last page before asking for its picture", async () => {
     const bridge = installBookBridge(sampleBook());
     bridge.pageImageUrl.mockImplementation(async (name) => {
       expect(storage.getItem("77-lastPage")).toBe("3");
       return `file:///book/${name}.png`;
     });
-    const loaded = await loadPage(sampleBook(), 3);
-    expect(loaded?.tempPage).toMatchObject({
+    const book = sampleBook();
+    expect(await loadBookPage(book, book.pages[2])).toMatchObject({
       id: "p3",
       pageNo: 3,
       pageImage: "file:///book/p3.png",
@@ -44,23 +44,8 @@ describe("loadPage", () => {
   it("gives a copy and leaves the book unchanged", async () => {
     installBookBridge(sampleBook());
     const book = sampleBook();
-    const loaded = await loadPage(book, 1);
-    expect(loaded?.tempPage).not.toBe(book.pages[0]);
+    expect(await loadBookPage(book, book.pages[0])).not.toBe(book.pages[0]);
     expect(book).toEqual(sampleBook());
-  });
-
-  it("takes the first of two pages sharing a number", async () => {
-    installBookBridge(sampleBook());
-    const book = sampleBook();
-    book.pages.push({ id: "again", pageNo: 2, pageItems: [] });
-    expect((await loadPage(book, 2))?.tempPage.id).toBe("p2");
-  });
-
-  it.each([99, "3"])("gives nothing for page %o and keeps the stored last page", async (pageNo) => {
-    installBookBridge(sampleBook());
-    storage.setItem("77-lastPage", "2");
-    expect(await loadPage(sampleBook(), pageNo as number)).toBeUndefined();
-    expect(storage.getItem("77-lastPage")).toBe("2");
   });
 
   it("still loads when local storage refuses the write", async () => {
@@ -70,7 +55,8 @@ describe("loadPage", () => {
         throw new Error("QuotaExceededError");
       },
     });
-    expect((await loadPage(sampleBook(), 1))?.tempPage.pageNo).toBe(1);
+    const book = sampleBook();
+    expect((await loadBookPage(book, book.pages[0])).pageNo).toBe(1);
   });
 });
 

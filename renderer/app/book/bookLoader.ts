@@ -25,19 +25,6 @@ export async function readBookJson(): Promise<Book> {
   return checked.book;
 }
 
-/**
- * Finds the page numbered `pageNo` (same kind and value), remembers it as the
- * book's last page and gives a copy with its picture address. Gives undefined,
- * storing nothing, when the book has no such page.
- */
-export async function loadPage(
-  book: Book,
-  pageNo: number,
-): Promise<{ tempPage: BookPage } | undefined> {
-  const page = book.pages.find((candidate) => candidate.pageNo === pageNo);
-  return page && { tempPage: await loadBookPage(book, page) };
-}
-
 /** `page` of `book`, remembered as the book's last page, as a copy with its picture address. */
 export async function loadBookPage(book: Book, page: BookPage): Promise<BookPage> {
   writePreference(lastPageKey(book.id), JSON.stringify(page.pageNo));

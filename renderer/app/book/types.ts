@@ -93,7 +93,7 @@ export interface BookPage {
   id: ItemId;
   pageNo: number;
   pageItems: BookPageItem[];
-  /** Address of the page picture; set by `loadPage` on its copy only. */
+  /** Address of the page picture; set by `loadBookPage` on its copy only. */
   pageImage?: string;
 }
 

@@ -157,6 +157,14 @@ describe("jumping to a page", () => {
     expect(shown(store)).toEqual(["pageItem", 4, "q3"]);
   });
 
+  it("takes the first of two pages sharing a number", async () => {
+    const store = await openStore(1);
+    const book = structuredClone(reader(store).book as Book);
+    book.pages.push({ id: "again", pageNo: 2, pageItems: [] });
+    await store.dispatch(getBookPage({ book, pageNo: 2 }));
+    expect(reader(store).currentPage?.id).toBe("p2");
+  });
+
   it.each([99, "2"])("fails for page %o and keeps the state", async (pageNo) => {
     const store = await openStore(1);
     const before = reader(store);

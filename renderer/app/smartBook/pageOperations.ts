@@ -1,6 +1,6 @@
 import { createAsyncThunk } from "@reduxjs/toolkit";
 import type { DisplayType } from "../../ui/constants";
-import { loadBookPage, loadPage, readBookJson } from "../book/bookLoader";
+import { loadBookPage, readBookJson } from "../book/bookLoader";
 import type { Book, BookPage, BookPageItem, ItemId } from "../book/types";
 import type { UserPage } from "../notes/types";
 import {
@@ -45,11 +45,23 @@ export interface PageStep {
 /** What "next" and "previous" hand to the slice; null changes nothing. */
 export type NavigationResult = PageStep | UserPageStep | null;
 
-async function requirePage(book: Book, pageNo: number): Promise<BookPage> {
-  const loaded = await loadPage(book, pageNo);
-  if (!loaded) throw new Error(`Page ${pageNo} is not in the book`);
-  return loaded.tempPage;
+/** Loads a page of the book, remembered as its last page; fails with `missing` when there is none. */
+async function requirePage(
+  book: Book,
+  page: BookPage | undefined,
+  missing: string,
+): Promise<BookPage> {
+  if (!page) throw new Error(missing);
+  return loadBookPage(book, page);
 }
+
+/** Loads the page numbered `pageNo` (the first of that number); fails for a number the book lacks. */
+const requireNumberedPage = (book: Book, pageNo: number) =>
+  requirePage(
+    book,
+    book.pages.find((page) => page.pageNo === pageNo),
+    `Page ${pageNo} is not in the book`,
+  );
 
 /** Opens the book at its last-read page, or its first page when that is not wanted or gone. */
 export const getBook = createAsyncThunk(
@@ -58,33 +70,28 @@ export const getBook = createAsyncThunk(
     const book = await readBookJson();
     const pageNo = startPageNumber(book, request.continueLastPage, request.lastPage);
     if (pageNo === undefined) throw new Error("The book has no pages");
-    return { book, currentPage: await requirePage(book, pageNo) };
+    return { book, currentPage: await requireNumberedPage(book, pageNo) };
   },
 );
 
 /** Jumps to a page by number; fails for a number the book does not have. */
 export const getBookPage = createAsyncThunk(
   "smartBook/getBookPage",
-  (request: PageRequest): Promise<BookPage> => requirePage(request.book, request.pageNo),
+  (request: PageRequest): Promise<BookPage> => requireNumberedPage(request.book, request.pageNo),
 );
-
-/** The page beside the current one in reading order, loaded; fails at either end of the book. */
-async function requireAdjacentPage(
-  book: Book,
-  current: BookPage,
-  direction: Direction,
-): Promise<BookPage> {
-  const page = adjacentPage(book, current, direction);
-  if (!page)
-    throw new Error(`No page ${direction === 1 ? "after" : "before"} page ${current.pageNo}`);
-  return loadBookPage(book, page);
-}
 
 async function step(request: NavigationRequest, direction: Direction): Promise<NavigationResult> {
   const { book, currentPage } = request;
+  // The page beside the current one in reading order, loaded; fails at either end of the book.
+  const requireAdjacentPage = () =>
+    requirePage(
+      book,
+      adjacentPage(book, currentPage, direction),
+      `No page ${direction === 1 ? "after" : "before"} page ${currentPage.pageNo}`,
+    );
   switch (request.displayType) {
     case "page":
-      return { page: await requireAdjacentPage(book, currentPage, direction) };
+      return { page: await requireAdjacentPage() };
     case "pageItem": {
       const pageItem = adjacentItemOnPage(
         currentPage.pageItems,
@@ -92,7 +99,7 @@ async function step(request: NavigationRequest, direction: Direction): Promise<N
         direction,
       );
       if (pageItem) return { pageItem };
-      const page = await requireAdjacentPage(book, currentPage, direction);
+      const page = await requireAdjacentPage();
       return { page, pageItem: entryItemOfPage(page.pageItems, direction) };
     }
     case "blankPage":
