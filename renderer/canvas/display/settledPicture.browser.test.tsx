@@ -87,17 +87,24 @@ const undoMany: Step = (_, canvas) => {
   for (let n = 0; n < 10; n++) canvas.undo();
 };
 
+const strokeDown: Step = (_, __, fc) =>
+  drag(fc, [
+    { x: 100, y: 10 },
+    { x: 120, y: 280 },
+  ]);
+
+const panZoomed: Step[] = [
+  (_, canvas) => canvas.zoomInOut("zoomin"),
+  ({ update }) => update({ tool: "pan" }),
+  (_, __, fc) =>
+    drag(fc, [
+      { x: 200, y: 150 },
+      { x: 150, y: 110 },
+    ]),
+];
+
 const cases: [string, Step[]][] = [
-  [
-    "a further stroke over the others",
-    [
-      (_, __, fc) =>
-        drag(fc, [
-          { x: 100, y: 10 },
-          { x: 120, y: 280 },
-        ]),
-    ],
-  ],
+  ["a further stroke over the others", [strokeDown]],
   [
     "erasing across strokes drawn long before",
     [
@@ -113,34 +120,14 @@ const cases: [string, Step[]][] = [
   ["undoing past the latest strokes", [undoMany]],
   ["redoing them", [undoMany, (_, canvas) => Array.from({ length: 10 }, () => canvas.redo())]],
   ["zooming in", [(_, canvas) => canvas.zoomInOut("zoomin")]],
-  [
-    "panning the zoomed page",
-    [
-      (_, canvas) => canvas.zoomInOut("zoomin"),
-      ({ update }) => update({ tool: "pan" }),
-      (_, __, fc) =>
-        drag(fc, [
-          { x: 200, y: 150 },
-          { x: 150, y: 110 },
-        ]),
-    ],
-  ],
+  ["panning the zoomed page", panZoomed],
   [
     "a stroke after panning the zoomed page",
     [
-      (_, canvas) => canvas.zoomInOut("zoomin"),
-      ({ update }) => update({ tool: "pan" }),
-      (_, __, fc) =>
-        drag(fc, [
-          { x: 200, y: 150 },
-          { x: 150, y: 110 },
-        ]),
-      ({ update }, __, fc) => {
-        update({ tool: "pencil" });
-        drag(fc, [
-          { x: 100, y: 10 },
-          { x: 120, y: 280 },
-        ]);
+      ...panZoomed,
+      (mounted, canvas, fc) => {
+        mounted.update({ tool: "pencil" });
+        strokeDown(mounted, canvas, fc);
       },
     ],
   ],
