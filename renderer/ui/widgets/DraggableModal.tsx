@@ -48,12 +48,7 @@ function OpenDraggableModal({
     setOpening(shiftClearOf(box, kept, alsoKept, window.innerWidth, window.innerHeight));
   }, []);
   return (
-    <Draggable
-      key={`${opening.x},${opening.y}`}
-      nodeRef={windowRef}
-      cancel={`.${NO_DRAG_CLASS}`}
-      defaultPosition={opening}
-    >
+    <Draggable nodeRef={windowRef} cancel={`.${NO_DRAG_CLASS}`} positionOffset={opening}>
       <div ref={windowRef} className="sm-modal" style={color ? { background: color } : undefined}>
         <div className="sm-modal-header">
           <span className="sm-modal-title">{title}</span>

@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import {
@@ -167,6 +167,47 @@ describe("DraggableModal", () => {
     expect(document.querySelector(".sm-modal")).toBeNull();
     await userEvent.click(screen.getByText("open"));
     expect(place()).toEqual([350, 50]);
+  });
+
+  it("opens clear of the field it must not cover, its content made once, and is dragged from there", async () => {
+    let made = 0;
+    function Content() {
+      useEffect(() => {
+        made++;
+      }, []);
+      return <p>inside</p>;
+    }
+    const { rerender } = render(<DraggableModal isOpen />);
+    const first = modal().getBoundingClientRect();
+    rerender(<DraggableModal isOpen={false} />);
+    const field = document.body.appendChild(document.createElement("input"));
+    field.style.cssText = `position:fixed;left:${first.left + 10}px;top:${first.top + 10}px;width:60px;height:20px`;
+    try {
+      rerender(
+        <DraggableModal isOpen avoid={field}>
+          <Content />
+        </DraggableModal>,
+      );
+      const opened = modal().getBoundingClientRect();
+      const kept = field.getBoundingClientRect();
+      const overlaps =
+        opened.left < kept.right &&
+        kept.left < opened.right &&
+        opened.top < kept.bottom &&
+        kept.top < opened.bottom;
+      expect(overlaps).toBe(false);
+      expect(made).toBe(1);
+
+      const header = document.querySelector(".sm-modal-header")!;
+      await dragFrom(header);
+      // The pointer went from 5 px inside the header's corner to the target's middle (705, 405).
+      const moved = header.getBoundingClientRect();
+      expect(Math.abs(moved.left - 700)).toBeLessThanOrEqual(1.5);
+      expect(Math.abs(moved.top - 400)).toBeLessThanOrEqual(1.5);
+      expect(made).toBe(1);
+    } finally {
+      field.remove();
+    }
   });
 
   it("keeps within 45 percent of a low window, scrolling its content", async () => {
