@@ -5,6 +5,7 @@ import type { PageCanvas } from "../canvas/PageCanvas";
 import { sleep } from "../canvas/pageCanvasTesting";
 import {
   clickObject,
+  coloursByPiece,
   coloursShown,
   dragOnto,
   eachTestRecordsSounds,
@@ -19,10 +20,12 @@ eachTestRecordsSounds();
 
 const byId = (fc: fabric.Canvas, id: string) => fc.getObjects().find((object) => object.id === id)!;
 
-/** The colours shown over each named piece, by id. */
+/** The colours shown over each named piece (given by id) that shows any, by name. */
 const coloursAt = (fc: fabric.Canvas, pieces: Record<string, string>) =>
-  Object.fromEntries(
-    Object.entries(pieces).map(([name, id]) => [name, coloursShown(fc, byId(fc, id))]),
+  coloursByPiece(
+    fc,
+    Object.values(pieces).map((id) => byId(fc, id)),
+    (_piece, index) => Object.keys(pieces)[index],
   );
 
 /** The strip across the middle of an object, where a strike-out line runs. */
@@ -57,7 +60,7 @@ const cases: Record<string, Case> = {
     },
     seen: (fc) =>
       coloursAt(fc, { right: "source-T-0", wrong: "source-T-1", untouched: "source-T-2" }),
-    expected: { right: ["green"], wrong: ["red"], untouched: [] },
+    expected: { right: ["green"], wrong: ["red"] },
   },
   "tick choices": {
     item: 502,
@@ -67,7 +70,7 @@ const cases: Record<string, Case> = {
       await sleep(300);
     },
     seen: (fc) => coloursAt(fc, { right: "source-0", wrong: "source-1", untouched: "source-2" }),
-    expected: { right: ["green"], wrong: ["red"], untouched: [] },
+    expected: { right: ["green"], wrong: ["red"] },
   },
   "find-the-correct-one picks, judged": {
     item: 701,
@@ -88,7 +91,7 @@ const cases: Record<string, Case> = {
       await sleep(600);
     },
     seen: (fc) => coloursAt(fc, { marked: "source-1", unmarked: "source-2" }),
-    expected: { marked: ["orange"], unmarked: [] },
+    expected: { marked: ["orange"] },
   },
   underlines: {
     item: 702,

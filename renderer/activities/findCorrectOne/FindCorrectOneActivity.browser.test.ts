@@ -3,7 +3,7 @@ import type { fabric } from "../../canvas/fabric";
 import { getOpenedAnswers } from "../base/answers";
 import {
   clickObject,
-  coloursShown,
+  coloursByPiece,
   objectsWithPrefix,
   eachTestRecordsSounds,
   showSampleActivity,
@@ -142,12 +142,7 @@ describe("find the correct one", () => {
       vi.spyOn(console, "log").mockImplementation(() => {});
       if (complete) canvas.completeActivity();
       for (let press = 0; press < presses; press++) canvas.showNextAnswer();
-      const seen = Object.fromEntries(
-        objectsWithPrefix(fc, "source-").flatMap((b) => {
-          const colours = coloursShown(fc, b);
-          return colours.length > 0 ? [[b.optionId, colours]] : [];
-        }),
-      );
+      const seen = coloursByPiece(fc, objectsWithPrefix(fc, "source-"), (b) => b.optionId!);
       expect(seen).toEqual(shown);
       expect(sounds.files.filter((file) => file.endsWith("solve.mp3"))).toHaveLength(solveSounds);
     },

@@ -155,6 +155,20 @@ export function coloursShown(fc: fabric.Canvas, area: fabric.Object | ViewBox): 
   return names.filter((name) => (counts.get(name) ?? 0) >= pixels / 10);
 }
 
+/** The meaningful colours over each piece that shows any, by the piece's key. */
+export function coloursByPiece(
+  fc: fabric.Canvas,
+  pieces: readonly fabric.Object[],
+  keyOf: (piece: fabric.Object, index: number) => string | number,
+): Record<string, ColourName[]> {
+  return Object.fromEntries(
+    pieces.flatMap((piece, index) => {
+      const colours = coloursShown(fc, piece);
+      return colours.length > 0 ? [[keyOf(piece, index), colours]] : [];
+    }),
+  );
+}
+
 export const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**

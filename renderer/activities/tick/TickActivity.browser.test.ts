@@ -5,7 +5,7 @@ import { getOpenedAnswers } from "../base/answers";
 import { TickGlyphs } from "../base/glyphs";
 import {
   clickObject,
-  coloursShown,
+  coloursByPiece,
   objectsWithPrefix,
   eachTestRecordsSounds,
   showSampleActivity,
@@ -95,13 +95,7 @@ describe("tick", () => {
       if (ticked.includes(circle.optionId as number)) clickObject(fc, circle);
     await sleep(TICK_FADE_MS + 100);
     canvas.completeActivity();
-    const seen = Object.fromEntries(
-      circles(fc).flatMap((circle) => {
-        const colours = coloursShown(fc, circle);
-        return colours.length > 0 ? [[circle.optionId, colours]] : [];
-      }),
-    );
-    expect(seen).toEqual(shown);
+    expect(coloursByPiece(fc, circles(fc), (circle) => circle.optionId!)).toEqual(shown);
   });
 
   it("shows a glyph that the user ticked and unticked fully opaque when revealed", async () => {

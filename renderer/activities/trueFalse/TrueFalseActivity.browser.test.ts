@@ -4,7 +4,7 @@ import { getOpenedAnswers } from "../base/answers";
 import type { ChoiceBox } from "../base/marks";
 import {
   clickObject,
-  coloursShown,
+  coloursByPiece,
   objectsWithPrefix,
   eachTestRecordsSounds,
   showSampleActivity,
@@ -102,12 +102,7 @@ describe("true/false", () => {
     const { fc, canvas } = await showSampleActivity(801);
     for (const [label, index] of ticks) clickObject(fc, box(fc, label, index));
     for (let press = 0; press < presses; press++) canvas.showNextAnswer();
-    const seen = Object.fromEntries(
-      boxes(fc).flatMap((b) => {
-        const colours = coloursShown(fc, b);
-        return colours.length > 0 ? [[b.id!.slice("source-".length), colours]] : [];
-      }),
-    );
+    const seen = coloursByPiece(fc, boxes(fc), (b) => b.id!.slice("source-".length));
     expect(seen).toEqual(shown);
     expect(sounds.files.filter((file) => file.endsWith("solve.mp3"))).toHaveLength(presses);
   });
