@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { BookPageItem } from "../app/book/types";
 import type { fabric } from "../canvas/fabric";
 import type { PageCanvas } from "../canvas/PageCanvas";
-import { sleep } from "../canvas/pageCanvasTesting";
+import { sleep, type MountedCanvas } from "../canvas/pageCanvasTesting";
 import {
   clickObject,
   coloursByPiece,
@@ -27,6 +27,14 @@ const coloursAt = (fc: fabric.Canvas, pieces: Record<string, string>) =>
     Object.values(pieces).map((id) => byId(fc, id)),
     (_piece, index) => Object.keys(pieces)[index],
   );
+
+/** Lays the item out again at a narrower width, as a resize does, and lets its pieces settle. */
+async function relayout(fc: fabric.Canvas, mounted: MountedCanvas): Promise<void> {
+  const scale = (fc.backgroundImage as fabric.Image).scaleX;
+  mounted.update({ width: 800 });
+  await vi.waitFor(() => expect((fc.backgroundImage as fabric.Image).scaleX).not.toBe(scale));
+  await sleep(700);
+}
 
 /** The strip across the middle of an object, where a strike-out line runs. */
 function middleStrip(object: fabric.Object) {
@@ -129,11 +137,7 @@ describe("a relayout of the item shown", () => {
     await kind.answer(fc, canvas);
     expect(kind.seen(fc)).toEqual(kind.expected);
 
-    const picture = fc.backgroundImage as fabric.Image;
-    const scale = picture.scaleX;
-    mounted.update({ width: 800 });
-    await vi.waitFor(() => expect((fc.backgroundImage as fabric.Image).scaleX).not.toBe(scale));
-    await sleep(700);
+    await relayout(fc, mounted);
     expect(kind.seen(fc)).toEqual(kind.expected);
   });
 });
@@ -141,10 +145,10 @@ describe("a relayout of the item shown", () => {
 /** The answers of a kind that judges them all at once, and where each answer's badge stands. */
 interface LateAnswerCase {
   item: number;
-  answerBeforeCompletion: (fc: fabric.Canvas) => void;
-  answerAfterCompletion: (fc: fabric.Canvas) => void;
-  /** The corner of its piece where a record's badge stands. */
-  badgeCorner: (fc: fabric.Canvas, record: MatchingItem) => { x: number; y: number };
+  /** The source and target ids of the drag made before completion, then of the one made after it. */
+  drags: [[string, string], [string, string]];
+  /** The piece, and its corner, where a record's badge stands. */
+  badgeAt: (record: MatchingItem) => [id: string, corner: "tl" | "tr"];
 }
 
 /** The answer records shown now (pieces and links are made anew by a relayout). */
@@ -154,23 +158,19 @@ const recordsOf = (canvas: PageCanvas) =>
 const lateAnswerCases: Record<string, LateAnswerCase> = {
   "drag-and-drop copies": {
     item: 301,
-    answerBeforeCompletion: (fc) => dragOnto(fc, byId(fc, "source-0"), byId(fc, "target-30105")),
-    answerAfterCompletion: (fc) => dragOnto(fc, byId(fc, "source-1"), byId(fc, "target-30104")),
-    badgeCorner: (fc, record) => {
-      const copy = byId(fc, record.sourceId);
-      copy.setCoords();
-      return copy.oCoords!.tl;
-    },
+    drags: [
+      ["source-0", "target-30105"],
+      ["source-1", "target-30104"],
+    ],
+    badgeAt: (record) => [record.sourceId, "tl"],
   },
   "matching links": {
     item: 401,
-    answerBeforeCompletion: (fc) => dragOnto(fc, byId(fc, "source-0"), byId(fc, "target-40106")),
-    answerAfterCompletion: (fc) => dragOnto(fc, byId(fc, "source-1"), byId(fc, "target-40104")),
-    badgeCorner: (fc, record) => {
-      const target = byId(fc, record.targetId);
-      target.setCoords();
-      return target.oCoords!.tr;
-    },
+    drags: [
+      ["source-0", "target-40106"],
+      ["source-1", "target-40104"],
+    ],
+    badgeAt: (record) => [record.targetId, "tr"],
   },
 };
 
@@ -192,28 +192,32 @@ describe("a relayout after the answers were judged", () => {
       const { fc, canvas, mounted } = await showSampleActivity(kind.item, {}, completable);
       await vi.waitFor(() => expect(byId(fc, "source-1")).toBeDefined());
       await sleep(300);
-      kind.answerBeforeCompletion(fc);
+      const [before, after] = kind.drags;
+      const drag = ([from, to]: [string, string]) => dragOnto(fc, byId(fc, from), byId(fc, to));
+      drag(before);
       await sleep(300);
       vi.spyOn(console, "log").mockImplementation(() => {});
       canvas.completeActivity();
-      kind.answerAfterCompletion(fc);
+      drag(after);
       await sleep(300);
+      const verdictOf = (record: MatchingItem) => {
+        const [id, corner] = kind.badgeAt(record);
+        const piece = byId(fc, id);
+        piece.setCoords();
+        return verdictColoursAt(fc, piece.oCoords![corner]);
+      };
       const seen = () => {
         const [judged, added] = recordsOf(canvas);
         return {
-          judged: verdictColoursAt(fc, kind.badgeCorner(fc, judged)),
-          added: verdictColoursAt(fc, kind.badgeCorner(fc, added)),
+          judged: verdictOf(judged),
+          added: verdictOf(added),
           badges: objectsWithPrefix(fc, "checkshape").length,
         };
       };
       const expected = { judged: ["green"], added: [], badges: 1 };
       expect(seen()).toEqual(expected);
 
-      const picture = fc.backgroundImage as fabric.Image;
-      const scale = picture.scaleX;
-      mounted.update({ width: 800 });
-      await vi.waitFor(() => expect((fc.backgroundImage as fabric.Image).scaleX).not.toBe(scale));
-      await sleep(700);
+      await relayout(fc, mounted);
       expect(recordsOf(canvas)).toHaveLength(2);
       expect(seen()).toEqual(expected);
     },
