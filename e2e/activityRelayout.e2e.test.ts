@@ -3,14 +3,11 @@
  * application, the window is resized and every answer shows again at the new
  * scale, with the same judging state.
  */
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
 import {
-  openReader,
   pause,
+  readerForBlock,
   type Colour,
   type Reader,
   type Region,
@@ -30,17 +27,12 @@ const middleOf = ({ axisX, axisY, width, height }: Region) => ({
 });
 
 describe("answers through a window resize", () => {
-  let userDataDir: string;
+  const opened = readerForBlock();
   let app: RunningApp;
   let ui: Reader;
 
   beforeAll(async () => {
-    userDataDir = await mkdtemp(join(tmpdir(), "tavelin-relayout-"));
-    ({ app, ui } = await openReader(userDataDir));
-  });
-  afterAll(async () => {
-    await app?.close();
-    await rm(userDataDir, { recursive: true, force: true });
+    ({ app, ui } = opened);
   });
   afterEach(async () => {
     await ui.activityButton("Kapat").click();

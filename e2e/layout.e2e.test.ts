@@ -4,13 +4,10 @@
  * own middle, and has a name; the tool box and the side bars leave the page's
  * content uncovered.
  */
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
-import { openReader, pause, type Reader } from "./support/reader";
+import { pause, readerForBlock, type Reader } from "./support/reader";
 
 interface Fault {
   control: string;
@@ -170,7 +167,7 @@ const sizes = [
 ] as const;
 
 describe.each(sizes)("the reader at %i x %i", (width, height) => {
-  let userDataDir: string;
+  const opened = readerForBlock();
   let app: RunningApp;
   let ui: Reader;
   let shot = 0;
@@ -221,15 +218,10 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
   }
 
   beforeAll(async () => {
-    userDataDir = await mkdtemp(join(tmpdir(), "tavelin-layout-"));
-    ({ app, ui } = await openReader(userDataDir));
+    ({ app, ui } = opened);
     page().setDefaultTimeout(8000);
     await page().setViewportSize({ width, height });
     await pause(1000);
-  });
-  afterAll(async () => {
-    await app?.close();
-    await rm(userDataDir, { recursive: true, force: true });
   });
 
   it("shows the page with the tool box and the bars clear of it", async () => {

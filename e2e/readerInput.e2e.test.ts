@@ -1,14 +1,13 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { CDPSession, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { RunningApp } from "./support/app";
 import {
   iconOf,
-  openReader,
-  SOUND_ITEM,
   pause,
+  readerForBlock,
+  SOUND_ITEM,
   storedObjects,
   type Point,
   type Reader,
@@ -17,27 +16,6 @@ import {
 
 const GREEN = "0,255,0";
 const PAGE_2 = 6002;
-
-/** Opens the reader and turns to a page through the keypad, outside a test. */
-async function readerAt(userDataDir: string, pageNo: number) {
-  const opened = await openReader(userDataDir);
-  await (pageNo === 1 ? opened.ui.waitForPage(1) : opened.ui.goTo(pageNo));
-  return opened;
-}
-
-/** Opens the reader at a page, on a fresh user folder, before a block's tests and closes it after them. */
-function readerForBlock(pageNo: number) {
-  const opened = {} as Awaited<ReturnType<typeof readerAt>> & { userDataDir: string };
-  beforeAll(async () => {
-    opened.userDataDir = await mkdtemp(join(tmpdir(), "tavelin-input-"));
-    Object.assign(opened, await readerAt(opened.userDataDir, pageNo));
-  });
-  afterAll(async () => {
-    await opened.app?.close();
-    if (opened.userDataDir) await rm(opened.userDataDir, { recursive: true, force: true });
-  });
-  return opened;
-}
 
 /** Page 2's stored drawing objects; a page never drawn on has none. */
 const page2Objects = async (page: Page) => (await storedObjects(page, PAGE_2)) ?? [];
@@ -81,7 +59,7 @@ function touchScreen(session: CDPSession) {
 }
 
 describe("touch, pen, mouse and keys on the reader's page", () => {
-  const opened = readerForBlock(2);
+  const opened = readerForBlock({ pageNo: 2 });
   let app: RunningApp;
   let ui: Reader;
   let touch: ReturnType<typeof touchScreen>;
@@ -267,7 +245,7 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
 });
 
 describe("tools that lock the page's icons", () => {
-  const opened = readerForBlock(1);
+  const opened = readerForBlock();
   let app: RunningApp;
   let ui: Reader;
   beforeAll(() => void ({ app, ui } = opened));
@@ -311,7 +289,7 @@ describe("tools that lock the page's icons", () => {
 });
 
 describe("the text tool in a drawing note", () => {
-  const opened = readerForBlock(2);
+  const opened = readerForBlock({ pageNo: 2 });
   let app: RunningApp;
   let ui: Reader;
   beforeAll(() => void ({ app, ui } = opened));

@@ -1,14 +1,11 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
-import { openReader, type Reader } from "./support/reader";
+import { readerForBlock, type Reader } from "./support/reader";
 
 const GREEN = "0,255,0";
 
 describe("zooming the page with the tool box buttons", () => {
-  let userDataDir: string;
+  const opened = readerForBlock();
   let app: RunningApp;
   let ui: Reader;
   /** Where the zoom buttons zoom about: the middle of the surface's top edge. */
@@ -45,8 +42,7 @@ describe("zooming the page with the tool box buttons", () => {
   }
 
   beforeAll(async () => {
-    userDataDir = await mkdtemp(join(tmpdir(), "tavelin-zoom-"));
-    ({ app, ui } = await openReader(userDataDir));
+    ({ app, ui } = opened);
     await ui.tool("pencil").click();
     await app.page.locator('.color-thickness-sub-tool .color-swatch[aria-label="#00FF00"]').click();
     // A short stroke across the middle of the surface just below its top edge, which stays in
@@ -60,10 +56,6 @@ describe("zooming the page with the tool box buttons", () => {
       if (reach < 55) throw new Error(`the stroke reaches ${reach} pixels to the right`);
       return reach;
     });
-  });
-  afterAll(async () => {
-    await app?.close();
-    await rm(userDataDir, { recursive: true, force: true });
   });
 
   it.each([

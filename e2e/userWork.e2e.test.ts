@@ -2,13 +2,11 @@
  * What a pupil or teacher makes stays made: whiteboard pages, notes, page
  * drawings and the user record, tried in the real application as a user does.
  */
-import { mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { readFile, readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { defaultLocalUser } from "../renderer/app/user/types";
-import type { RunningApp } from "./support/app";
-import { openReader, pause, storedObjects, type Point, type Reader } from "./support/reader";
+import { pause, readerForBlock, storedObjects, type Point } from "./support/reader";
 
 /** A JSON file of the user folder as the application left it, or undefined while there is none. */
 async function userFile<T>(userDataDir: string, name: string): Promise<T | undefined> {
@@ -25,28 +23,13 @@ interface Stored {
 }
 const objectsOf = (record: Stored) => (JSON.parse(record.json) as { objects: unknown[] }).objects;
 
-/** Starts the application on a fresh user folder, after `prepare` has written into it. */
-function withReader(prepare: (userDataDir: string) => Promise<void> = async () => {}) {
-  const session = {} as { app: RunningApp; ui: Reader; userDataDir: string };
-  beforeAll(async () => {
-    session.userDataDir = await mkdtemp(join(tmpdir(), "tavelin-work-"));
-    await prepare(session.userDataDir);
-    Object.assign(session, await openReader(session.userDataDir));
-  });
-  afterAll(async () => {
-    await session.app?.close();
-    await rm(session.userDataDir, { recursive: true, force: true });
-  });
-  return session;
-}
-
 /** A stretch of page 2's white margin below its last box, in the page picture's pixels. */
 const marginFrom = { x: 200, y: 1500 };
 const marginTo = { x: 900, y: 1500 };
 const marginMiddle = { x: 550, y: 1500 };
 
 describe("whiteboard pages and notes of a new user", () => {
-  const session = withReader();
+  const session = readerForBlock();
   const pagesFile = () => userFile<Stored[]>(session.userDataDir, "2041-userPages.json");
 
   it("the first whiteboard page keeps its strokes through a paper change and a return", async () => {
@@ -167,10 +150,12 @@ describe("whiteboard pages and notes of a new user", () => {
 });
 
 describe("page drawings of a user who keeps none", () => {
-  const session = withReader(async (folder) => {
-    const user = structuredClone(defaultLocalUser);
-    user.userSettings.saveDrawings = false;
-    await writeFile(join(folder, "user.json"), JSON.stringify(user, null, 2));
+  const session = readerForBlock({
+    prepare: async (folder) => {
+      const user = structuredClone(defaultLocalUser);
+      user.userSettings.saveDrawings = false;
+      await writeFile(join(folder, "user.json"), JSON.stringify(user, null, 2));
+    },
   });
 
   it("a window resize keeps the strokes on the page shown", async () => {
@@ -193,7 +178,9 @@ describe("a user record that cannot be read, and a drawing store that fills up",
   // A hand edit left a trailing comma: the identity in it must survive the run.
   const damaged =
     '{\n  "id": "u-7",\n  "userGuid": "g-7",\n  "userSettings": {\n    "saveDrawings": true,\n  }\n}';
-  const session = withReader((folder) => writeFile(join(folder, "user.json"), damaged));
+  const session = readerForBlock({
+    prepare: (folder) => writeFile(join(folder, "user.json"), damaged),
+  });
   // Nothing stored must not pass for an emptied drawing.
   const drawing = () => storedObjects(session.app.page, 6002);
 

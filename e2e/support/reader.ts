@@ -3,8 +3,11 @@
  * opening it, finding points of the page picture in the window, dragging the
  * mouse over the surface and reading back the colours drawn there.
  */
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { expect, vi } from "vitest";
+import { afterAll, beforeAll, expect, vi } from "vitest";
 import { pagePictureLayout, regionPlacement } from "../../renderer/canvas/display/geometry";
 import sampleBook from "../../assets/book/book.json";
 import { pause, startApp, type RunningApp, type StartOptions } from "./app";
@@ -94,6 +97,35 @@ export async function openReader(
     await app.close();
     throw error;
   }
+}
+
+export interface ReaderForBlock {
+  app: RunningApp;
+  ui: Reader;
+  userDataDir: string;
+}
+
+/**
+ * Opens the reader at `pageNo` on a fresh user folder, after `prepare` has
+ * written into it, before a block's tests, and closes it after them. The
+ * fields are there once the block's earlier hooks have run.
+ */
+export function readerForBlock({
+  prepare,
+  pageNo = 1,
+}: { prepare?: (userDataDir: string) => Promise<void>; pageNo?: number } = {}) {
+  const opened = {} as ReaderForBlock;
+  beforeAll(async () => {
+    opened.userDataDir = await mkdtemp(join(tmpdir(), "tavelin-reader-"));
+    await prepare?.(opened.userDataDir);
+    Object.assign(opened, await openReader(opened.userDataDir));
+    await (pageNo === 1 ? opened.ui.waitForPage(1) : opened.ui.goTo(pageNo));
+  });
+  afterAll(async () => {
+    await opened.app?.close();
+    if (opened.userDataDir) await rm(opened.userDataDir, { recursive: true, force: true });
+  });
+  return opened;
 }
 
 export type Reader = ReturnType<typeof reader>;
