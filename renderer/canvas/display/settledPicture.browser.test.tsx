@@ -192,18 +192,6 @@ function countPaints(fc: fabric.Canvas): () => number {
   return () => paints;
 }
 
-/** Counts the pictures copied onto the surface from now on. */
-function countCopies(fc: fabric.Canvas): () => number {
-  const context = fc.getContext();
-  const drawImage = context.drawImage;
-  let copies = 0;
-  context.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-    if (args[0] instanceof HTMLCanvasElement) copies++;
-    return (drawImage as (...args: unknown[]) => void).apply(this, args);
-  } as typeof drawImage;
-  return () => copies;
-}
-
 const MANY_STROKES = 300;
 
 describe("the work of a frame on a page of many strokes", () => {
@@ -230,23 +218,17 @@ describe("the work of a frame on a page of many strokes", () => {
     expect(paints()).toBeLessThan(20);
   });
 
-  it("copies no kept picture onto the surface while the page is panned", async () => {
+  it("paints only the new stroke at the release of a stroke drawn after a pan", async () => {
     const mounted = drawnPage(MANY_STROKES);
     const fc = mounted.canvas._fc;
-    mounted.canvas.zoomInOut("zoomin");
-    mounted.update({ tool: "pan" });
+    for (const step of panZoomed) step(mounted, mounted.canvas, fc);
     await painted();
-    const copies = countCopies(fc);
+    mounted.update({ tool: "pencil" });
+    await painted();
     const paints = countPaints(fc);
-    pointerAt(fc, "mousedown", { x: 200, y: 150 });
-    for (let move = 1; move <= 5; move++) {
-      pointerAt(fc, "mousemove", { x: 200 - 10 * move, y: 150 - 8 * move });
-      await painted();
-    }
-    pointerAt(fc, "mouseup", { x: 150, y: 110 });
-    // each of the frames painted the page, ...
-    expect(paints()).toBeGreaterThanOrEqual(5 * MANY_STROKES);
-    // ... and none of them painted it into a picture first
-    expect(copies()).toBe(0);
+    strokeDown(mounted, mounted.canvas, fc);
+    await painted();
+    expect(paints()).toBeGreaterThan(0);
+    expect(paints()).toBeLessThan(20);
   });
 });

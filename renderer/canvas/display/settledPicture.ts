@@ -7,10 +7,10 @@
  * selected, and not among the few drawn last (those stay live, so that undoing
  * or reshaping them repaints them alone); once kept, those of the few it holds
  * stay there while the objects above them go. Any change to a kept object
- * (through `set` or to its position, size, look or erased area) or to the stack
- * below the top of the picture paints the picture afresh. A frame whose zoom,
- * pan or size differs from the one before paints every object directly, and
- * the picture is painted again on the next frame with the view unchanged.
+ * (through `set` or to its position, size, look or erased area), to the stack
+ * below the top of the picture, to the zoom, pan or size paints the picture
+ * afresh, so that the frame after a pan or zoom (a stroke's release) finds it
+ * ready.
  */
 import { isUnchanged, stampOf, type fabric, type ObjectStamp } from "../fabric";
 
@@ -59,13 +59,6 @@ class SettledPicture {
 
   /** Paints `objects` (in stacking order) on the surface's own context, already in view transform. */
   render(context: CanvasRenderingContext2D, objects: fabric.Object[]): void {
-    if (this.viewChanged()) {
-      // A pan or zoom changes the view frame after frame: painting the objects
-      // costs less than painting them into a picture and then copying that.
-      this.kept = [];
-      this.renderObjects.call(this.canvas, context, objects);
-      return;
-    }
     const run = this.settledRun(objects);
     if (!this.keptStillHolds(objects, run)) this.kept = [];
     const settled = Math.max(0, run - LIVE_DRAWINGS);
@@ -89,20 +82,17 @@ class SettledPicture {
     return run;
   }
 
-  /** Whether the zoom, pan or size differs from the frame before. */
-  private viewChanged(): boolean {
-    const { lowerCanvasEl, viewportTransform } = this.surface;
-    const viewKey = [lowerCanvasEl.width, lowerCanvasEl.height, ...viewportTransform].join();
-    if (viewKey === this.viewKey) return false;
-    this.viewKey = viewKey;
-    return true;
-  }
-
   /**
    * Whether the picture is still a bottom run of the settled objects as they are
    * now; it may hold a few of the latest, which it keeps when those above go.
    */
   private keptStillHolds(objects: fabric.Object[], run: number): boolean {
+    const { lowerCanvasEl, viewportTransform } = this.surface;
+    const viewKey = [lowerCanvasEl.width, lowerCanvasEl.height, ...viewportTransform].join();
+    if (viewKey !== this.viewKey) {
+      this.viewKey = viewKey;
+      return false;
+    }
     if (this.kept.length > run) return false;
     for (let n = 0; n < this.kept.length; n++) {
       const { object, stamp } = this.kept[n];
