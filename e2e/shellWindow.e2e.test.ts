@@ -153,14 +153,21 @@ describe("the shell's window", () => {
   });
 
   it("shows no browser context menu, whose entries open the developer tools and printing", async () => {
-    const prevented = page.evaluate(
-      () =>
-        new Promise<boolean>((done) =>
-          addEventListener("contextmenu", (event) => done(event.defaultPrevented), { once: true }),
-        ),
+    // The listener is in place before the click, however late the page runs the script.
+    await page.evaluate(() =>
+      addEventListener(
+        "contextmenu",
+        (event) =>
+          document.body.setAttribute("data-menu-prevented", String(event.defaultPrevented)),
+        { once: true },
+      ),
     );
     await page.mouse.click(40, 40, { button: "right" });
-    expect(await prevented).toBe(true);
+    await vi.waitFor(async () =>
+      expect(await page.evaluate(() => document.body.getAttribute("data-menu-prevented"))).toBe(
+        "true",
+      ),
+    );
   });
 
   it("opens its menus by their access keys and moves through them by the arrow keys", async () => {
