@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Draggable from "react-draggable";
 import { CloseCircleIcon } from "../icons";
 import { shiftClearOf } from "./clearPlacement";
+import { useEscapeLayer } from "./escapeLayers";
 import "./DraggableModal.css";
 
 /** Presses on elements with this class (or inside one) never start a drag. */
@@ -20,7 +21,10 @@ export interface DraggableModalProps {
   children?: ReactNode;
 }
 
-/** A window that the user drags by its header row; it starts at its first place each time it opens. */
+/**
+ * A window that the user drags by its header row; it starts at its first place
+ * each time it opens. Escape closes it like its close button.
+ */
 export function DraggableModal({ isOpen, ...rest }: DraggableModalProps) {
   return isOpen ? <OpenDraggableModal {...rest} /> : null;
 }
@@ -36,6 +40,7 @@ function OpenDraggableModal({
   const windowRef = useRef<HTMLDivElement>(null);
   const [opening, setOpening] = useState({ x: 0, y: 0 });
   const avoidAtOpening = useRef({ avoid, alsoAvoid });
+  useEscapeLayer(true, setIsOpen && (() => setIsOpen(false)), { inside: windowRef });
   // Placed once as it opens; after that the window stays where the user drags it.
   useLayoutEffect(() => {
     const box = windowRef.current?.getBoundingClientRect();
