@@ -8,11 +8,7 @@ import { Component, createRef, type CSSProperties } from "react";
 import type { BookPageItem } from "../model/book";
 import { pageBridge } from "../app/bridge";
 import { loadDrawing } from "../app/drawings/drawingStore";
-import {
-  DRAWING_FILTER_FIELDS,
-  pageDrawingOf,
-  type PageDrawing,
-} from "../model/pageDrawing";
+import { DRAWING_FILTER_FIELDS, pageDrawingOf, type PageDrawing } from "../model/pageDrawing";
 import { newUuid } from "../model/utils/ids";
 import { DisplayType } from "../model/constants";
 import { Clipboard } from "./controls/clipboard";
