@@ -18,6 +18,8 @@ export interface DraggableModalProps {
   avoid?: Element | null;
   /** Selects further elements the window must not cover when it opens, such as a bar's controls. */
   alsoAvoid?: string;
+  /** False leaves the focus where it is when the window closes, instead of on its opener. */
+  returnFocus?: boolean;
   children?: ReactNode;
 }
 
@@ -35,12 +37,13 @@ function OpenDraggableModal({
   title,
   avoid,
   alsoAvoid,
+  returnFocus,
   children,
 }: Omit<DraggableModalProps, "isOpen">) {
   const windowRef = useRef<HTMLDivElement>(null);
   const [opening, setOpening] = useState({ x: 0, y: 0 });
   const avoidAtOpening = useRef({ avoid, alsoAvoid });
-  useEscapeLayer(true, setIsOpen && (() => setIsOpen(false)), { inside: windowRef });
+  useEscapeLayer(true, setIsOpen && (() => setIsOpen(false)), { inside: windowRef, returnFocus });
   // Placed once as it opens; after that the window stays where the user drags it.
   useLayoutEffect(() => {
     const box = windowRef.current?.getBoundingClientRect();

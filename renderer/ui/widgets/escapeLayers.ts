@@ -34,6 +34,8 @@ export interface EscapeLayerElements {
   inside?: ElementRef;
   /** The control that opened it, when the focus has already moved on by the time it shows. */
   opener?: ElementRef;
+  /** False leaves the focus where it is once it is closed. */
+  returnFocus?: boolean;
 }
 
 /**
@@ -44,7 +46,7 @@ export interface EscapeLayerElements {
 export function useEscapeLayer(
   isOpen: boolean,
   close: (() => void) | undefined,
-  { inside, opener }: EscapeLayerElements = {},
+  { inside, opener, returnFocus: returnsFocus = true }: EscapeLayerElements = {},
 ) {
   const latestClose = useRef(close);
   useLayoutEffect(() => {
@@ -66,7 +68,7 @@ export function useEscapeLayer(
       openLayers.splice(openLayers.indexOf(layer), 1);
       if (openLayers.length === 0) window.removeEventListener("keydown", closeTopmost, true);
       // The closed element leaves the page or stops taking the focus after this commit.
-      queueMicrotask(() => returnFocus(layer, holder));
+      if (returnsFocus) queueMicrotask(() => returnFocus(layer, holder));
     };
-  }, [closable, inside, opener]);
+  }, [closable, inside, opener, returnsFocus]);
 }

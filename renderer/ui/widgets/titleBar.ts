@@ -9,7 +9,7 @@ export const TITLE_BAR_NAMES = {
   "wb-min": "Simge durumuna küçült",
   "wb-max": "Büyüt",
   "wb-full": "Tam ekran",
-  "wb-close": "Kapat",
+  "wb-close": "Pencereyi kapat",
 } as const;
 
 /** The maximise control's name while the window is maximised. */
