@@ -5,7 +5,6 @@
  * per target; a source placed on all its targets is struck out.
  */
 import type { BookPageItem, ItemId, OptionPosition, PageItemOption } from "../../model/book";
-import { pageBridge } from "../../app/bridge";
 import { newUuid } from "../../model/utils/ids";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { imageObjectFromURL } from "../../canvas/display/pictures";
@@ -165,12 +164,10 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
     questionFile: string | undefined,
   ): Promise<string | undefined> {
     if (!questionFile) return props.currentPage?.pageImage;
-    return pageBridge()
-      .imageUrlFromDisk(questionFile)
-      .catch((error: unknown) => {
-        console.error(error);
-        return undefined;
-      });
+    return props.storage.imageUrlFromDisk(questionFile).catch((error: unknown) => {
+      console.error(error);
+      return undefined;
+    });
   }
 
   private get stacksCopies(): boolean {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useRef, useMemo, useState, type CSSProperties } from "react";
 import type { BookPageItem, PageItemFile } from "../../../model/book";
 import { pageBridge } from "../../../app/bridge";
+import { bookCanvasStorage } from "../../../app/bookCanvasStorage";
 import { drawingKey, saveDrawing } from "../../../app/drawings/drawingStore";
 import { loadUserNotes } from "../../../app/notes/userNotes";
 import type { SelectedPosition, UserNote } from "../../../model/notes";
@@ -145,6 +146,10 @@ export function PageView({
   );
 
   const book = isOpenBook(store.book) ? store.book : undefined;
+  const storage = useMemo(
+    () => bookCanvasStorage(store.user.id, book?.id),
+    [store.user.id, book?.id],
+  );
   const userSettings = store.user.userSettings;
   const tool = layout.currentTool;
   const shownPage = store.currentPage;
@@ -270,6 +275,7 @@ export function PageView({
         pageItemPosition={layout.pageItemPosition}
         userId={store.user.id}
         bookId={book?.id}
+        storage={storage}
         userSettings={userSettings}
         lineColor={lineColorFor(tool, store.selectedColor)}
         lineWidth={lineWidthFor(tool, store.selectedThickness, store.selectedEraserThickness)}
