@@ -12,6 +12,10 @@ import "./app/i18n";
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
 import { pageBridge } from "./app/bridge";
+import { registerActivityKinds } from "./activities/registry";
+
+// The reader's canvases run every activity kind of the book.
+registerActivityKinds();
 
 const rootElement = document.getElementById("root");
 if (rootElement) createRoot(rootElement).render(<App />);
