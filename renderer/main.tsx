@@ -13,6 +13,10 @@ import { createRoot } from "react-dom/client";
 import { App } from "./App";
 import { pageBridge } from "./app/bridge";
 import { prepareToClose } from "./app/closing/beforeClose";
+import { registerActivityKinds } from "./activities/registry";
+
+// The reader's canvases run every activity kind of the book.
+registerActivityKinds();
 
 const rootElement = document.getElementById("root");
 if (rootElement) createRoot(rootElement).render(<App />);

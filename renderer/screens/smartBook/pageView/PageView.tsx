@@ -22,7 +22,6 @@ import {
   type SmartBookLayoutState,
 } from "../../../app/smartBookLayout/smartBookLayoutSlice";
 import type { AppDispatch } from "../../../app/store";
-import { registerActivityKinds } from "../../../activities/registry";
 import { preparePicturesAround } from "./picturesAhead";
 import { PageCanvas } from "../../../canvas/PageCanvas";
 import type { CanvasPointerEvent, PageTurn } from "../../../canvas/pageCanvasProps";
@@ -48,9 +47,6 @@ import {
 } from "./pageViewRules";
 import { burstSaves } from "./burstSaves";
 import { useLatest } from "./useLatest";
-
-// The reader's canvas runs every activity kind of the book.
-registerActivityKinds();
 
 /** The drawing is taken this long after the first of a burst of change reports. */
 export const DRAWING_SAVE_DELAY = 50;
