@@ -5,9 +5,7 @@
  * hosts call the operations below through a reference.
  */
 import { Component, createRef, type CSSProperties } from "react";
-import type { BookPageItem } from "../model/book";
-import { pageBridge } from "../app/bridge";
-import { loadDrawing } from "../app/drawings/drawingStore";
+import type { BookPageItem, ItemId } from "../model/book";
 import { DRAWING_FILTER_FIELDS, pageDrawingOf, type PageDrawing } from "../model/pageDrawing";
 import { newUuid } from "../model/utils/ids";
 import { DisplayType } from "../model/constants";
@@ -48,6 +46,7 @@ import {
   defaultPageCanvasProps,
   REDRAW_DELAY,
   type CanvasPointerEvent,
+  type DrawingDisplay,
   type PageCanvasProps,
   type ShownContent,
 } from "./pageCanvasProps";
@@ -472,18 +471,17 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     }
   }
 
-  async readBookFile(name: string): Promise<string | undefined> {
-    return pageBridge().readBookFile(name);
+  readBookFile(name: string): Promise<string | undefined> {
+    return this.props.storage.readBookFile(name);
   }
 
-  async bookFileUrl(folder: string, name: string): Promise<string | undefined> {
-    return pageBridge().bookFileUrl(folder, name);
+  bookFileUrl(folder: string, name: string): Promise<string | undefined> {
+    return this.props.storage.bookFileUrl(folder, name);
   }
 
-  loadDrawing(mode: "page" | "pageItem", id: string | number): Promise<string | undefined> {
+  loadDrawing(display: DrawingDisplay, id: ItemId): Promise<string | undefined> {
     if (this.keptDrawing !== undefined) return Promise.resolve(this.keptDrawing);
-    const { userId, bookId } = this.props;
-    return loadDrawing(userId, bookId!, mode, id);
+    return this.props.storage.loadDrawing(display, id);
   }
 
   showAllGapFillingAnswer(show: boolean): Promise<void> {
