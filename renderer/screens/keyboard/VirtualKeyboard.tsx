@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useKeyboard, type TextField } from "../../app/keyboard/KeyboardContext";
+import { useKeyboard, type TextField } from "../../ui/keyboard/KeyboardContext";
 import { DraggableModal } from "../../ui/widgets";
 import { classNames } from "../../ui/widgets/classNames";
 import { applyKey, isShiftKey } from "./keyBuffer";
@@ -67,6 +67,8 @@ export function VirtualKeyboard() {
       color="white"
       avoid={activeInput}
       alsoAvoid={ACTIVITY_BAR_CONTROLS}
+      // The field it types into would open it again.
+      returnFocus={false}
     >
       <div className="virtual-keyboard">
         <div className="virtual-keyboard-text" role="group" aria-label="Sanal Klavye">

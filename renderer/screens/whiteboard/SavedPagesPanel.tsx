@@ -1,9 +1,9 @@
 import type { Action } from "@reduxjs/toolkit";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import type { UserPage } from "../../app/notes/types";
+import type { UserPage } from "../../model/notes";
 import { useTranslation } from "react-i18next";
 import type { SmartBookState } from "../../app/smartBook/smartBookSlice";
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import { CloseCircleIcon, LoadPageIcon, removePageImage } from "../../ui/icons";
 import { BottomPanel } from "../../ui/widgets";
 import { PageCarousel } from "./PageCarousel";
@@ -39,7 +39,7 @@ export function SavedPagesPanel({
 
   const { dispatch, setUserPage } = storeProps;
   return (
-    <BottomPanel isOpen={isOpen}>
+    <BottomPanel isOpen={isOpen} onClose={() => setIsOpen(false)}>
       <div className="saved-pages">
         <div className="bottomPanel-header">
           <span>{t("pages")}</span>

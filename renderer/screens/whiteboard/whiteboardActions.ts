@@ -1,7 +1,7 @@
 /** What the whiteboard bar and the saved-pages panel do to the store and the pages file. */
 import type { Action } from "@reduxjs/toolkit";
-import type { ItemId } from "../../app/book/types";
-import type { PaperType, UserPage } from "../../app/notes/types";
+import type { ItemId } from "../../model/book";
+import type { PaperType, UserPage } from "../../model/notes";
 import {
   blankWhiteboardPage,
   deleteUserPage,
