@@ -2,7 +2,7 @@ import { createRef, StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayType } from "../ui/constants";
+import { DisplayType } from "../model/constants";
 import { fabric } from "./fabric";
 import { PageCanvas } from "./PageCanvas";
 import {

@@ -5,16 +5,12 @@
  * hosts call the operations below through a reference.
  */
 import { Component, createRef, type CSSProperties } from "react";
-import type { BookPageItem } from "../app/book/types";
+import type { BookPageItem } from "../model/book";
 import { pageBridge } from "../app/bridge";
 import { loadDrawing } from "../app/drawings/drawingStore";
-import {
-  DRAWING_FILTER_FIELDS,
-  pageDrawingOf,
-  type PageDrawing,
-} from "../app/drawings/pageDrawing";
-import { newUuid } from "../app/utils/ids";
-import { DisplayType } from "../ui/constants";
+import { DRAWING_FILTER_FIELDS, pageDrawingOf, type PageDrawing } from "../model/pageDrawing";
+import { newUuid } from "../model/utils/ids";
+import { DisplayType } from "../model/constants";
 import { Clipboard } from "./controls/clipboard";
 import { setSelectControls } from "./controls/selectControls";
 import { createActivities, type CanvasActivity } from "./display/activities";
@@ -47,7 +43,7 @@ import { CanvasHistory } from "./history/canvasHistory";
 import { isEmptyDocument, type CanvasJson } from "./json/canvasDocument";
 import { applyCanvasDocument, exportCanvasJson } from "./json/canvasJson";
 import { ObjectRecords } from "./json/objectRecords";
-import type { PictureFrame } from "./json/pictureFrame";
+import type { PictureFrame } from "../model/pictureFrame";
 import {
   defaultPageCanvasProps,
   REDRAW_DELAY,
@@ -59,7 +55,7 @@ import type { BaseTool } from "./tools/BaseTool";
 import { viewBounds, type CropTool } from "./tools/CropTool";
 import { lockAllFlags, applyObjectRule } from "./tools/objectRules";
 import { createToolRegistry, selectTool, type ToolRegistry } from "./tools/registry";
-import { Tools } from "./tools/toolIds";
+import { Tools } from "../model/toolIds";
 
 // Strokes are drawn straight onto the surface: a cache canvas per stroke makes a page
 // with thousands of strokes many times slower to draw. Erased strokes still get

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayType } from "../ui/constants";
+import { DisplayType } from "../model/constants";
 import { fabric } from "./fabric";
 import {
   installBridge,

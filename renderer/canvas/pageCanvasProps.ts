@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
-import type { BookPage, BookPageItem, ItemId, PageItemFile } from "../app/book/types";
-import type { UserPage } from "../app/notes/types";
-import type { UserIdentity, UserSettings } from "../app/user/types";
-import type { DisplayType } from "../ui/constants";
+import type { BookPage, BookPageItem, ItemId, PageItemFile } from "../model/book";
+import type { UserPage } from "../model/notes";
+import type { UserIdentity, UserSettings } from "../model/user";
+import type { DisplayType } from "../model/constants";
 import type { CropArea } from "./display/geometry";
 import type { fabric } from "./fabric";
 import type { CanvasJson } from "./json/canvasDocument";

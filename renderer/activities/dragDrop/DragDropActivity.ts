@@ -4,9 +4,9 @@
  * the target while the source glides home, so a source can be placed once
  * per target; a source placed on all its targets is struck out.
  */
-import type { BookPageItem, ItemId, OptionPosition, PageItemOption } from "../../app/book/types";
+import type { BookPageItem, ItemId, OptionPosition, PageItemOption } from "../../model/book";
 import { pageBridge } from "../../app/bridge";
-import { newUuid } from "../../app/utils/ids";
+import { newUuid } from "../../model/utils/ids";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { imageObjectFromURL } from "../../canvas/display/pictures";
 import { fabric } from "../../canvas/fabric";

@@ -1,7 +1,7 @@
 /** Test helpers: a real page canvas showing one activity item of the sample book. */
 import { afterEach, beforeEach, expect, vi } from "vitest";
 import type { PageBridge } from "../../app/bridge";
-import type { Book, BookPage, BookPageItem } from "../../app/book/types";
+import type { Book, BookPage, BookPageItem } from "../../model/book";
 import type { CanvasActivity } from "../../canvas/display/activities";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvas } from "../../canvas/PageCanvas";
@@ -14,7 +14,7 @@ import {
 } from "../../canvas/pageCanvasTesting";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { drag, pointerAt, type ViewPoint } from "../../canvas/tools/testing/pointer";
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import { resetOpenedAnswers } from "../base/answers";
 import { registerActivityKinds } from "../registry";
 

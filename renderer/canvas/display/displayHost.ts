@@ -1,9 +1,9 @@
 /** What the displays need of the page canvas that hosts them. */
-import type { BookPageItem } from "../../app/book/types";
+import type { BookPageItem } from "../../model/book";
 import { fabric } from "../fabric";
 import { ToolIcons } from "../icons/toolIcons";
 import { sanitizeCanvasDocument } from "../json/canvasDocument";
-import { refitToFrame, type PictureFrame } from "../json/pictureFrame";
+import { refitToFrame, type PictureFrame } from "../../model/pictureFrame";
 import type { PageCanvasProps } from "../pageCanvasProps";
 import type { PageIconPlan, QuestionPlacement } from "./geometry";
 import { findObject, GapAnswers, type IconDescriptor } from "./icons";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Book, BookPageItem } from "../../app/book/types";
+import type { Book, BookPageItem } from "../../model/book";
 import { saveDrawing } from "../../app/drawings/drawingStore";
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import { fabric } from "../fabric";
 import {
   installBridge,

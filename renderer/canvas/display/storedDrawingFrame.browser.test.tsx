@@ -3,9 +3,9 @@
  * size the surface had when it was drawn and has when it is shown again.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Book, BookPageItem } from "../../app/book/types";
+import type { Book, BookPageItem } from "../../model/book";
 import { loadDrawing, saveDrawing } from "../../app/drawings/drawingStore";
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import { fabric } from "../fabric";
 import {
   installBridge,

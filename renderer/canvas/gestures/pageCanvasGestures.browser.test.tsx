@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import type { fabric } from "../fabric";
 import { installBridge, mountPageCanvas, page, sleep, unmountAll } from "../pageCanvasTesting";
 import { browserTouch, drag, pointerAt, touchAt } from "../tools/testing/pointer";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DRAWING_FILTER_FIELDS } from "../../app/drawings/pageDrawing";
+import { DRAWING_FILTER_FIELDS } from "../../model/pageDrawing";
 import type { fabric } from "../fabric";
 import { CANVAS_JSON_VERSION } from "./canvasDocument";
 import {
