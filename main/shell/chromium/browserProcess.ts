@@ -129,8 +129,7 @@ export async function startBrowser(launch: BrowserLaunch): Promise<StartedBrowse
   return {
     process: child,
     exited,
-    debuggingAddress: () =>
-      relayPipe(child.stdio[3] as Writable, child.stdio[4] as Readable),
+    debuggingAddress: () => relayPipe(child.stdio[3] as Writable, child.stdio[4] as Readable),
   };
 }
 
