@@ -219,25 +219,35 @@ describe("an installation from the installer", () => {
     if (user) await stopRunning(user.appDir);
   });
 
+  /** A new user starts the first release, works in it, and answers "Güncelle" to `installer`. */
+  async function workThenUpdate(installer: Buffer) {
+    await browser?.close().catch(() => {});
+    if (user) await stopRunning(user.appDir);
+    const current = await newUser();
+    user = current;
+    const firstVersion = await current.current();
+    holdFeed();
+    offer(SECOND, installer);
+    const port = await freePort();
+    const started = await startFromLauncher(current, port);
+    browser = started.browser;
+    const made = await makeWork(started.page, current);
+    releaseFeed();
+    await answerUpdate(started.page);
+    return { user: current, port, made, firstVersion };
+  }
+
   it("runs from its launcher and is updated by the next release, keeping the user's work", async () => {
-    user = await newUser();
+    const { user, port, made, firstVersion } = await workThenUpdate(
+      await readFile(join(work, "dist", installerName(SECOND))),
+    );
     const desktopEntry = await readFile(
       join(user.home, ".local", "share", "applications", "tavelin-kutuphane.desktop"),
       "utf8",
     );
     expect(desktopEntry).toContain(`Exec="${user.launcher}"`);
     expect(existsSync(/^Icon=(.*)$/m.exec(desktopEntry)![1])).toBe(true);
-    const firstVersion = await user.current();
     expect(firstVersion).toMatch(/^3\.0\.0-/);
-
-    holdFeed();
-    offer(SECOND, await readFile(join(work, "dist", installerName(SECOND))));
-    const port = await freePort();
-    let page: Page;
-    ({ browser, page } = await startFromLauncher(user, port));
-    const made = await makeWork(page, user);
-    releaseFeed();
-    await answerUpdate(page);
 
     // The old version is removed only once the new one has started.
     await expect
@@ -246,41 +256,32 @@ describe("an installation from the installer", () => {
     expect(await user.current()).toBe((await user.versions())[0]);
     const running = await runningVersions(user.appDir);
     expect(new Set(running.map(({ version }) => version))).toEqual(new Set([await user.current()]));
-    await browser.close().catch(() => {});
-    ({ browser, page } = await attachToWindow(port));
-    await expectWorkKept(page, user, made);
+    await browser?.close().catch(() => {});
+    const restarted = await attachToWindow(port);
+    browser = restarted.browser;
+    await expectWorkKept(restarted.page, user, made);
   }, 240_000);
 
   it("keeps the release it has when the next installer is damaged", async () => {
-    await browser?.close().catch(() => {});
-    if (user) await stopRunning(user.appDir);
-    user = await newUser();
-    const firstVersion = await user.current();
     const damaged = Buffer.from(await readFile(join(work, "dist", installerName(SECOND))));
     // A few bytes in the middle of its archive changed; the feed's checksum is of the damaged file.
     const middle = Math.floor(damaged.length / 2);
     damaged.fill(0, middle, middle + 64);
-    holdFeed();
-    offer(SECOND, damaged);
-    const port = await freePort();
-    let page: Page;
-    ({ browser, page } = await startFromLauncher(user, port));
-    const made = await makeWork(page, user);
-    releaseFeed();
-    await answerUpdate(page);
+    const { user, port, made, firstVersion } = await workThenUpdate(damaged);
 
     const report = join(user.userFolder, "updates", "installer.log");
     await expect
       .poll(() => readFile(report, "utf8").catch(() => ""), { timeout: 60_000 })
       .toContain("damaged");
-    await expect.poll(() => runningVersions(user!.appDir), { timeout: 20_000 }).toEqual([]);
+    await expect.poll(() => runningVersions(user.appDir), { timeout: 20_000 }).toEqual([]);
     expect(await user.versions()).toEqual([firstVersion]);
     expect(await user.current()).toBe(firstVersion);
 
-    await browser.close().catch(() => {});
+    await browser?.close().catch(() => {});
     holdFeed();
-    ({ browser, page } = await startFromLauncher(user, port));
-    await expectWorkKept(page, user, made);
+    const again = await startFromLauncher(user, port);
+    browser = again.browser;
+    await expectWorkKept(again.page, user, made);
   }, 240_000);
 
   it("is removed by --uninstall, which leaves the user's files", async () => {
