@@ -98,6 +98,12 @@ type WindowState = "normal" | "maximized" | "fullscreen";
 /** The only address the window's top document may have: the application's page. */
 const PAGE_ADDRESS = `${APP_ORIGIN}/`;
 
+const notFound = {
+  status: 404,
+  headers: { "content-type": "text/plain; charset=utf-8" },
+  body: "Not found",
+};
+
 /** A script context of the window, as the browser describes it. */
 interface ScriptContext {
   origin: string;
@@ -141,6 +147,8 @@ export class ChromiumShell implements DesktopShell {
   /** Known only to the main process and the bridge script written into the application's page. */
   private readonly bridgeSecret = randomBytes(32).toString("hex");
   private readonly scriptContexts = new Map<number, ScriptContext>();
+  /** True while the shell itself loads the application's page into the window. */
+  private loadingPage = false;
   private mainFrameId?: string;
   private readonly boxes = new Map<number, { box: OverlayBox; resolve(response: number): void }>();
   private nextBoxId = 1;
@@ -356,7 +364,9 @@ export class ChromiumShell implements DesktopShell {
       const handler = this.handlers.get(checked.name);
       if (!handler) throw new RefusedCallError(`${checked.name} is not served`);
       const value = await handler(...checked.args);
-      if (typeof id === "number") await this.replyToPage(contextId, { id, value });
+      if (typeof id !== "number" || (await this.replyToPage(contextId, { id, value }))) return;
+      // A value the reply cannot carry still ends the call, as a failure.
+      await this.replyToPage(contextId, { id, error: "The answer could not be sent to the page" });
     } catch (error) {
       if (typeof id === "number") {
         const text = error instanceof Error ? error.message : String(error);
@@ -369,22 +379,28 @@ export class ChromiumShell implements DesktopShell {
     return { send: (message, payload) => void this.replyToPage(contextId, { message, payload }) };
   }
 
-  /** Hands `reply` to the bridge script of the page in script context `contextId`. */
-  private async replyToPage(contextId: number, reply: BridgeReply): Promise<void> {
-    await this.cdp
-      ?.send("Runtime.callFunctionOn", {
+  /** Hands `reply` to the bridge script of the page in script context `contextId`; false when it could not. */
+  private async replyToPage(contextId: number, reply: BridgeReply): Promise<boolean> {
+    try {
+      await this.cdp?.send("Runtime.callFunctionOn", {
         executionContextId: contextId,
         functionDeclaration:
           "function (eventName, detail) { dispatchEvent(new CustomEvent(eventName, { detail })); }",
         arguments: [{ value: BRIDGE_EVENT }, { value: reply }],
-      })
-      .catch((error: unknown) => this.log.error(error));
+      });
+      return true;
+    } catch (error) {
+      this.log.error(error);
+      return false;
+    }
   }
 
   private async serve(route: Route): Promise<void> {
     const request = route.request();
-    if (this.movesTheWindow(request) && request.url().split(/[?#]/)[0] !== PAGE_ADDRESS) {
-      // Whatever a document asks, the window shows the application's page and nothing else.
+    const isPageLoad =
+      this.movesTheWindow(request) && this.loadingPage && request.url() === PAGE_ADDRESS;
+    if (this.movesTheWindow(request) && !isPageLoad) {
+      // Whatever a document asks (even the page's own address), the window shows the page it loaded.
       this.log.error(`Refused to move the window to ${request.url()}`);
       await route.abort("aborted").catch(() => {});
       return;
@@ -401,13 +417,17 @@ export class ChromiumShell implements DesktopShell {
           request.method(),
           pathname,
           (await request.headerValue("range")) ?? undefined,
+          { pageLoad: isPageLoad },
         ).catch((error: unknown) => {
           this.log.error(error);
           return undefined;
         })
       : undefined;
+    const { status, headers, body } = response ?? notFound;
+    // Named here, so that no other caller (a sandboxed document has the origin "null") is let in.
+    const ownOriginOnly = { "access-control-allow-origin": APP_ORIGIN, vary: "Origin" };
     await route
-      .fulfill(response ?? { status: 404, contentType: "text/plain", body: "Not found" })
+      .fulfill({ status, headers: { ...headers, ...ownOriginOnly }, body })
       .catch(() => {});
   }
 
@@ -528,6 +548,16 @@ export class ChromiumShell implements DesktopShell {
     };
   }
 
+  /** Used by the window: the one load of the application's page that the window lets through. */
+  async loadAppPage(): Promise<void> {
+    this.loadingPage = true;
+    try {
+      await this.page?.goto(PAGE_ADDRESS, { waitUntil: "load" });
+    } finally {
+      this.loadingPage = false;
+    }
+  }
+
   /** Used by the window: moves the window to `state`, always through the normal state. */
   async setWindowState(from: WindowState, to: WindowState): Promise<void> {
     if (!this.cdp || this.windowId === undefined || this.browserGone) return;
@@ -590,7 +620,7 @@ class ChromiumWindow implements ShellWindow {
 
   async loadPage(location: PageLocation): Promise<void> {
     await this.shell.setOrigin(location, this.options.icon);
-    await this.page.goto(PAGE_ADDRESS, { waitUntil: "load" });
+    await this.shell.loadAppPage();
     this.readyListeners.splice(0).forEach((listener) => listener());
   }
 

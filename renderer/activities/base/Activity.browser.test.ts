@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { BookPageItem, PageItemFile } from "../../app/book/types";
+import type { BookPageItem, PageItemFile } from "../../model/book";
 import { fabric } from "../../canvas/fabric";
 import { sleep } from "../../canvas/pageCanvasTesting";
 import { mountCanvas, pointerAt } from "../../canvas/tools/testing/pointer";

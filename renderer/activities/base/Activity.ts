@@ -1,11 +1,11 @@
 /** The base of every activity: the operations the canvas drives and the shared services. */
-import type { BookPageItem, ItemId, PageItemFile } from "../../app/book/types";
+import type { BookPageItem, ItemId, PageItemFile } from "../../model/book";
 import type { CanvasActivity } from "../../canvas/display/activities";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import { ToolIcons } from "../../canvas/icons/toolIcons";
 import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";
-import { Tools } from "../../canvas/tools/toolIds";
+import { Tools } from "../../model/toolIds";
 import * as answers from "./answers";
 import { fileIconCorner, intersectsY, type PiecePlacement, type VerticalRange } from "./placement";
 import { playSoundFile, soundFileFor, type SoundCue } from "./sounds";

@@ -1,5 +1,5 @@
 /** Page-wide answer state shared by every activity object: it outlives each item. */
-import type { ItemId, PageItemSetting } from "../../app/book/types";
+import type { ItemId, PageItemSetting } from "../../model/book";
 
 /** Option ids whose answers are shown at the moment; an id may stand more than once. */
 export const openedAnswers: ItemId[] = [];

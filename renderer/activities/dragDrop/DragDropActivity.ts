@@ -4,9 +4,8 @@
  * the target while the source glides home, so a source can be placed once
  * per target; a source placed on all its targets is struck out.
  */
-import type { BookPageItem, ItemId, OptionPosition, PageItemOption } from "../../app/book/types";
-import { pageBridge } from "../../app/bridge";
-import { newUuid } from "../../app/utils/ids";
+import type { BookPageItem, ItemId, OptionPosition, PageItemOption } from "../../model/book";
+import { newUuid } from "../../model/utils/ids";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { imageObjectFromURL } from "../../canvas/display/pictures";
 import { fabric } from "../../canvas/fabric";
@@ -165,12 +164,10 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
     questionFile: string | undefined,
   ): Promise<string | undefined> {
     if (!questionFile) return props.currentPage?.pageImage;
-    return pageBridge()
-      .imageUrlFromDisk(questionFile)
-      .catch((error: unknown) => {
-        console.error(error);
-        return undefined;
-      });
+    return props.storage.imageUrlFromDisk(questionFile).catch((error: unknown) => {
+      console.error(error);
+      return undefined;
+    });
   }
 
   private get stacksCopies(): boolean {

@@ -1,5 +1,5 @@
 /** Choices gathered into groups, in each of which the user picks the correct one. */
-import type { PageItemOption } from "../../app/book/types";
+import type { PageItemOption } from "../../model/book";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";

@@ -3,8 +3,8 @@
  * grows from the source's right edge to the pointer and, released over a
  * target, stays as a link ending at the target's left edge.
  */
-import type { BookPageItem, ItemId, PageItemOption } from "../../app/book/types";
-import { newUuid } from "../../app/utils/ids";
+import type { BookPageItem, ItemId, PageItemOption } from "../../model/book";
+import { newUuid } from "../../model/utils/ids";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";

@@ -4,7 +4,7 @@
  * elements laid over the drawing surface; they follow the page picture on
  * every redraw (zoom, pan, resize).
  */
-import type { BookPageItem, OptionPosition, PageItemOption } from "../../app/book/types";
+import type { BookPageItem, OptionPosition, PageItemOption } from "../../model/book";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";

@@ -1,20 +1,18 @@
 /** Test helpers: a real page canvas showing one activity item of the sample book. */
 import { afterEach, beforeEach, expect, vi } from "vitest";
-import type { PageBridge } from "../../app/bridge";
-import type { Book, BookPage, BookPageItem } from "../../app/book/types";
+import type { Book, BookPage, BookPageItem } from "../../model/book";
 import type { CanvasActivity } from "../../canvas/display/activities";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvas } from "../../canvas/PageCanvas";
 import {
-  installBridge,
   mountPageCanvas,
   page as testPage,
   type MountedCanvas,
   unmountAll,
 } from "../../canvas/pageCanvasTesting";
-import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
+import type { CanvasStorage, PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { drag, pointerAt, type ViewPoint } from "../../canvas/tools/testing/pointer";
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import { resetOpenedAnswers } from "../base/answers";
 import { registerActivityKinds } from "../registry";
 
@@ -59,7 +57,7 @@ export interface ShownActivity {
 let bookId = 7000;
 
 /**
- * Shows a sample book item by id, changed by `change`, on a bridge that serves
+ * Shows a sample book item by id, changed by `change`, on a host that serves
  * no files, and waits until its activity has been chosen.
  */
 export async function showSampleActivity(
@@ -69,7 +67,6 @@ export async function showSampleActivity(
 ): Promise<ShownActivity> {
   const { item, page } = await sampleItem(id);
   const shown = change(item);
-  installBridge();
   const alone = testPage(Number(page.id), page.pageImage!, [shown]);
   const mounted = mountItem(shown, alone, { bookId: bookId++, width: 1000, ...extra });
   const canvas = mounted.canvas;
@@ -196,16 +193,13 @@ export function eachTestRecordsSounds(): { readonly files: string[] } {
   return record;
 }
 
-/** The bridge as a test double that serves the sample book's files by their addresses. */
-function installSampleBridge(): void {
-  const bridge: Partial<PageBridge> = {
-    bookFileUrl: async (name, fileName) => `${BOOK}/${fileName ? `${name}/${fileName}` : name}`,
-    pageImageUrl: async (name) => `${BOOK}/${name}.png`,
-    readBookFile: async () => undefined,
-    imageUrlFromDisk: async (fileUrl) => fileUrl,
-  };
-  window.pageBridge = bridge as PageBridge;
-}
+/** The host's storage as a test double that serves the sample book's files by their addresses. */
+export const sampleBookStorage: CanvasStorage = {
+  bookFileUrl: async (folder, name) => `${BOOK}/${folder}/${name}`,
+  readBookFile: async () => undefined,
+  imageUrlFromDisk: async (fileUrl) => fileUrl,
+  loadDrawing: async () => undefined,
+};
 
 export interface ShownItem {
   mounted: MountedCanvas;
@@ -216,8 +210,8 @@ export interface ShownItem {
 }
 
 /**
- * The hooks of a suite over sample items: each test starts with the sample
- * bridge, no opened answers and an empty sound log (`sounds`, by file name),
+ * The hooks of a suite over sample items, shown with the sample book's files:
+ * each test starts with no opened answers and an empty sound log (`sounds`, by file name),
  * and its canvas is unmounted after it.
  */
 export function sampleItemSuite(setUp?: () => void) {
@@ -235,7 +229,11 @@ export function sampleItemSuite(setUp?: () => void) {
     ): Promise<ShownItem> {
       const { item: original, page } = await sampleItem(itemId);
       const item = change ? change(structuredClone(original)) : original;
-      const mounted = mountItem(item, page, { bookId: (await sampleBook!).id, width: 1200 });
+      const mounted = mountItem(item, page, {
+        bookId: (await sampleBook!).id,
+        width: 1200,
+        storage: sampleBookStorage,
+      });
       const fc = mounted.canvas._fc;
       await vi.waitFor(() => expect(ready(fc)).toBe(true), { timeout: 5000 });
       suite.shown = { mounted, fc, item, page, activity: () => mounted.canvas.selectedActivities! };
@@ -243,7 +241,6 @@ export function sampleItemSuite(setUp?: () => void) {
     },
   };
   beforeEach(() => {
-    installSampleBridge();
     resetOpenedAnswers();
     setUp?.();
   });

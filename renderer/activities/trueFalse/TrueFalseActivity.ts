@@ -1,5 +1,5 @@
 /** Statements with a row of labelled boxes each ("T" and "F" by default), one to tick per statement. */
-import type { ItemId } from "../../app/book/types";
+import type { ItemId } from "../../model/book";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";

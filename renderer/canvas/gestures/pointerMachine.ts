@@ -6,8 +6,8 @@
  * draws. Pure logic: the surface's wiring feeds it samples and a clock and carries out the
  * effects it gives back.
  */
-import { EraserShortcut } from "../../ui/constants";
-import { Tools } from "../tools/toolIds";
+import { EraserShortcut } from "../../model/constants";
+import { Tools } from "../../model/toolIds";
 import { isPageTurnSwipe, isZoomingPinchMove } from "./viewMath";
 
 export type PointerKind = "touch" | "pen" | "mouse";

@@ -1,5 +1,5 @@
 import { fabric } from "../fabric";
-import { EraserShortcut } from "../../ui/constants";
+import { EraserShortcut } from "../../model/constants";
 import {
   defaultLongPressTime,
   PointerMachine,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { BookPageItem } from "../../app/book/types";
-import { DisplayType } from "../../ui/constants";
+import type { BookPageItem } from "../../model/book";
+import { DisplayType } from "../../model/constants";
 import { activityButtons, itemBarFor, questionControls } from "./barRules";
 
 describe("itemBarFor", () => {

@@ -4,7 +4,7 @@ import { useNavigate } from "react-router-dom";
 import { pageBridge } from "../../app/bridge";
 import { BOOK_NOT_READABLE } from "../../app/book/bookCheck";
 import { readBookJson } from "../../app/book/bookLoader";
-import type { Book } from "../../app/book/types";
+import type { Book } from "../../model/book";
 import { ArrowRightIcon, OpenBookIcon, PlayCircleIcon } from "../../ui/icons";
 import { BookSoundsPanel, BookVideosPanel } from "./BookMediaPanel";
 import { DetailContentsPanel } from "./DetailContentsPanel";

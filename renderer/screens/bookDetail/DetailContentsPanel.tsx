@@ -1,6 +1,6 @@
 import { useNavigate } from "react-router-dom";
 import { useTranslation } from "react-i18next";
-import type { Book, BookUnit } from "../../app/book/types";
+import type { Book, BookUnit } from "../../model/book";
 import { PanelHeader } from "../../ui/widgets/PanelHeader";
 import { SidePanel } from "../../ui/widgets/SidePanel";
 import { ContentsList, type ContentsListClasses } from "../shared/ContentsList";

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useKeyboard, type TextField } from "../../app/keyboard/KeyboardContext";
+import { useKeyboard, type TextField } from "../../ui/keyboard/KeyboardContext";
 import { DraggableModal } from "../../ui/widgets";
 import { classNames } from "../../ui/widgets/classNames";
 import { applyKey, isShiftKey } from "./keyBuffer";

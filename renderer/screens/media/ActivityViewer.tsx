@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import type { BookPageItem } from "../../app/book/types";
+import type { BookPageItem } from "../../model/book";
 import { apiConfig } from "../../app/webService/apiConfig";
 import { DraggableModal } from "../../ui/widgets/DraggableModal";
 import { ActivityBody } from "./ActivityBody";

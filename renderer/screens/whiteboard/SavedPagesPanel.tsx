@@ -2,7 +2,7 @@ import type { Action } from "@reduxjs/toolkit";
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import type { SmartBookState } from "../../app/smartBook/smartBookSlice";
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import { CloseCircleIcon, LoadPageIcon, removePageImage } from "../../ui/icons";
 import { BottomPanel } from "../../ui/widgets";
 import { PageCarousel } from "./PageCarousel";

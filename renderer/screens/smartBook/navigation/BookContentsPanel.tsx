@@ -6,7 +6,7 @@ import {
   type SmartBookState,
 } from "../../../app/smartBook/smartBookSlice";
 import type { AppDispatch } from "../../../app/store";
-import { DisplayType } from "../../../ui/constants";
+import { DisplayType } from "../../../model/constants";
 import "./navigation.css";
 import { PanelHeader } from "../../../ui/widgets/PanelHeader";
 import { SidePanel } from "../../../ui/widgets/SidePanel";

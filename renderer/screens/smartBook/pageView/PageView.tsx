@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
-import type { BookPageItem, PageItemFile } from "../../../app/book/types";
+import { useCallback, useEffect, useRef, useMemo, useState, type CSSProperties } from "react";
+import type { BookPageItem, PageItemFile } from "../../../model/book";
 import { pageBridge } from "../../../app/bridge";
+import { bookCanvasStorage } from "../../../app/bookCanvasStorage";
 import { drawingKey, saveDrawing } from "../../../app/drawings/drawingStore";
 import { loadUserNotes } from "../../../app/notes/userNotes";
-import type { SelectedPosition, UserNote } from "../../../app/notes/types";
+import type { SelectedPosition, UserNote } from "../../../model/notes";
 import { getBookPage, next, previous } from "../../../app/smartBook/pageOperations";
 import {
   isOpenBook,
@@ -24,13 +25,13 @@ import { registerActivityKinds } from "../../../activities/registry";
 import { preparePicturesAround } from "./picturesAhead";
 import { PageCanvas } from "../../../canvas/PageCanvas";
 import type { CanvasPointerEvent, PageTurn } from "../../../canvas/pageCanvasProps";
-import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
-import { DisplayType } from "../../../ui/constants";
+import { Tools, type ToolId } from "../../../model/toolIds";
+import { DisplayType } from "../../../model/constants";
 import { ActivityViewer, type ViewedActivity } from "../../media/ActivityViewer";
 import { AddNoteWindow } from "../../notes/AddNoteWindow";
 import { PLAIN_PAPER, withPageDrawing } from "../../whiteboard/whiteboardRules";
 import { UserNoteView } from "../../notes/UserNoteView";
-import { activityFileName } from "../../../app/book/bookFiles";
+import { activityFileName } from "../../../model/bookFiles";
 import { navigationRequest, pageRequest } from "../navigation/navigationRules";
 import type { ReaderCanvas } from "../readerCanvas";
 import { closedSubTool, type OpenedSubTool } from "../toolbox/toolBoxRules";
@@ -145,6 +146,10 @@ export function PageView({
   );
 
   const book = isOpenBook(store.book) ? store.book : undefined;
+  const storage = useMemo(
+    () => bookCanvasStorage(store.user.id, book?.id),
+    [store.user.id, book?.id],
+  );
   const userSettings = store.user.userSettings;
   const tool = layout.currentTool;
   const shownPage = store.currentPage;
@@ -270,6 +275,7 @@ export function PageView({
         pageItemPosition={layout.pageItemPosition}
         userId={store.user.id}
         bookId={book?.id}
+        storage={storage}
         userSettings={userSettings}
         lineColor={lineColorFor(tool, store.selectedColor)}
         lineWidth={lineWidthFor(tool, store.selectedThickness, store.selectedEraserThickness)}

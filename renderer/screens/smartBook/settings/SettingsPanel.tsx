@@ -7,8 +7,8 @@ import type {
 } from "../../../app/smartBook/smartBookSlice";
 import type { AppDispatch } from "../../../app/store";
 import { saveLocalUser } from "../../../app/user/localUser";
-import type { PageItemPosition, UserSettings } from "../../../app/user/types";
-import { EraserShortcutLabelKeys } from "../../../ui/constants";
+import type { PageItemPosition, UserSettings } from "../../../model/user";
+import { EraserShortcutLabelKeys } from "../../../model/constants";
 import { PanelHeader } from "../../../ui/widgets/PanelHeader";
 import { SidePanel } from "../../../ui/widgets/SidePanel";
 import { toolBoxOrder } from "../toolbox/toolBoxRules";

@@ -7,7 +7,7 @@ import type { PageBridge } from "../../../app/bridge";
 import "../../../app/i18n";
 import { setUser } from "../../../app/smartBook/smartBookSlice";
 import { createAppStore } from "../../../app/store";
-import { defaultLocalUser, type LocalUser } from "../../../app/user/types";
+import { defaultLocalUser, type LocalUser } from "../../../model/user";
 import { bridgeDouble } from "../../bookDetail/testing/screenHarness";
 import { pagePictureLayout } from "../../../canvas/display/geometry";
 import { renderInPage } from "../../media/testing/renderInPage";
