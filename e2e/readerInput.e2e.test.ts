@@ -54,9 +54,7 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
   beforeAll(async () => {
     ({ app, ui } = opened);
     touch = touchScreen(await app.page.context().newCDPSession(app.page));
-    await ui.tool("pencil").click();
-    await app.page.locator('.color-thickness-sub-tool .color-swatch[aria-label="#00FF00"]').click();
-    await ui.tool("pencil").click();
+    await ui.pencilIn("#00FF00");
   });
 
   /** Two fingers apart and back together (the view zooms in and returns), or side by side there and back. */

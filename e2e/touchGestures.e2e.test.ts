@@ -108,9 +108,7 @@ describe("touch gestures on the reader's page", () => {
   beforeAll(async () => {
     ({ app, ui } = opened);
     touch = touchScreen(await app.page.context().newCDPSession(app.page));
-    await ui.tool("pencil").click();
-    await app.page.locator('.color-thickness-sub-tool .color-swatch[aria-label="#00FF00"]').click();
-    await ui.tool("pencil").click();
+    await ui.pencilIn("#00FF00");
   });
 
   describe.each(["pencil", "rectangle", "text", "crop"])("with the %s", (tool) => {

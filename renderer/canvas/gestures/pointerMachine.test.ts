@@ -5,23 +5,14 @@ import {
   type PointerKind,
   type PointerPhase,
 } from "./pointerMachine";
+import { Tools } from "../../model/toolIds";
 import { pinchZoomLevel } from "./viewMath";
 
-/** Every tool the reader offers; the machine treats their presses alike. */
-const readerTools = [
-  "pencil",
-  "marker",
-  "eraser",
-  "line",
-  "dashedline",
-  "arrow",
-  "triangle",
-  "rectangle",
-  "circle",
-  "text",
-  "crop",
-  "select",
-  "pan",
+/** Every tool the reader offers but "addNote"; the machine treats their presses alike. */
+const { Pencil, Marker, Eraser, Line, DashedLine, Arrow, Triangle, Rectangle, Circle } = Tools;
+const readerTools: string[] = [
+  ...[Pencil, Marker, Eraser, Line, DashedLine, Arrow, Triangle, Rectangle, Circle],
+  ...[Tools.Text, Tools.Crop, Tools.Select, Tools.Pan],
 ];
 
 interface Contact {
