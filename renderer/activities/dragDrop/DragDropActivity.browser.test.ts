@@ -3,18 +3,18 @@ import type { BookPageItem } from "../../model/book";
 import { fabric } from "../../canvas/fabric";
 import { pointerAt } from "../../canvas/tools/testing/pointer";
 import type { Piece } from "../base/Activity";
-import { getOpenedAnswers } from "../base/answers";
 import type { DragDropActivity } from "./DragDropActivity";
 import {
   byId,
   coloursShown,
   dragOnto,
+  getOpenedAnswers,
   objectsWithPrefix,
   sampleBookStorage,
   sampleItemSuite,
   settle,
-  viewMiddle,
   type ShownItem,
+  viewMiddle,
 } from "../testing/activityCanvas";
 
 const suite = sampleItemSuite();

@@ -11,7 +11,6 @@ import { imageObjectFromURL } from "../../canvas/display/pictures";
 import { fabric } from "../../canvas/fabric";
 import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Activity, pieceFurniture, type PieceMarks } from "../base/Activity";
-import { addOpenedAnswers, resetOpenedAnswers } from "../base/answers";
 import { MatchingType } from "../base/constants";
 import { detectMatchingType, type MatchingItem } from "../base/matching";
 import { optionBox, placedOptions, placementRatios, type Box } from "../base/placement";
@@ -519,7 +518,7 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
   }
 
   onReset(): void {
-    resetOpenedAnswers();
+    this.resetOpenedAnswers();
     this.judged = new Set();
     const canvas = this._canvas;
     const copies = new Set(this.matchingItems.map((record) => record.sourceId));
@@ -546,7 +545,7 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
         const target = this.findById(`target-${entry.id}`);
         if (!target) continue;
         this.placeOn(source, target);
-        addOpenedAnswers(source.optionId!);
+        this.addOpenedAnswers(source.optionId!);
       }
     }
     this.playSound("solve");

@@ -1,6 +1,6 @@
 /** Test helpers: a real page canvas showing one activity item of the sample book. */
 import { afterEach, beforeEach, expect, vi } from "vitest";
-import type { Book, BookPage, BookPageItem } from "../../model/book";
+import type { Book, BookPage, BookPageItem, ItemId } from "../../model/book";
 import type { CanvasActivity } from "../../canvas/display/activities";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvas } from "../../canvas/PageCanvas";
@@ -13,7 +13,7 @@ import {
 import type { CanvasStorage, PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { drag, pointerAt, type ViewPoint } from "../../canvas/tools/testing/pointer";
 import { DisplayType } from "../../model/constants";
-import { resetOpenedAnswers } from "../base/answers";
+import type { Activity } from "../base/Activity";
 import { registerActivityKinds } from "../registry";
 
 registerActivityKinds();
@@ -33,9 +33,21 @@ export async function sampleItem(id: number): Promise<{ item: BookPageItem; page
   throw new Error(`no item ${id} in the sample book`);
 }
 
+let lastMounted: MountedCanvas | undefined;
+
+/** The answers the activities of the canvas mounted last keep. */
+function shownAnswers() {
+  const [activity] = lastMounted!.canvas._activities.values();
+  return (activity as Activity).answers;
+}
+
+/** The options whose answers the canvas mounted last shows. */
+export const getOpenedAnswers = () => shownAnswers().list();
+export const addOpenedAnswers = (optionId: ItemId) => shownAnswers().add(optionId);
+
 /** Mounts a page canvas showing `item` of `currentPage` alone, as the reader does. */
 function mountItem(item: BookPageItem, currentPage: BookPage, props: Partial<PageCanvasProps>) {
-  return mountPageCanvas({
+  return (lastMounted = mountPageCanvas({
     userSettings: {},
     userId: "u1",
     displayType: DisplayType.PageItem,
@@ -44,7 +56,7 @@ function mountItem(item: BookPageItem, currentPage: BookPage, props: Partial<Pag
     height: 800,
     tool: "pencil",
     ...props,
-  });
+  }));
 }
 
 export interface ShownActivity {
@@ -241,7 +253,6 @@ export function sampleItemSuite(setUp?: () => void) {
     },
   };
   beforeEach(() => {
-    resetOpenedAnswers();
     setUp?.();
   });
   afterEach(() => {

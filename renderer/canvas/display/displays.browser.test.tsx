@@ -14,7 +14,7 @@ import {
   unmountAll,
 } from "../pageCanvasTesting";
 import { drag, pointerAt } from "../tools/testing/pointer";
-import { registerActivity, type CanvasActivity } from "./activities";
+import { registerActivities, type CanvasActivity } from "./activities";
 import { pagePictureObject, preparePagePicture } from "./pagePictures";
 
 const picture = pictureAddress(500, 750);
@@ -541,7 +541,7 @@ describe("page-item display", () => {
       onReset: () => calls.push("reset"),
       destroy: () => calls.push("destroy"),
     };
-    registerActivity("dragdrop", () => activity);
+    registerActivities(() => new Map([["dragdrop", activity]]));
     serveBookFiles({ [`${bookId}/9/91.png`]: pictureAddress(400, 300) });
     const dragDrop = item({
       id: 9,

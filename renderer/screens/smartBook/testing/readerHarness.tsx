@@ -13,6 +13,10 @@ import { pagePictureLayout } from "../../../canvas/display/geometry";
 import { renderInPage } from "../../media/testing/renderInPage";
 import { NoticeArea } from "../../../app/notices/NoticeArea";
 import { SmartBookScreen } from "../SmartBookScreen";
+import { registerActivityKinds } from "../../../activities/registry";
+
+// The reader's canvases run every activity kind, as the application registers them at its start.
+registerActivityKinds();
 
 const bookAddress = (name: string, fileName?: string) =>
   `/assets/book/${fileName === undefined ? name : `${name}/${fileName}`}`;
