@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useMemo, useState, type CSSProperties }
 import type { BookPageItem, PageItemFile } from "../../../model/book";
 import { pageBridge } from "../../../app/bridge";
 import { bookCanvasStorage } from "../../../app/bookCanvasStorage";
+import { addBeforeCloseWork } from "../../../app/closing/beforeClose";
 import { drawingKey, saveDrawing } from "../../../app/drawings/drawingStore";
 import { loadUserNotes } from "../../../app/notes/userNotes";
 import type { SelectedPosition, UserNote } from "../../../model/notes";
@@ -130,7 +131,7 @@ export function PageView({
   const [addNote, setAddNote] = useState<AddNoteRequest>();
   const { notes, reloadNotes } = useShownNotes(store);
   const canvas = useRef<PageCanvas | null>(null);
-  const [scheduleSave] = useState(() => burstSaves(DRAWING_SAVE_DELAY));
+  const [saves] = useState(() => burstSaves(DRAWING_SAVE_DELAY));
   const latest = useLatest({ store, layout, openedSubTool, width, height });
 
   const attachCanvas = useCallback(
@@ -170,10 +171,10 @@ export function PageView({
     if (now.user.userSettings.saveDrawings && target) {
       const { displayType, id } = target;
       const atChange = surface.pageDrawingAsNow();
-      scheduleSave(drawingKey(userId, bookId, displayType, id), () => {
+      saves.schedule(drawingKey(userId, bookId, displayType, id), () => {
         // Once the surface has moved on or is gone, the drawing as it was at the latest change is stored.
         const stillShown = canvas.current === surface && surface.shownContent() === shown;
-        void saveDrawing(
+        return saveDrawing(
           userId,
           bookId,
           displayType,
@@ -193,6 +194,18 @@ export function PageView({
       }
     }
   };
+
+  // Before the window closes, the drawing as it is now is stored, whether or not its change
+  // notice has come yet, and every drawing write begun has ended.
+  const latestStoreChange = useLatest(storeChange);
+  useEffect(
+    () =>
+      addBeforeCloseWork(() => {
+        latestStoreChange.current();
+        return saves.finishAll();
+      }),
+    [latestStoreChange, saves],
+  );
 
   const pressSurface = (event: CanvasPointerEvent) => {
     const {
