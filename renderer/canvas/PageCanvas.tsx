@@ -55,11 +55,6 @@ import { lockAllFlags, applyObjectRule } from "./tools/objectRules";
 import { createToolRegistry, selectTool, type ToolRegistry } from "./tools/registry";
 import { Tools } from "../model/toolIds";
 
-// Strokes are drawn straight onto the surface: a cache canvas per stroke makes a page
-// with thousands of strokes many times slower to draw. Erased strokes still get
-// their own cache, which their erased area needs.
-fabric.Path.prototype.objectCaching = false;
-
 const FIRST_LAYOUT_DELAY = 100;
 const DOCUMENT_LOAD_DELAY = 100;
 const CHANGE_NOTICE_DELAY = 10;

@@ -1,4 +1,10 @@
-// The only module that imports the canvas library; everything else imports `fabric` from here.
+/**
+ * The only module that imports the canvas library; everything else imports
+ * `fabric` from here. Every change this system makes to the library (its
+ * settings, replaced methods and the private fields it reads or writes) lives
+ * here, each with a test beside it that fails when a new version of the library
+ * no longer takes it.
+ */
 import { fabric } from "fabric";
 
 export { fabric };
@@ -6,6 +12,11 @@ export { fabric };
 // The library remembers the bounds of every curve it measured, keyed by text: with thousands
 // of strokes that store only grows, and looking into it costs more than measuring again.
 (fabric as unknown as { cachesBoundsOfCurve: boolean }).cachesBoundsOfCurve = false;
+
+// Strokes are drawn straight onto the surface: a cache canvas per stroke makes a page
+// with thousands of strokes many times slower to draw. Erased strokes still get
+// their own cache, which their erased area needs.
+fabric.Path.prototype.objectCaching = false;
 
 // A picture, animation or timer that ends after its canvas was disposed may still
 // ask for a render; a canvas without its drawing context has nothing to draw.
@@ -167,4 +178,61 @@ export function endPressWithoutRelease(canvas: fabric.Canvas): void {
   surface._initEventListeners();
   canvas.clearContext(surface.contextTop);
   canvas.requestRenderAll();
+}
+
+/** Paints objects onto a context already in view transform, in stacking order. */
+export type ObjectPainter = (context: CanvasRenderingContext2D, objects: fabric.Object[]) => void;
+
+interface RenderingCanvas {
+  contextContainer: CanvasRenderingContext2D;
+  _renderObjects(context: CanvasRenderingContext2D, objects: fabric.Object[]): void;
+}
+
+/**
+ * Paints the objects of every frame of the canvas's own surface with the painter
+ * `framePainter` makes from the library's own; renders onto other contexts
+ * (exports, thumbnails) stay the library's.
+ */
+export function paintFramesThrough(
+  canvas: fabric.Canvas,
+  framePainter: (libraryPainter: ObjectPainter) => ObjectPainter,
+): void {
+  const surface = canvas as unknown as RenderingCanvas;
+  const renderObjects = surface._renderObjects;
+  const libraryPainter: ObjectPainter = (context, objects) =>
+    renderObjects.call(canvas, context, objects);
+  const paint = framePainter(libraryPainter);
+  surface._renderObjects = (context, objects) =>
+    (context === surface.contextContainer ? paint : libraryPainter)(context, objects);
+}
+
+interface ExportingCanvas {
+  _objects: fabric.Object[];
+  _toObjects?: () => unknown[];
+  _toObject(object: fabric.Object, method: string, extraProperties?: string[]): object;
+}
+
+/** What `write` makes of the canvas's JSON document while the canvas writes none of its objects. */
+export function withoutObjects<T>(canvas: fabric.Canvas, write: () => T): T {
+  const surface = canvas as unknown as ExportingCanvas;
+  surface._toObjects = () => [];
+  try {
+    return write();
+  } finally {
+    delete surface._toObjects;
+  }
+}
+
+/** The objects of the canvas in stacking order, the canvas's own list (no copy). */
+export function stackOf(canvas: fabric.Canvas): readonly fabric.Object[] {
+  return (canvas as unknown as ExportingCanvas)._objects;
+}
+
+/** The record of one object of the canvas, as the canvas's JSON document writes it. */
+export function objectRecord(
+  canvas: fabric.Canvas,
+  object: fabric.Object,
+  extraProperties: string[],
+): object {
+  return (canvas as unknown as ExportingCanvas)._toObject(object, "toObject", extraProperties);
 }
