@@ -38,7 +38,7 @@ export function SavedPagesPanel({
 
   const { dispatch, setUserPage } = storeProps;
   return (
-    <BottomPanel isOpen={isOpen}>
+    <BottomPanel isOpen={isOpen} onClose={() => setIsOpen(false)}>
       <div className="saved-pages">
         <div className="bottomPanel-header">
           <span>{t("pages")}</span>
