@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Draggable from "react-draggable";
 import { CloseCircleIcon } from "../icons";
-import { shiftClearOf } from "./clearPlacement";
+import { shiftClearOf, shiftClearOfWindows } from "./clearPlacement";
+import { openWindowBoxes, readerAreaBox } from "./openWindows";
 import { useEscapeLayer } from "./escapeLayers";
 import "./DraggableModal.css";
 
@@ -44,16 +45,25 @@ function OpenDraggableModal({
   const [opening, setOpening] = useState({ x: 0, y: 0 });
   const avoidAtOpening = useRef({ avoid, alsoAvoid });
   useEscapeLayer(true, setIsOpen && (() => setIsOpen(false)), { inside: windowRef, returnFocus });
-  // Placed once as it opens; after that the window stays where the user drags it.
+  // Placed once as it opens, clear of the other open windows when there is room;
+  // after that the window stays where the user drags it.
   useLayoutEffect(() => {
-    const box = windowRef.current?.getBoundingClientRect();
+    const element = windowRef.current;
+    if (!element) return;
+    const box = element.getBoundingClientRect();
+    const windows = openWindowBoxes(element);
     const { avoid: field, alsoAvoid: others } = avoidAtOpening.current;
     const kept = field?.getBoundingClientRect();
-    if (!box || !kept) return;
+    if (!kept) {
+      setOpening(shiftClearOfWindows(box, windows, readerAreaBox()));
+      return;
+    }
     const alsoKept = others
       ? [...document.querySelectorAll(others)].map((other) => other.getBoundingClientRect())
       : [];
-    setOpening(shiftClearOf(box, kept, alsoKept, window.innerWidth, window.innerHeight));
+    setOpening(
+      shiftClearOf(box, kept, [...alsoKept, ...windows], window.innerWidth, window.innerHeight),
+    );
   }, []);
   return (
     <Draggable nodeRef={windowRef} cancel={`.${NO_DRAG_CLASS}`} positionOffset={opening}>
