@@ -6,8 +6,10 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { createServer } from "node:http";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
+import { LONGEST_SOCKET_PATH } from "../singleInstance.js";
 
 const DISABLED_FEATURES = [
   "AvoidUnnecessaryBeforeUnloadCheckSync",
@@ -136,7 +138,10 @@ export async function startBrowser(launch: BrowserLaunch): Promise<StartedBrowse
 async function relayPipe(profile: string, toBrowser: Writable, fromBrowser: Readable) {
   // Loaded after the browser has started: nothing the window needs waits for it.
   const { WebSocketServer } = await import("ws");
-  const folder = await mkdtemp(join(profile, "pipe-"));
+  // Beside the profile, unless a deep profile would make the socket's path too long for a socket.
+  const inProfile = Buffer.byteLength(join(profile, "tavelin-pipe-XXXXXX", "debugging.sock"));
+  const base = inProfile <= LONGEST_SOCKET_PATH ? profile : tmpdir();
+  const folder = await mkdtemp(join(base, "tavelin-pipe-"));
   const socketPath = join(folder, "debugging.sock");
   const server = createServer();
   const sockets = new WebSocketServer({ server, perMessageDeflate: false, maxPayload: 2 ** 30 });
