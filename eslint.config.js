@@ -14,16 +14,6 @@ const fabricOnlyThroughItsModule = {
  */
 const layers = ["model", "ui", "canvas", "activities", "app", "screens"];
 
-/** Files that still reach above their layer, each listed until it no longer does. */
-const pendingUpwardImports = [
-  "renderer/activities/dragDrop/DragDropActivity.ts",
-  "renderer/activities/testing/activityCanvas.tsx",
-  "renderer/canvas/PageCanvas.tsx",
-  "renderer/canvas/display/displays.browser.test.tsx",
-  "renderer/canvas/display/storedDrawingFrame.browser.test.tsx",
-  "renderer/canvas/pageCanvasTesting.tsx",
-];
-
 /** Only the store's layer speaks to the main process, through the bridge's contract. */
 function mainUnlessBridge(layer) {
   return layer === "app" ? [] : ["main"];
@@ -32,7 +22,7 @@ function mainUnlessBridge(layer) {
 function layerBoundaries() {
   return layers.map((layer, index) => ({
     files: [`renderer/${layer}/**/*.{ts,tsx}`],
-    ignores: ["renderer/canvas/fabric.ts", ...pendingUpwardImports],
+    ignores: ["renderer/canvas/fabric.ts"],
     rules: {
       "no-restricted-imports": [
         "error",

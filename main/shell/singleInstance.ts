@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 /** Longest path, in bytes, that a local socket may have on every platform that uses socket files. */
-export const LONGEST_SOCKET_PATH = 100;
+const LONGEST_SOCKET_PATH = 100;
 
 /**
  * Where the instance lock of a user folder listens: a named pipe on Windows,

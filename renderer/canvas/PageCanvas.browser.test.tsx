@@ -1,18 +1,11 @@
 import { createRef, StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { DisplayType } from "../model/constants";
 import { fabric } from "./fabric";
 import { PageCanvas } from "./PageCanvas";
-import {
-  installBridge,
-  mountPageCanvas,
-  page,
-  pictureAddress,
-  sleep,
-  unmountAll,
-} from "./pageCanvasTesting";
+import { mountPageCanvas, page, pictureAddress, sleep, unmountAll } from "./pageCanvasTesting";
 import { drag, pointerAt } from "./tools/testing/pointer";
 
 const settings = { hideIcons: false };
@@ -33,7 +26,6 @@ function stroke(fc: fabric.Canvas, n: number): void {
   ]);
 }
 
-beforeEach(() => installBridge());
 afterEach(unmountAll);
 
 describe("PageCanvas drawing and reporting", () => {
@@ -375,7 +367,7 @@ describe("PageCanvas life cycle", () => {
     });
     pointerAt(canvas._fc, "mousedown", { x: 30, y: 30 });
     pointerAt(canvas._fc, "mouseup", { x: 30, y: 30 });
-    canvas._fc.upperCanvasEl.dispatchEvent(new MouseEvent("mouseout", { bubbles: true }));
+    pointerAt(canvas._fc, "mouseout", { x: 30, y: 30 });
     await sleep(30);
     expect(calls).toEqual(["down", "up", "out", "change", "change"]);
     expect(canvas._fc.getObjects()).toHaveLength(0);

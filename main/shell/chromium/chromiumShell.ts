@@ -2,7 +2,15 @@ import { randomBytes } from "node:crypto";
 import { existsSync } from "node:fs";
 import { mkdir, realpath, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from "playwright-core";
+import type {
+  Browser,
+  BrowserContext,
+  CDPSession,
+  Dialog,
+  Page,
+  Request,
+  Route,
+} from "playwright-core";
 import { checkBridgeCall, RefusedCallError } from "../../bridge/checkBridgeCall.js";
 import type { FileOperation, PageMessage } from "../../bridge/contract.js";
 import { APP_ORIGIN } from "../../files/addresses.js";
@@ -39,6 +47,7 @@ import {
 import {
   BRIDGE_BINDING,
   BRIDGE_EVENT,
+  CLOSE_REQUEST,
   bindingRemoverSource,
   pageBridgeSource,
   type BridgeEnvelope,
@@ -52,6 +61,8 @@ export interface ChromiumShellOptions {
   remoteDebuggingPort?: number;
   /** The program followed by its arguments, without the shell's own flags. */
   argv: readonly string[];
+  /** Whether the application runs from an installation; false by default. */
+  isPackaged?: boolean;
   resourcesPath: string;
   /** Colour of the placeholder shown until the page is loaded. */
   splashColour?: string;
@@ -95,6 +106,16 @@ const SERVICE_WORKERS_REFUSED =
 
 type WindowState = "normal" | "maximized" | "fullscreen";
 
+/** How long an end of the application waits for the page to finish its writes. */
+const UNREFUSABLE_CLOSE_WAIT = 5_000;
+
+/** The page's answer to the question before a close, asked in the page's own script context. */
+const ASK_PAGE_TO_CLOSE = `function (eventName, message, mayRefuse) {
+  return new Promise((answer) =>
+    dispatchEvent(new CustomEvent(eventName, { detail: { message, payload: mayRefuse, answer } })),
+  );
+}`;
+
 /** The only address the window's top document may have: the application's page. */
 const PAGE_ADDRESS = `${APP_ORIGIN}/`;
 
@@ -117,7 +138,7 @@ interface ScriptContext {
  */
 export class ChromiumShell implements DesktopShell {
   readonly platform = process.platform;
-  readonly isPackaged = false;
+  readonly isPackaged: boolean;
   readonly argv: readonly string[];
   readonly resourcesPath: string;
   readonly userDataPath: string;
@@ -155,6 +176,7 @@ export class ChromiumShell implements DesktopShell {
 
   constructor(private readonly options: ChromiumShellOptions) {
     this.argv = options.argv;
+    this.isPackaged = options.isPackaged ?? false;
     this.resourcesPath = options.resourcesPath;
     this.userDataPath = options.userDataPath;
     this.log = options.log ?? console;
@@ -174,8 +196,9 @@ export class ChromiumShell implements DesktopShell {
   /** A window of this shell cannot be re-opened from a dock, so activation never happens. */
   onActivate(): void {}
 
+  /** Ends the application: the page finishes its writes first, but cannot keep it running. */
   quit(): void {
-    void this.closeContext().then(() => this.exit(0));
+    void this.closeWhenAgreed(false).then(() => this.exit(0));
   }
 
   handle(operation: FileOperation, handler: (...args: unknown[]) => Promise<unknown>): void {
@@ -288,6 +311,7 @@ export class ChromiumShell implements DesktopShell {
     const page = context.pages()[0] ?? (await context.waitForEvent("page"));
     this.page = page;
     page.on("close", () => void this.closeContext());
+    page.on("dialog", (dialog) => void this.onDialog(dialog));
     await context.route(`${APP_ORIGIN}/**`, (route) => this.serve(route));
     await context.route(
       (url) => url.origin !== APP_ORIGIN && isWebAddress(url.href),
@@ -329,6 +353,59 @@ export class ChromiumShell implements DesktopShell {
       worldName: OVERLAY_WORLD,
     });
     this.windowId = (await cdp.send("Browser.getWindowForTarget")).windowId;
+  }
+
+  /**
+   * The page's own dialogs. A close of the window by its close button or the
+   * system's keys asks the page to let go first (the shell keeps a page that
+   * asks so): that close is refused here and made again through the steps
+   * before a close. Other dialogs are dismissed.
+   */
+  private async onDialog(dialog: Dialog): Promise<void> {
+    if (dialog.type() === "beforeunload") {
+      if (!this.window?.isLoaded()) return dialog.accept().catch(() => {});
+      await dialog.dismiss().catch(() => {});
+      this.window.close();
+      return;
+    }
+    await dialog.dismiss().catch(() => {});
+  }
+
+  /** Used by the window: the page's answer whether it may close; a page that cannot answer lets go. */
+  async askPageToClose(mayRefuse: boolean): Promise<boolean> {
+    const pageContext = [...this.scriptContexts].find(
+      ([, context]) =>
+        context.isDefault && context.frameId === this.mainFrameId && context.origin === APP_ORIGIN,
+    )?.[0];
+    if (!this.cdp || pageContext === undefined || this.browserGone) return true;
+    const answer = await this.cdp
+      .send("Runtime.callFunctionOn", {
+        executionContextId: pageContext,
+        functionDeclaration: ASK_PAGE_TO_CLOSE,
+        arguments: [{ value: BRIDGE_EVENT }, { value: CLOSE_REQUEST }, { value: mayRefuse }],
+        awaitPromise: true,
+        returnByValue: true,
+      })
+      .catch(() => undefined);
+    return answer?.result.value !== false;
+  }
+
+  /**
+   * Closes the window once its steps before a close agree; when the close
+   * cannot be refused, after those steps or a few seconds, whichever comes first.
+   */
+  private async closeWhenAgreed(mayRefuse: boolean): Promise<void> {
+    if (this.closing || this.browserGone) return this.closing;
+    const agreed = this.window?.agreeToClose(mayRefuse) ?? Promise.resolve(true);
+    if (mayRefuse) {
+      if (!(await agreed)) return;
+    } else {
+      await Promise.race([
+        agreed.catch(() => true),
+        new Promise((done) => setTimeout(done, UNREFUSABLE_CLOSE_WAIT).unref()),
+      ]);
+    }
+    await this.closeContext();
   }
 
   /**
@@ -463,7 +540,9 @@ export class ChromiumShell implements DesktopShell {
     }
     if (contextId !== this.overlayContext) return;
     if (message.kind === "focus") this.focused = message.focused === true;
-    else if (message.kind === "accelerator")
+    else if (message.kind === "openLink" && isWebAddress(String(message.url))) {
+      this.openLink(String(message.url)).catch((error: unknown) => this.log.error(error));
+    } else if (message.kind === "accelerator")
       this.menuEntryForAccelerator(String(message.combo))?.click?.();
     else if (message.kind === "menu" && Array.isArray(message.path)) {
       const [top, index] = message.path as number[];
@@ -578,8 +657,9 @@ export class ChromiumShell implements DesktopShell {
     });
   }
 
-  closeBrowser(): void {
-    void this.closeContext();
+  /** Used by the window: closes it once its steps before a close agree. */
+  closeWindow(): void {
+    void this.closeWhenAgreed(true);
   }
 
   /**
@@ -605,6 +685,8 @@ export class ChromiumShell implements DesktopShell {
 class ChromiumWindow implements ShellWindow {
   private readyListeners: (() => void)[] = [];
   private closedListeners: (() => void)[] = [];
+  private beforeClose?: (mayRefuse: boolean) => Promise<boolean>;
+  private loaded = false;
   private state: WindowState = "maximized";
   private stateBeforeFullScreen: WindowState = "maximized";
   private queue: Promise<void> = Promise.resolve();
@@ -621,7 +703,13 @@ class ChromiumWindow implements ShellWindow {
   async loadPage(location: PageLocation): Promise<void> {
     await this.shell.setOrigin(location, this.options.icon);
     await this.shell.loadAppPage();
+    this.loaded = true;
     this.readyListeners.splice(0).forEach((listener) => listener());
+  }
+
+  /** Whether the application's page has been loaded into the window. */
+  isLoaded(): boolean {
+    return this.loaded;
   }
 
   onceReadyToShow(listener: () => void): void {
@@ -655,8 +743,21 @@ class ChromiumWindow implements ShellWindow {
     this.moveTo(fullScreen ? "fullscreen" : this.stateBeforeFullScreen);
   }
 
+  setBeforeClose(prepare: (mayRefuse: boolean) => Promise<boolean>): void {
+    this.beforeClose = prepare;
+  }
+
+  askPageToClose(mayRefuse: boolean): Promise<boolean> {
+    return this.shell.askPageToClose(mayRefuse);
+  }
+
+  /** Used by the shell: runs the steps before a close; a step that fails lets the window close. */
+  agreeToClose(mayRefuse: boolean): Promise<boolean> {
+    return (this.beforeClose?.(mayRefuse) ?? Promise.resolve(true)).catch(() => true);
+  }
+
   close(): void {
-    this.shell.closeBrowser();
+    this.shell.closeWindow();
   }
 
   emitClosed(): void {

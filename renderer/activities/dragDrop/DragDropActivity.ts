@@ -5,14 +5,12 @@
  * per target; a source placed on all its targets is struck out.
  */
 import type { BookPageItem, ItemId, OptionPosition, PageItemOption } from "../../model/book";
-import { pageBridge } from "../../app/bridge";
 import { newUuid } from "../../model/utils/ids";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { imageObjectFromURL } from "../../canvas/display/pictures";
 import { fabric } from "../../canvas/fabric";
 import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Activity, pieceFurniture, type PieceMarks } from "../base/Activity";
-import { addOpenedAnswers, resetOpenedAnswers } from "../base/answers";
 import { MatchingType } from "../base/constants";
 import { detectMatchingType, type MatchingItem } from "../base/matching";
 import { optionBox, placedOptions, placementRatios, type Box } from "../base/placement";
@@ -165,12 +163,10 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
     questionFile: string | undefined,
   ): Promise<string | undefined> {
     if (!questionFile) return props.currentPage?.pageImage;
-    return pageBridge()
-      .imageUrlFromDisk(questionFile)
-      .catch((error: unknown) => {
-        console.error(error);
-        return undefined;
-      });
+    return props.storage.imageUrlFromDisk(questionFile).catch((error: unknown) => {
+      console.error(error);
+      return undefined;
+    });
   }
 
   private get stacksCopies(): boolean {
@@ -522,7 +518,7 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
   }
 
   onReset(): void {
-    resetOpenedAnswers();
+    this.resetOpenedAnswers();
     this.judged = new Set();
     const canvas = this._canvas;
     const copies = new Set(this.matchingItems.map((record) => record.sourceId));
@@ -549,7 +545,7 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
         const target = this.findById(`target-${entry.id}`);
         if (!target) continue;
         this.placeOn(source, target);
-        addOpenedAnswers(source.optionId!);
+        this.addOpenedAnswers(source.optionId!);
       }
     }
     this.playSound("solve");

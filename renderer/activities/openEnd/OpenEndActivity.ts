@@ -10,12 +10,6 @@ import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { viewBounds } from "../../canvas/tools/CropTool";
 import { Activity } from "../base/Activity";
-import {
-  addOpenedAnswers,
-  getOpenedAnswers,
-  removeOpenedAnswers,
-  resetOpenedAnswers,
-} from "../base/answers";
 import type { AnswerState } from "../base/constants";
 import { optionBox, placementRatios } from "../base/placement";
 import { fieldLayout, judgeAnswer, lastRevealed, nextToReveal } from "./answers";
@@ -235,7 +229,7 @@ export class OpenEndActivity extends Activity<true> {
   }
 
   onReset(): void {
-    resetOpenedAnswers();
+    this.resetOpenedAnswers();
     for (const input of this.inputs()) {
       input.value = "";
       input.className = INPUT_CLASS;
@@ -255,7 +249,7 @@ export class OpenEndActivity extends Activity<true> {
       const option = this.optionOf(input);
       if (!option) continue;
       input.value = option.correctAnswer ?? "";
-      addOpenedAnswers(option.id);
+      this.addOpenedAnswers(option.id);
     }
   }
 
@@ -265,22 +259,22 @@ export class OpenEndActivity extends Activity<true> {
   }
 
   onShowNextAnswer(): void {
-    const option = nextToReveal(this.withFields(), getOpenedAnswers());
+    const option = nextToReveal(this.withFields(), this.getOpenedAnswers());
     if (!option) return;
     this.inputOf(option)!.value = option.correctAnswer ?? "";
     this.playSound("solve");
-    addOpenedAnswers(option.id);
+    this.addOpenedAnswers(option.id);
   }
 
   onShowPreviousAnswer(): void {
-    const option = lastRevealed(this.withFields(), getOpenedAnswers());
+    const option = lastRevealed(this.withFields(), this.getOpenedAnswers());
     if (!option) return;
     this.inputOf(option)!.value = "";
-    removeOpenedAnswers(option.id);
+    this.removeOpenedAnswers(option.id);
   }
 
   destroy(): void {
-    resetOpenedAnswers();
+    this.resetOpenedAnswers();
     this.stopFollowing();
     this.removeFields();
     this.endLayout();

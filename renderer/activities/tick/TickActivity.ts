@@ -3,7 +3,6 @@ import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Activity, pieceFurniture } from "../base/Activity";
-import { isOpenedAnswer } from "../base/answers";
 import { GLYPH_FRAME } from "../base/glyphs";
 import {
   glyphPath,
@@ -183,7 +182,7 @@ export class TickActivity extends Activity<TickAnswers> {
   }
 
   onShowNextAnswer(): void {
-    const circle = this.circles().find((candidate) => !isOpenedAnswer(candidate.optionId!));
+    const circle = this.circles().find((candidate) => !this.isOpenedAnswer(candidate.optionId!));
     if (!circle) return;
     this.showGlyph(circle);
     this.playSound(circle.isCorrect === true);
@@ -195,7 +194,7 @@ export class TickActivity extends Activity<TickAnswers> {
   onShowPreviousAnswer(): void {
     const circle = this.circles()
       .reverse()
-      .find((candidate) => isOpenedAnswer(candidate.optionId!));
+      .find((candidate) => this.isOpenedAnswer(candidate.optionId!));
     if (!circle) return;
     circle.isChecked = false;
     for (const glyph of this.glyphsOf(circle)) this._canvas.remove(glyph);

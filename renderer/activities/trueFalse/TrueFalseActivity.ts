@@ -4,7 +4,6 @@ import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Activity, pieceFurniture } from "../base/Activity";
-import { isOpenedAnswer } from "../base/answers";
 import {
   choiceMarkOf,
   clearTrueFalseMark,
@@ -173,7 +172,9 @@ export class TrueFalseActivity extends Activity<TrueFalseAnswers> {
       .reverse()
       .find(
         (candidate) =>
-          candidate.isCorrect && showsCorrectMark(candidate) && isOpenedAnswer(candidate.optionId!),
+          candidate.isCorrect &&
+          showsCorrectMark(candidate) &&
+          this.isOpenedAnswer(candidate.optionId!),
       );
     if (!box) return;
     clearTrueFalseMark(box);

@@ -67,6 +67,8 @@ export function VirtualKeyboard() {
       color="white"
       avoid={activeInput}
       alsoAvoid={ACTIVITY_BAR_CONTROLS}
+      // The field it types into would open it again.
+      returnFocus={false}
     >
       <div className="virtual-keyboard">
         <div className="virtual-keyboard-text" role="group" aria-label="Sanal Klavye">

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Draggable from "react-draggable";
 import { CloseCircleIcon } from "../icons";
 import { shiftClearOf } from "./clearPlacement";
+import { useEscapeLayer } from "./escapeLayers";
 import "./DraggableModal.css";
 
 /** Presses on elements with this class (or inside one) never start a drag. */
@@ -17,10 +18,15 @@ export interface DraggableModalProps {
   avoid?: Element | null;
   /** Selects further elements the window must not cover when it opens, such as a bar's controls. */
   alsoAvoid?: string;
+  /** False leaves the focus where it is when the window closes, instead of on its opener. */
+  returnFocus?: boolean;
   children?: ReactNode;
 }
 
-/** A window that the user drags by its header row; it starts at its first place each time it opens. */
+/**
+ * A window that the user drags by its header row; it starts at its first place
+ * each time it opens. Escape closes it like its close button.
+ */
 export function DraggableModal({ isOpen, ...rest }: DraggableModalProps) {
   return isOpen ? <OpenDraggableModal {...rest} /> : null;
 }
@@ -31,11 +37,13 @@ function OpenDraggableModal({
   title,
   avoid,
   alsoAvoid,
+  returnFocus,
   children,
 }: Omit<DraggableModalProps, "isOpen">) {
   const windowRef = useRef<HTMLDivElement>(null);
   const [opening, setOpening] = useState({ x: 0, y: 0 });
   const avoidAtOpening = useRef({ avoid, alsoAvoid });
+  useEscapeLayer(true, setIsOpen && (() => setIsOpen(false)), { inside: windowRef, returnFocus });
   // Placed once as it opens; after that the window stays where the user drags it.
   useLayoutEffect(() => {
     const box = windowRef.current?.getBoundingClientRect();

@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useRef, useMemo, useState, type CSSProperties } from "react";
 import type { BookPageItem, PageItemFile } from "../../../model/book";
 import { pageBridge } from "../../../app/bridge";
+import { bookCanvasStorage } from "../../../app/bookCanvasStorage";
+import { addBeforeCloseWork } from "../../../app/closing/beforeClose";
 import { drawingKey, saveDrawing } from "../../../app/drawings/drawingStore";
 import { loadUserNotes } from "../../../app/notes/userNotes";
 import type { SelectedPosition, UserNote } from "../../../model/notes";
@@ -20,7 +22,6 @@ import {
   type SmartBookLayoutState,
 } from "../../../app/smartBookLayout/smartBookLayoutSlice";
 import type { AppDispatch } from "../../../app/store";
-import { registerActivityKinds } from "../../../activities/registry";
 import { preparePicturesAround } from "./picturesAhead";
 import { PageCanvas } from "../../../canvas/PageCanvas";
 import type { CanvasPointerEvent, PageTurn } from "../../../canvas/pageCanvasProps";
@@ -48,9 +49,6 @@ import {
 } from "./pageViewRules";
 import { burstSaves } from "./burstSaves";
 import { useLatest } from "./useLatest";
-
-// The reader's canvas runs every activity kind of the book.
-registerActivityKinds();
 
 /** The drawing is taken this long after the first of a burst of change reports. */
 export const DRAWING_SAVE_DELAY = 50;
@@ -138,7 +136,7 @@ export function PageView({
   const [addNote, setAddNote] = useState<AddNoteRequest>();
   const { notes, reloadNotes } = useShownNotes(store);
   const canvas = useRef<PageCanvas | null>(null);
-  const [scheduleSave] = useState(() => burstSaves(DRAWING_SAVE_DELAY));
+  const [saves] = useState(() => burstSaves(DRAWING_SAVE_DELAY));
   const latest = useLatest({ store, layout, openedSubTool, width, height });
 
   const attachCanvas = useCallback(
@@ -150,6 +148,10 @@ export function PageView({
   );
 
   const book = isOpenBook(store.book) ? store.book : undefined;
+  const storage = useMemo(
+    () => bookCanvasStorage(store.user.id, book?.id),
+    [store.user.id, book?.id],
+  );
   const userSettings = store.user.userSettings;
   const tool = layout.currentTool;
   const shownPage = store.currentPage;
@@ -174,10 +176,10 @@ export function PageView({
     if (now.user.userSettings.saveDrawings && target) {
       const { displayType, id } = target;
       const atChange = surface.pageDrawingAsNow();
-      scheduleSave(drawingKey(userId, bookId, displayType, id), () => {
+      saves.schedule(drawingKey(userId, bookId, displayType, id), () => {
         // Once the surface has moved on or is gone, the drawing as it was at the latest change is stored.
         const stillShown = canvas.current === surface && surface.shownContent() === shown;
-        void saveDrawing(
+        return saveDrawing(
           userId,
           bookId,
           displayType,
@@ -197,6 +199,18 @@ export function PageView({
       }
     }
   };
+
+  // Before the window closes, the drawing as it is now is stored, whether or not its change
+  // notice has come yet, and every drawing write begun has ended.
+  const latestStoreChange = useLatest(storeChange);
+  useEffect(
+    () =>
+      addBeforeCloseWork(() => {
+        latestStoreChange.current();
+        return saves.finishAll();
+      }),
+    [latestStoreChange, saves],
+  );
 
   const pressSurface = (event: CanvasPointerEvent) => {
     const {
@@ -275,6 +289,7 @@ export function PageView({
         pageItemPosition={layout.pageItemPosition}
         userId={store.user.id}
         bookId={book?.id}
+        storage={storage}
         userSettings={userSettings}
         lineColor={lineColorFor(tool, store.selectedColor)}
         lineWidth={lineWidthFor(tool, store.selectedThickness, store.selectedEraserThickness)}
