@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 /** Longest path, in bytes, that a local socket may have on every platform that uses socket files. */
-const LONGEST_SOCKET_PATH = 100;
+const longestSocketPath = 100;
 
 /**
  * Where the instance lock of a user folder listens: a named pipe on Windows,
@@ -16,7 +16,7 @@ export function instanceSocketPath(userDataPath: string, platform = process.plat
   const digest = createHash("sha256").update(userDataPath).digest("hex").slice(0, 24);
   if (platform === "win32") return `\\\\.\\pipe\\tavelin-${digest}`;
   const inFolder = join(userDataPath, "instance.sock");
-  return Buffer.byteLength(inFolder) <= LONGEST_SOCKET_PATH
+  return Buffer.byteLength(inFolder) <= longestSocketPath
     ? inFolder
     : join(tmpdir(), `tavelin-${digest}.sock`);
 }
