@@ -8,6 +8,7 @@ import type { BookPageItem, OptionPosition, PageItemOption } from "../../app/boo
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
+import { announceFieldText } from "../../app/keyboard/KeyboardContext";
 import { viewBounds } from "../../canvas/tools/CropTool";
 import { Activity } from "../base/Activity";
 import {
@@ -33,6 +34,31 @@ type PlacedOption = PageItemOption & { position: OptionPosition };
 const WRAPPER_CLASS = "openend-input";
 const INPUT_CLASS = "open-end-input";
 const SHOWN = "shown";
+
+/** The answer the pupil typed into a field, kept while answers are revealed into it. */
+const PUPIL_ANSWER = "pupilAnswer";
+
+const pupilAnswerOf = (input: HTMLInputElement) => input.dataset[PUPIL_ANSWER] ?? "";
+
+/** Writes the pupil's own text into a field, as typed on either keyboard. */
+function typeInto(input: HTMLInputElement, text: string): void {
+  input.value = text;
+  input.dataset[PUPIL_ANSWER] = text;
+}
+
+/**
+ * Puts a text that is not the pupil's (a revealed answer) into a field, and lets the on-screen keyboard see the field's new text.
+ */
+function showInField(input: HTMLInputElement, text: string): void {
+  input.value = text;
+  announceFieldText(input);
+}
+
+/** Empties a field, the pupil's answer with it. */
+function emptyField(input: HTMLInputElement): void {
+  typeInto(input, "");
+  announceFieldText(input);
+}
 
 const resultColors: Record<AnswerState, string> = {
   correct: "#1ccd1c",
@@ -120,6 +146,7 @@ export class OpenEndActivity extends Activity<true> {
       input.style.fontSize = px(30 * placement.scale);
       input.setAttribute("aria-label", `Cevap ${++number}`);
       input.addEventListener("focus", () => this.lendKeyboard(input));
+      input.addEventListener("input", () => typeInto(input, input.value));
       wrapper?.append(field);
     }
   }
@@ -127,9 +154,7 @@ export class OpenEndActivity extends Activity<true> {
   /** Shows the on-screen keyboard when hidden and makes the field its target. */
   private lendKeyboard(input: HTMLInputElement): void {
     if (!window.showKeyboard) window.toggleKeyboard?.();
-    window.setExternalInput?.(input, (text) => {
-      input.value = text;
-    });
+    window.setExternalInput?.(input, (text) => typeInto(input, text));
   }
 
   /**
@@ -207,7 +232,11 @@ export class OpenEndActivity extends Activity<true> {
     return this.options.find((option) => String(option.id) === id);
   }
 
-  /** Judges every field, marks it and puts the correct answer into it. */
+  /**
+   * Judges what the pupil typed into every field, marks it and puts the
+   * correct answer into it. A later completion judges the pupil's answer
+   * again, not the correct answer shown since, until the pupil types anew.
+   */
   onComplete(): AnswerCheck[] {
     this.checkAnswers = [];
     // Each completion shows its own verdict only: the marks of an earlier one go.
@@ -215,7 +244,7 @@ export class OpenEndActivity extends Activity<true> {
     for (const input of this.inputs()) {
       const option = this.optionOf(input);
       if (!option) continue;
-      const userAnswer = input.value;
+      const userAnswer = pupilAnswerOf(input);
       const correctAnswer = option.correctAnswer ?? "";
       const status = judgeAnswer(userAnswer, correctAnswer);
       if (status === "correct") this.part("status-correct", option)?.classList.add(SHOWN);
@@ -229,7 +258,7 @@ export class OpenEndActivity extends Activity<true> {
       }
       input.style.color = resultColors[status];
       this.checkAnswers.push({ userAnswer, correctAnswer, status });
-      input.value = correctAnswer;
+      showInField(input, correctAnswer);
     }
     return this.checkAnswers;
   }
@@ -237,7 +266,7 @@ export class OpenEndActivity extends Activity<true> {
   onReset(): void {
     resetOpenedAnswers();
     for (const input of this.inputs()) {
-      input.value = "";
+      emptyField(input);
       input.className = INPUT_CLASS;
       input.style.color = "black";
     }
@@ -254,7 +283,7 @@ export class OpenEndActivity extends Activity<true> {
     for (const input of this.inputs()) {
       const option = this.optionOf(input);
       if (!option) continue;
-      input.value = option.correctAnswer ?? "";
+      showInField(input, option.correctAnswer ?? "");
       addOpenedAnswers(option.id);
     }
   }
@@ -267,7 +296,7 @@ export class OpenEndActivity extends Activity<true> {
   onShowNextAnswer(): void {
     const option = nextToReveal(this.withFields(), getOpenedAnswers());
     if (!option) return;
-    this.inputOf(option)!.value = option.correctAnswer ?? "";
+    showInField(this.inputOf(option)!, option.correctAnswer ?? "");
     this.playSound("solve");
     addOpenedAnswers(option.id);
   }
@@ -275,7 +304,7 @@ export class OpenEndActivity extends Activity<true> {
   onShowPreviousAnswer(): void {
     const option = lastRevealed(this.withFields(), getOpenedAnswers());
     if (!option) return;
-    this.inputOf(option)!.value = "";
+    emptyField(this.inputOf(option)!);
     removeOpenedAnswers(option.id);
   }
 
@@ -290,7 +319,12 @@ export class OpenEndActivity extends Activity<true> {
     for (const handler of this.renderHandlers.splice(0)) this._canvas.off("after:render", handler);
   }
 
+  /** Removes the fields; an on-screen keyboard typing into one of them stops showing its text. */
   private removeFields(): void {
-    for (const field of this.fields()) field.remove();
+    for (const field of this.fields()) {
+      field.remove();
+      const input = field.querySelector<HTMLInputElement>(`.${INPUT_CLASS}`);
+      if (input) announceFieldText(input);
+    }
   }
 }

@@ -4,6 +4,14 @@ import { createContext, useContext, useEffect, useState } from "react";
 export type TextField = HTMLInputElement | HTMLTextAreaElement;
 export type ValueSetter = (text: string) => void;
 
+/** Sent on a field whose text was changed by code rather than typed, or that left the page. */
+export const FIELD_TEXT_EVENT = "fieldtext";
+
+/** Tells the on-screen keyboard that a field's text changed without typing, or that it is gone. */
+export function announceFieldText(field: TextField): void {
+  field.dispatchEvent(new Event(FIELD_TEXT_EVENT));
+}
+
 export interface KeyboardState {
   showKeyboard: boolean;
   setShowKeyboard: (shown: boolean) => void;

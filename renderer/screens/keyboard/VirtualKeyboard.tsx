@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useKeyboard, type TextField } from "../../app/keyboard/KeyboardContext";
+import { FIELD_TEXT_EVENT, useKeyboard, type TextField } from "../../app/keyboard/KeyboardContext";
 import { DraggableModal } from "../../ui/widgets";
 import { classNames } from "../../ui/widgets/classNames";
 import { applyKey, isShiftKey } from "./keyBuffer";
@@ -24,7 +24,9 @@ export function VirtualKeyboard() {
     activeInputValueSetter = null,
   } = useKeyboard();
   // At creation the pushed value applies first and the field second, so the field wins.
-  const [buffer, setBuffer] = useState(() => activeInput?.value ?? activeInputValue ?? "");
+  const [buffer, setBuffer] = useState(() =>
+    activeInput ? textOf(activeInput) : (activeInputValue ?? ""),
+  );
   const [shifted, setShifted] = useState(false);
   const [served, setServed] = useState({
     input: activeInput,
@@ -41,7 +43,7 @@ export function VirtualKeyboard() {
     if (activeInputValue !== served.value && activeInputValue !== null) setBuffer(activeInputValue);
     // A field handed over again (a new setter) is taken afresh: its text may have changed meanwhile.
     const retaken = activeInput !== served.input || activeInputValueSetter !== served.setter;
-    if (retaken && activeInput) setBuffer(activeInput.value);
+    if (retaken && activeInput) setBuffer(textOf(activeInput));
   }
 
   useFieldTyping(activeInput, setBuffer);
@@ -53,7 +55,7 @@ export function VirtualKeyboard() {
     }
     // The field's text may have been changed behind the keyboard's back (a reset, a
     // revealed answer): typing goes on from what the field holds now.
-    const serving = activeInput && activeInputValueSetter;
+    const serving = activeInput?.isConnected && activeInputValueSetter;
     const current = serving ? activeInput.value : buffer;
     const next = applyKey(current, key);
     setBuffer(next);
@@ -114,12 +116,22 @@ function KeyButton({
   );
 }
 
-/** Typing into the field itself keeps the keyboard's copy of its text up to date. */
+/** A field's text as the keyboard shows it: none once the field has left the page. */
+const textOf = (field: TextField) => (field.isConnected ? field.value : "");
+
+/**
+ * Typing into the field itself, and text put into it by code (a revealed
+ * answer, a reset), keep the keyboard's copy of its text up to date.
+ */
 function useFieldTyping(field: TextField | null, setBuffer: (text: string) => void) {
   useEffect(() => {
     if (!field) return;
-    const follow = () => setBuffer(field.value);
+    const follow = () => setBuffer(textOf(field));
     field.addEventListener("input", follow);
-    return () => field.removeEventListener("input", follow);
+    field.addEventListener(FIELD_TEXT_EVENT, follow);
+    return () => {
+      field.removeEventListener("input", follow);
+      field.removeEventListener(FIELD_TEXT_EVENT, follow);
+    };
   }, [field, setBuffer]);
 }
