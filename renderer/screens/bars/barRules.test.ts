@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BookPageItem } from "../../app/book/types";
+import type { BookPageItem, PageItemOption } from "../../app/book/types";
 import { DisplayType } from "../../ui/constants";
 import { activityButtons, disabledActivityButtons, itemBarFor, questionControls } from "./barRules";
 
@@ -68,7 +68,7 @@ describe("activityButtons", () => {
 
 describe("disabledActivityButtons", () => {
   const options = (...isCorrect: (boolean | undefined)[]) =>
-    isCorrect.map((correct, id) => ({ id, isCorrect: correct }));
+    isCorrect.map((correct, id) => ({ id, isCorrect: correct }) as PageItemOption);
   it.each<[string, Pick<BookPageItem, "pageItemType" | "options">, string[]]>([
     [
       "a mark-object item whose options say nothing",
