@@ -8,7 +8,7 @@ import type { BookPageItem, OptionPosition, PageItemOption } from "../../app/boo
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
-import { announceFieldText } from "../../app/keyboard/KeyboardContext";
+import { announceFieldText, KEYBOARD_CLEAR_ATTRIBUTE } from "../../app/keyboard/KeyboardContext";
 import { viewBounds } from "../../canvas/tools/CropTool";
 import { Activity } from "../base/Activity";
 import {
@@ -32,6 +32,8 @@ export interface AnswerCheck {
 type PlacedOption = PageItemOption & { position: OptionPosition };
 
 const WRAPPER_CLASS = "openend-input";
+/** An empty frame over the question picture, which the on-screen keyboard leaves in sight. */
+const QUESTION_CLASS = "openend-question";
 const INPUT_CLASS = "open-end-input";
 const SHOWN = "shown";
 
@@ -84,6 +86,10 @@ export class OpenEndActivity extends Activity<true> {
     return [...(this.surfaceWrapper?.querySelectorAll<HTMLElement>(`.${WRAPPER_CLASS}`) ?? [])];
   }
 
+  private questionFrame(): HTMLElement | null {
+    return this.surfaceWrapper?.querySelector<HTMLElement>(`.${QUESTION_CLASS}`) ?? null;
+  }
+
   private inputs(): HTMLInputElement[] {
     return [...(this.surfaceWrapper?.querySelectorAll<HTMLInputElement>(`.${INPUT_CLASS}`) ?? [])];
   }
@@ -131,6 +137,10 @@ export class OpenEndActivity extends Activity<true> {
     placement: QuestionPlacement,
   ): void {
     const wrapper = this.surfaceWrapper;
+    const question = document.createElement("div");
+    question.className = QUESTION_CLASS;
+    question.setAttribute(KEYBOARD_CLEAR_ATTRIBUTE, "prefer");
+    wrapper?.append(question);
     let number = 0;
     for (const option of options) {
       if (option.sourceId !== undefined && option.sourceId !== null) continue;
@@ -170,6 +180,7 @@ export class OpenEndActivity extends Activity<true> {
       return element;
     };
     const field = make("div", `paraf-${id}`, WRAPPER_CLASS);
+    field.setAttribute(KEYBOARD_CLEAR_ATTRIBUTE, "must");
     const input = make("input", `input-${id}`, INPUT_CLASS) as HTMLInputElement;
     input.type = "text";
     input.setAttribute("optionId", String(id));
@@ -195,6 +206,15 @@ export class OpenEndActivity extends Activity<true> {
     const picture = canvas.backgroundImage;
     if (!options || !item || !placement || !(picture instanceof fabric.Object)) return;
     const bounds = viewBounds(canvas, picture);
+    const question = this.questionFrame();
+    if (question) {
+      Object.assign(question.style, {
+        left: px(bounds.left),
+        top: px(bounds.top),
+        width: px(bounds.right - bounds.left),
+        height: px(bounds.bottom - bounds.top),
+      });
+    }
     const frame = {
       left: bounds.left,
       top: bounds.top,
@@ -321,6 +341,7 @@ export class OpenEndActivity extends Activity<true> {
 
   /** Removes the fields; an on-screen keyboard typing into one of them stops showing its text. */
   private removeFields(): void {
+    this.questionFrame()?.remove();
     for (const field of this.fields()) {
       field.remove();
       const input = field.querySelector<HTMLInputElement>(`.${INPUT_CLASS}`);

@@ -4,6 +4,14 @@ import { createContext, useContext, useEffect, useState } from "react";
 export type TextField = HTMLInputElement | HTMLTextAreaElement;
 export type ValueSetter = (text: string) => void;
 
+/**
+ * Marks the page elements the on-screen keyboard keeps clear of: "must" for
+ * the boxes a user types into, "prefer" for what is worth seeing beside them
+ * (the question), left uncovered where the window has room.
+ */
+export const KEYBOARD_CLEAR_ATTRIBUTE = "data-keyboard-clear";
+export type KeyboardClearance = "must" | "prefer";
+
 /** Sent on a field whose text was changed by code rather than typed, or that left the page. */
 export const FIELD_TEXT_EVENT = "fieldtext";
 

@@ -1,5 +1,11 @@
 import { useEffect, useState } from "react";
-import { FIELD_TEXT_EVENT, useKeyboard, type TextField } from "../../app/keyboard/KeyboardContext";
+import {
+  FIELD_TEXT_EVENT,
+  KEYBOARD_CLEAR_ATTRIBUTE,
+  useKeyboard,
+  type KeyboardClearance,
+  type TextField,
+} from "../../app/keyboard/KeyboardContext";
 import { DraggableModal } from "../../ui/widgets";
 import { classNames } from "../../ui/widgets/classNames";
 import { applyKey, isShiftKey } from "./keyBuffer";
@@ -8,6 +14,20 @@ import "./virtualKeyboard.css";
 
 /** The activity bar's buttons: the user types an answer, then checks it there. */
 const ACTIVITY_BAR_CONTROLS = ".activity-content-tools button";
+
+const marked = (clearance: KeyboardClearance) => [
+  ...document.querySelectorAll(`[${KEYBOARD_CLEAR_ATTRIBUTE}="${clearance}"]`),
+];
+
+/**
+ * What the keyboard keeps clear of, most important first: every box to type
+ * into, the activity bar's buttons, and where there is room the question.
+ */
+const keptClear = () => [
+  marked("must"),
+  [...document.querySelectorAll(ACTIVITY_BAR_CONTROLS)],
+  marked("prefer"),
+];
 
 /**
  * The Turkish on-screen keyboard. It keeps its own copy of the text, taken
@@ -68,7 +88,7 @@ export function VirtualKeyboard() {
       setIsOpen={setShowKeyboard}
       color="white"
       avoid={activeInput}
-      alsoAvoid={ACTIVITY_BAR_CONTROLS}
+      alsoAvoid={keptClear}
     >
       <div className="virtual-keyboard">
         <div className="virtual-keyboard-text" role="group" aria-label="Sanal Klavye">
