@@ -8,6 +8,42 @@ const fabricOnlyThroughItsModule = {
   message: "Import the canvas library from renderer/canvas/fabric.",
 };
 
+/**
+ * The page's layers from the bottom up; each imports only from the layers below
+ * it. The reader's root (renderer/App.tsx, renderer/main.tsx) sits above them all.
+ */
+const layers = ["model", "ui", "canvas", "activities", "app", "screens"];
+
+/** Only the store's layer speaks to the main process, through the bridge's contract. */
+function mainUnlessBridge(layer) {
+  return layer === "app" ? [] : ["main"];
+}
+
+function layerBoundaries() {
+  return layers.map((layer, index) => ({
+    files: [`renderer/${layer}/**/*.{ts,tsx}`],
+    ignores: ["renderer/canvas/fabric.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [fabricOnlyThroughItsModule],
+          patterns: [
+            {
+              group: [...layers.slice(index + 1), ...mainUnlessBridge(layer)].map(
+                (above) => `**/${above}/**`,
+              ),
+              message: `renderer/${layer} imports only from the layers below it (${
+                layers.slice(0, index).join(", ") || "none"
+              }); see the README's architecture section.`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   { ignores: ["build", "node_modules", "assets", "coverage"] },
   js.configs.recommended,
@@ -30,28 +66,20 @@ export default tseslint.config(
     files: ["**/*.{ts,tsx}"],
     ignores: ["renderer/canvas/fabric.ts"],
     rules: {
-      "no-restricted-imports": [
-        "error",
-        {
-          paths: [fabricOnlyThroughItsModule],
-        },
-      ],
+      "no-restricted-imports": ["error", { paths: [fabricOnlyThroughItsModule] }],
     },
   },
+  ...layerBoundaries(),
   {
-    // The canvas depends on nothing above it: the reader registers the activity kinds with it.
-    files: ["renderer/canvas/**/*.{ts,tsx}"],
-    ignores: ["renderer/canvas/fabric.ts"],
+    // The main process stands apart from the page.
+    files: ["main/**/*.ts"],
     rules: {
       "no-restricted-imports": [
         "error",
         {
           paths: [fabricOnlyThroughItsModule],
           patterns: [
-            {
-              group: ["**/activities/**", "**/screens/**"],
-              message: "The canvas is used by the activities and the screens, never the reverse.",
-            },
+            { group: ["**/renderer/**"], message: "The main process imports no page code." },
           ],
         },
       ],

@@ -1,6 +1,6 @@
 // Time of the web-address test on long texts that are no address: it must grow
 // in proportion to the length (twice the text, about twice the time).
-import { isUrl } from "../renderer/app/utils/isUrl";
+import { isUrl } from "../renderer/model/utils/isUrl";
 
 const shapes: Record<string, (length: number) => string> = {
   "long label, digit in the extension": (length) => `${"a".repeat(length)}.mp3`,

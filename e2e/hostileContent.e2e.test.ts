@@ -10,7 +10,7 @@ import { join } from "node:path";
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BOOK_NOT_READABLE, BOOK_PARTLY_READABLE } from "../renderer/app/book/bookCheck";
-import { defaultLocalUser } from "../renderer/app/user/types";
+import { defaultLocalUser } from "../renderer/model/user";
 import { APP_URL, copyOfApplication, startApp, type RunningApp } from "./support/app";
 import { HTML_ITEM, iconOf, openReader, pause, reader, type Reader } from "./support/reader";
 

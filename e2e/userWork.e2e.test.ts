@@ -5,7 +5,7 @@
 import { readFile, readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { defaultLocalUser } from "../renderer/app/user/types";
+import { defaultLocalUser } from "../renderer/model/user";
 import { pause, readerForBlock, storedObjects, type Point } from "./support/reader";
 
 /** A JSON file of the user folder as the application left it, or undefined while there is none. */

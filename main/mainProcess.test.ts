@@ -158,6 +158,17 @@ describe("window lifecycle", () => {
     expect(shell.quitCount).toBe(quits);
   });
 
+  it("has the page asked before its window closes, and keeps to the page's answer", async () => {
+    const { shell } = start();
+    await shell.becomeReady();
+    const [window] = shell.windows;
+    window.pageAgrees = false;
+    await expect(window.beforeClose?.(true)).resolves.toBe(false);
+    window.pageAgrees = true;
+    await expect(window.beforeClose?.(false)).resolves.toBe(true);
+    expect(window.closeQuestions).toEqual([true, false]);
+  });
+
   it("on macOS, activation opens a new window only when there is none, with a new check and menu", async () => {
     const { shell, updates } = start({ platform: "darwin" });
     await shell.becomeReady();

@@ -92,6 +92,8 @@ export function startMainProcess({
     window.onClosed(() => {
       if (mainWindow === window) mainWindow = undefined;
     });
+    // However the window is closed, the page first finishes what it is writing and may ask the user.
+    window.setBeforeClose((mayRefuse) => window.askPageToClose(mayRefuse));
     new AppMenu(window, shell).buildMenu();
     window.denyNewWindows();
     updates.startUpdateCheck();

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useParams } from "react-router-dom";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { useKeyboard } from "./app/keyboard/KeyboardContext";
+import { useKeyboard } from "./ui/keyboard/KeyboardContext";
 import { showInfoNotice, showSuccessNotice } from "./app/notices/notices";
 import { AppAt } from "./App";
 

@@ -2,8 +2,8 @@ import { Provider } from "react-redux";
 import { MemoryRouter, Route, Routes } from "react-router-dom";
 // Texts are ready wherever the root component renders, tests included.
 import "./app/i18n";
-import { KeyboardContext, useKeyboardState } from "./app/keyboard/KeyboardContext";
-import { VirtualKeyboard } from "./app/keyboard/VirtualKeyboard";
+import { KeyboardContext, useKeyboardState } from "./ui/keyboard/KeyboardContext";
+import { VirtualKeyboard } from "./screens/keyboard/VirtualKeyboard";
 import { NoticeArea } from "./app/notices/NoticeArea";
 import { appStore } from "./app/store";
 import { BookDetailScreen } from "./screens/bookDetail/BookDetailScreen";

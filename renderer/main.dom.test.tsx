@@ -14,6 +14,7 @@ describe("page entry", { timeout: 60_000 }, () => {
     const requestStartupFile = vi.fn();
     window.pageBridge = {
       requestStartupFile,
+      onCloseRequest: vi.fn(),
       readUserJson: () => new Promise(() => {}),
     } as unknown as typeof window.pageBridge;
     await import("./main");

@@ -12,12 +12,19 @@ import "./app/i18n";
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
 import { pageBridge } from "./app/bridge";
+import { prepareToClose } from "./app/closing/beforeClose";
+import { registerActivityKinds } from "./activities/registry";
+
+// The reader's canvases run every activity kind of the book.
+registerActivityKinds();
 
 const rootElement = document.getElementById("root");
 if (rootElement) createRoot(rootElement).render(<App />);
 
-// The page does not wait for the answer; the main process acts on it.
 try {
+  // The main process asks before the window closes; the page answers once it is ready.
+  pageBridge().onCloseRequest(prepareToClose);
+  // The page does not wait for the answer; the main process acts on it.
   pageBridge().requestStartupFile();
 } catch (failure) {
   console.error(failure);

@@ -6,13 +6,13 @@ import type { PageBridge } from "../../renderer/app/bridge";
 import { drawingKey, storeItem } from "../../renderer/app/drawings/drawingStore";
 import { initialSmartBookState } from "../../renderer/app/smartBook/smartBookSlice";
 import { initialLayoutState } from "../../renderer/app/smartBookLayout/smartBookLayoutSlice";
-import { initialStateUser } from "../../renderer/app/user/types";
+import { initialStateUser } from "../../renderer/model/user";
 import type { AppDispatch } from "../../renderer/app/store";
 import { fabric } from "../../renderer/canvas/fabric";
 import { PageCanvas } from "../../renderer/canvas/PageCanvas";
 import { PageView } from "../../renderer/screens/smartBook/pageView/PageView";
 import type { ReaderCanvas } from "../../renderer/screens/smartBook/readerCanvas";
-import { DisplayType } from "../../renderer/ui/constants";
+import { DisplayType } from "../../renderer/model/constants";
 
 export interface DrawingFigures {
   strokes: number;

@@ -3,12 +3,12 @@ import { createRef } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { PageBridge } from "../../renderer/app/bridge";
-import type { Book, BookPage } from "../../renderer/app/book/types";
+import type { Book, BookPage } from "../../renderer/model/book";
 import { pageIconPlans, pagePictureLayout } from "../../renderer/canvas/display/geometry";
 import { fabric } from "../../renderer/canvas/fabric";
 import { PageCanvas } from "../../renderer/canvas/PageCanvas";
 import { preparePicturesAround } from "../../renderer/screens/smartBook/pageView/picturesAhead";
-import { DisplayType } from "../../renderer/ui/constants";
+import { DisplayType } from "../../renderer/model/constants";
 
 export interface PageTurnFigures {
   /** From the new page handed to the canvas to its picture drawn with its icons. */

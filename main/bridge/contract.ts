@@ -45,6 +45,12 @@ export interface PageBridge {
   onStartupFile(listener: (path: string) => void): () => void;
   /** Switches the focused window between full screen and normal view. */
   toggleFullScreen(): void;
+  /**
+   * Sets what the page does when its window is about to close: `prepare`
+   * answers whether the window may close (`mayRefuse` false: it closes
+   * anyway). Without one the window closes at once.
+   */
+  onCloseRequest(prepare: (mayRefuse: boolean) => Promise<boolean>): void;
 }
 
 declare global {

@@ -1,9 +1,15 @@
 import { mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BOOK_URL } from "./addresses.js";
-import { SAVE_FAILED, createFileService, type FileService } from "./fileService.js";
+import {
+  DEEPEST_JSON,
+  DamagedJsonError,
+  SAVE_FAILED,
+  createFileService,
+  type FileService,
+} from "./fileService.js";
 
 let root: string;
 let bookDir: string;
@@ -112,6 +118,29 @@ describe("what the page reaches of the user folder", () => {
     expect((await userFiles()).sort()).toEqual(["browser", "escape", "secret.json"]);
   });
 
+  it.each([
+    ["the browser's profile", "browser/Default/Preferences"],
+    ["a subfolder's JSON file", "logs/7-notes.json"],
+    ["a hidden file", ".hidden.json"],
+  ])("follows no link to %s, reading or writing", async (_, target) => {
+    const profileFile = join(userDataDir, ...target.split("/"));
+    await mkdir(dirname(profileFile), { recursive: true });
+    await writeFile(profileFile, '{"profile":true}');
+    await symlink(profileFile, join(userDataDir, "prefs.json"));
+    await mkdir(join(userDataDir, "linked"));
+    await symlink(dirname(profileFile), join(userDataDir, "linked", "folder"));
+    await expect(service.readUserJson("prefs.json")).rejects.toThrow(/Refused/);
+    await expect(service.readUserJson("prefs.json", {})).rejects.toThrow(/Refused/);
+    await expect(service.writeUserJson({ x: 1 }, "prefs.json")).rejects.toThrow(/Refused/);
+    expect(await readFile(profileFile, "utf8")).toBe('{"profile":true}');
+  });
+
+  it("follows a link to another of the user's own files", async () => {
+    await writeFile(join(userDataDir, "user.json"), '{"id":4}');
+    await symlink(join(userDataDir, "user.json"), join(userDataDir, "alias.json"));
+    expect(await service.readUserJson("alias.json")).toEqual({ id: 4 });
+  });
+
   it("logs a refused name as refused, not as a failed save", async () => {
     await expect(service.writeUserJson({}, "../user.json")).rejects.toThrow();
     await expect(service.writeUserJson({}, "logs/main.log")).rejects.toThrow();
@@ -168,6 +197,26 @@ describe("book folder", () => {
     await expect(service.readBookFolderJson("book.json")).rejects.toThrow(SyntaxError);
   });
 
+  it("reads a book.json that starts with a byte-order mark like one without", async () => {
+    await writeFile(join(bookDir, "book.json"), '\uFEFF{"id": 7}');
+    expect(await service.readBookFolderJson("book.json")).toEqual({ id: 7 });
+  });
+
+  it.each(["[", '{"a":'])(
+    "fails on JSON nested 200,000 levels deep (%s…) as on a damaged file",
+    async (opening) => {
+      const closing = opening === "[" ? "]" : "}";
+      const nested = opening.repeat(200_000) + "1" + closing.repeat(200_000);
+      await writeFile(join(bookDir, "book.json"), nested);
+      await writeFile(join(userDataDir, "user.json"), nested);
+      await expect(service.readBookFolderJson("book.json")).rejects.toThrow(DamagedJsonError);
+      await expect(service.readUserJson("user.json", {})).rejects.toThrow(DamagedJsonError);
+      const shallow = "[".repeat(DEEPEST_JSON) + "]".repeat(DEEPEST_JSON);
+      await writeFile(join(userDataDir, "7-notes.json"), shallow);
+      expect(await service.readUserJson("7-notes.json", [])).toBeInstanceOf(Array);
+    },
+  );
+
   it.each([
     ["cover", `${BOOK_URL}cover.png`],
     ["6001", `${BOOK_URL}6001.png`],
@@ -222,6 +271,13 @@ describe("names outside their folder", () => {
     ["a new line", "user\n.json"],
     ["a percent-encoded dot", "%2e%2e/outside/secret.json"],
     ["an upper-case percent-encoded dot", "%2E.json"],
+    ["a device name of Windows", "con.json"],
+    ["a device name in upper case", "NUL.json"],
+    ["a numbered device name", "com1.json"],
+    ["a device name with a space before its extension", "lpt9 .json"],
+    ["a device name as a folder", "aux/1.json"],
+    ["a right-to-left override", "notes\u202enosj.json"],
+    ["a right-to-left isolate", "\u2067user.json"],
   ])("refuses a name with %s instead of storing it as a literal file", async (_, name) => {
     expect(await service.bookFileUrl(name)).toBeUndefined();
     await expect(service.writeUserJson({ x: 1 }, name)).rejects.toThrow(/Refused/);

@@ -4,8 +4,8 @@ import { writeFileAtomically } from "./atomicWrite.js";
 import {
   RefusedNameError,
   isMissing,
-  normalisedNameInsideFolder,
   resolveInsideFolder,
+  resolveNameInsideFolder,
 } from "./insideFolder.js";
 
 export const SAVE_FAILED = "Dosya kaydedilirken bir hata oluştu!";
@@ -46,23 +46,27 @@ export function createFileService({
 }: FileServiceOptions) {
   async function bookAddress(name: string): Promise<string | undefined> {
     try {
-      return addressOf(bookUrl, await normalisedNameInsideFolder(bookDir, name));
+      return addressOf(bookUrl, (await resolveNameInsideFolder(bookDir, name)).inside);
     } catch (error) {
       log.error(error);
       return undefined;
     }
   }
 
+  /** For the user folder, the name and what it resolves to through links must both be the user's files. */
   async function resolve(folder: string, name: string): Promise<string> {
-    const problem = folder === userDataDir ? userFileNameProblem(name) : undefined;
+    if (folder !== userDataDir) return resolveInsideFolder(folder, name);
+    const problem = userFileNameProblem(name);
     if (problem) throw new RefusedNameError(name, problem);
-    return resolveInsideFolder(folder, name);
+    const { path, inside } = await resolveNameInsideFolder(folder, name);
+    const resolvedProblem = userFileNameProblem(inside);
+    if (resolvedProblem) throw new RefusedNameError(name, `leads to ${resolvedProblem}`);
+    return path;
   }
 
   async function readJson(folder: string, name: string): Promise<unknown> {
     try {
-      const text = await readFile(await resolve(folder, name), "utf8");
-      return JSON.parse(text);
+      return parseJson(await readFile(await resolve(folder, name), "utf8"));
     } catch (error) {
       log.error(error);
       throw failureFor(name, error);
@@ -124,6 +128,40 @@ export function createFileService({
 }
 
 export type FileService = ReturnType<typeof createFileService>;
+
+/**
+ * Deeper than any file the application writes or ships: a value nested further
+ * is a damaged file, which no reply to the page could carry.
+ */
+export const DEEPEST_JSON = 256;
+
+export class DamagedJsonError extends SyntaxError {
+  constructor() {
+    super(`JSON nested deeper than ${DEEPEST_JSON} levels`);
+    this.name = "DamagedJsonError";
+  }
+}
+
+/** The value of a JSON text, read as the same text without a leading byte-order mark. */
+function parseJson(text: string): unknown {
+  const value: unknown = JSON.parse(text.replace(/^\uFEFF/, ""));
+  if (nestingDepth(value) > DEEPEST_JSON) throw new DamagedJsonError();
+  return value;
+}
+
+/** How deep lists and objects nest in `value`, counted without recursion (and so without a stack to overflow). */
+function nestingDepth(value: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [current, depth] = pending.pop()!;
+    if (typeof current !== "object" || current === null) continue;
+    deepest = Math.max(deepest, depth + 1);
+    if (deepest > DEEPEST_JSON) return deepest;
+    for (const child of Object.values(current)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
 
 function serialise(value: unknown): string {
   const text = JSON.stringify(value, null, 2);

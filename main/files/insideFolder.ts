@@ -18,7 +18,18 @@ export function nameFormProblem(name: string): string | undefined {
   if (/%2e/i.test(name)) return "contains an encoded dot";
   if (isAbsolute(name) || name.startsWith("/")) return "absolute";
   if (/^[A-Za-z]:/.test(name)) return "drive letter";
+  // Marks that turn the shown order of a name around, so that "gpj.json" reads as another name.
+  if (/[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/.test(name)) {
+    return "contains a bidirectional control character";
+  }
+  if (name.split("/").some(isDeviceName)) return "a device name of Windows";
   return undefined;
+}
+
+/** "con", "nul.json", "COM1.tar.gz", "lpt¹": names that Windows opens as a device, whatever follows. */
+function isDeviceName(segment: string): boolean {
+  const stem = segment.split(".")[0].trimEnd().toLowerCase();
+  return /^(con|prn|aux|nul|conin\$|conout\$|(com|lpt)[0-9\u00b9\u00b2\u00b3])$/.test(stem);
 }
 
 /**
@@ -28,15 +39,11 @@ export function nameFormProblem(name: string): string | undefined {
  * are allowed, so a file to be written or addressed need not exist yet.
  */
 export async function resolveInsideFolder(folder: string, name: string): Promise<string> {
-  return (await resolveName(folder, name)).path;
+  return (await resolveNameInsideFolder(folder, name)).path;
 }
 
-/** The name as it lies inside `folder` once resolved, "/"-separated; refused as above. */
-export async function normalisedNameInsideFolder(folder: string, name: string): Promise<string> {
-  return (await resolveName(folder, name)).inside.split(sep).join("/");
-}
-
-async function resolveName(folder: string, name: string) {
+/** The real path of `name` inside `folder` and, "/"-separated, where that lies inside the folder. */
+export async function resolveNameInsideFolder(folder: string, name: string) {
   const problem = nameFormProblem(name);
   if (problem) throw new RefusedNameError(name, problem);
   const realFolder = await realpath(folder);
@@ -45,7 +52,7 @@ async function resolveName(folder: string, name: string) {
   if (inside === "" || inside === ".." || inside.startsWith(`..${sep}`) || isAbsolute(inside)) {
     throw new RefusedNameError(name, "outside its folder");
   }
-  return { path, inside };
+  return { path, inside: inside.split(sep).join("/") };
 }
 
 async function realpathOfDeepestExisting(path: string, name: string): Promise<string> {

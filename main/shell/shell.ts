@@ -78,6 +78,16 @@ export interface ShellWindow {
   show(): void;
   isFullScreen(): boolean;
   setFullScreen(fullScreen: boolean): void;
+  /**
+   * Sets what runs before the window closes by any way: its close button, the
+   * system's close keys, `close`, the application being ended. `mayRefuse` is
+   * false when the application is being ended and the window closes whatever
+   * the answer; otherwise an answer of false keeps the window open.
+   */
+  setBeforeClose(prepare: (mayRefuse: boolean) => Promise<boolean>): void;
+  /** Asks the page to get ready to close (its questions, its pending writes); answers whether it agreed. */
+  askPageToClose(mayRefuse: boolean): Promise<boolean>;
+  /** Closes the window once what runs before a close has agreed. */
   close(): void;
 }
 

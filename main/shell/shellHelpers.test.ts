@@ -1,6 +1,6 @@
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -120,6 +120,18 @@ describe("acquireInstanceLock", () => {
     expect(await acquireInstanceLock(folder, told)).toBe(true);
     expect(await acquireInstanceLock(folder, () => {})).toBe(false);
     await vi.waitFor(() => expect(told).toHaveBeenCalledOnce());
+  });
+
+  it("holds for a folder whose path is longer than a socket's, in letters or in bytes", async () => {
+    for (const name of ["a".repeat(120), "ş".repeat(45)]) {
+      const deep = join(folder, name);
+      await mkdir(deep);
+      const linked = join(folder, `${name.slice(0, 3)}-link`);
+      await symlink(deep, linked);
+      expect(await acquireInstanceLock(deep, () => {})).toBe(true);
+      expect(await acquireInstanceLock(deep, () => {})).toBe(false);
+      expect(await acquireInstanceLock(linked, () => {})).toBe(false);
+    }
   });
 
   it("takes over the lock of an instance killed outright, and a process number left behind", async () => {

@@ -1,10 +1,10 @@
 import { createHash } from "node:crypto";
-import { unlink } from "node:fs/promises";
+import { realpath, unlink } from "node:fs/promises";
 import { connect, createServer, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
-/** Longest path a local socket may have on every platform that uses socket files. */
+/** Longest path, in bytes, that a local socket may have on every platform that uses socket files. */
 const longestSocketPath = 100;
 
 /**
@@ -16,21 +16,25 @@ export function instanceSocketPath(userDataPath: string, platform = process.plat
   const digest = createHash("sha256").update(userDataPath).digest("hex").slice(0, 24);
   if (platform === "win32") return `\\\\.\\pipe\\tavelin-${digest}`;
   const inFolder = join(userDataPath, "instance.sock");
-  return inFolder.length <= longestSocketPath ? inFolder : join(tmpdir(), `tavelin-${digest}.sock`);
+  return Buffer.byteLength(inFolder) <= longestSocketPath
+    ? inFolder
+    : join(tmpdir(), `tavelin-${digest}.sock`);
 }
 
 /**
  * Takes the user folder's instance lock: a local socket that this process
  * listens on. It ends with the process however the process ends, so a lock
  * left by a crash or a power cut is taken over, whatever program now has that
- * process's number. True for the first running instance; false while another
- * one answers, which is then told (`onSecondStart` runs there).
+ * process's number. The folder is known by its real path, so every spelling
+ * of it (through a link, with "..") takes the same lock. True for the first
+ * running instance; false while another one answers, which is then told
+ * (`onSecondStart` runs there).
  */
 export async function acquireInstanceLock(
   userDataPath: string,
   onSecondStart: () => void,
 ): Promise<boolean> {
-  const path = instanceSocketPath(userDataPath);
+  const path = instanceSocketPath(await realpath(userDataPath));
   for (let attempt = 0; attempt < 2; attempt += 1) {
     const server = createServer((socket) => {
       socket.end();

@@ -14,6 +14,11 @@ export class FakeWindow implements ShellWindow {
   readonly calls: string[] = [];
   loaded?: PageLocation;
   fullScreen = false;
+  beforeClose?: (mayRefuse: boolean) => Promise<boolean>;
+  /** The questions the page was asked before a close (whether it may refuse), in order. */
+  readonly closeQuestions: boolean[] = [];
+  /** The page's answer to them. */
+  pageAgrees = true;
   private readyListeners: (() => void)[] = [];
   private closedListeners: (() => void)[] = [];
 
@@ -47,6 +52,13 @@ export class FakeWindow implements ShellWindow {
   setFullScreen(fullScreen: boolean) {
     this.calls.push(`setFullScreen(${fullScreen})`);
     this.fullScreen = fullScreen;
+  }
+  setBeforeClose(prepare: (mayRefuse: boolean) => Promise<boolean>) {
+    this.beforeClose = prepare;
+  }
+  async askPageToClose(mayRefuse: boolean) {
+    this.closeQuestions.push(mayRefuse);
+    return this.pageAgrees;
   }
   close() {
     this.calls.push("close");

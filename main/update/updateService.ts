@@ -69,10 +69,16 @@ export interface UpdateServiceOptions {
   allowLoopbackHttp?: boolean;
   /** Largest installer downloaded when the feed states no size; `LARGEST_INSTALLER` by default. */
   largestInstaller?: number;
+  /** How long the feed may take to arrive whole; `FEED_TIME_LIMIT_MS` by default. */
+  feedTimeLimitMs?: number;
 }
 
 /** No installer of this application comes near this size; a download past it is no installer. */
 const LARGEST_INSTALLER = 1024 * 1024 * 1024;
+
+/** A feed is a few hundred bytes; one far larger, or one that never ends, is no feed. */
+export const LARGEST_FEED = 1024 * 1024;
+const FEED_TIME_LIMIT_MS = 30_000;
 
 export class UpdateError extends Error {}
 
@@ -116,7 +122,7 @@ export class UpdateService extends EventEmitter<{ "update-downloaded": [Download
       this.logger?.verbose(`Checking for a newer release than ${this.options.currentVersion}`);
       // The token goes to the feed's own origin only: never to another host of the installer or a redirect.
       const tokenOrigin = new URL(config.url).origin;
-      const feed = parseFeed(await (await this.request(config.url, tokenOrigin)).text());
+      const feed = await this.readFeed(config.url, tokenOrigin);
       if (!semver.gt(feed.version, this.options.currentVersion)) {
         this.logger?.info(`No newer release: the feed offers ${feed.version}`);
         return;
@@ -154,18 +160,34 @@ export class UpdateService extends EventEmitter<{ "update-downloaded": [Download
     return config;
   }
 
+  /** The feed, read whole within its size and time limits. */
+  private async readFeed(address: string, tokenOrigin: string): Promise<ReleaseFeed> {
+    const timeLimit = this.options.feedTimeLimitMs ?? FEED_TIME_LIMIT_MS;
+    const signal = AbortSignal.timeout(timeLimit);
+    try {
+      return parseFeed(await textUpTo(await this.request(address, tokenOrigin, signal)));
+    } catch (error) {
+      if (!signal.aborted) throw error;
+      throw new UpdateError(`The update feed did not arrive within ${timeLimit} ms`);
+    }
+  }
+
   /**
    * GET over https, following redirects by hand; the service's headers go
    * only with requests to `tokenOrigin`, and once a redirect has left it, no more.
    */
-  private async request(address: string, tokenOrigin: string): Promise<Response> {
+  private async request(
+    address: string,
+    tokenOrigin: string,
+    signal?: AbortSignal,
+  ): Promise<Response> {
     let url = new URL(address);
     let leftTokenOrigin = false;
     for (let hop = 0; hop <= maxRedirects; hop += 1) {
       this.checkTransport(url);
       leftTokenOrigin ||= url.origin !== tokenOrigin;
       const headers = leftTokenOrigin ? {} : { ...this.requestHeaders };
-      const response = await fetch(url, { headers, redirect: "manual" });
+      const response = await fetch(url, { headers, redirect: "manual", signal });
       const location = response.headers.get("location");
       if (response.status >= 300 && response.status < 400 && location) {
         url = new URL(location, url);
@@ -234,6 +256,23 @@ export class UpdateService extends EventEmitter<{ "update-downloaded": [Download
     await chmod(target, 0o755);
     return target;
   }
+}
+
+/** The answer's text, refused as soon as it grows past `LARGEST_FEED`. */
+async function textUpTo(response: Response): Promise<string> {
+  const tooLarge = () => new UpdateError(`The update feed is larger than ${LARGEST_FEED} bytes`);
+  if (Number(response.headers.get("content-length") ?? 0) > LARGEST_FEED) {
+    await response.body?.cancel();
+    throw tooLarge();
+  }
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for await (const chunk of response.body ?? []) {
+    received += chunk.length;
+    if (received > LARGEST_FEED) throw tooLarge(); // leaving the loop cancels the rest
+    chunks.push(chunk);
+  }
+  return new TextDecoder().decode(Buffer.concat(chunks));
 }
 
 function parseFeed(text: string): ReleaseFeed {

@@ -1,13 +1,18 @@
 import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
 import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
-import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeShell } from "../test-support/fakeShell.js";
 import { RESTART_QUESTION, createUpdates } from "./updates.js";
-import { UPDATE_CONFIG_FILE, UPDATE_TOKEN_SETTING } from "./updateService.js";
+import { LARGEST_FEED, UPDATE_CONFIG_FILE, UPDATE_TOKEN_SETTING } from "./updateService.js";
 
 const TOKEN = `tok_${"A1b2_".repeat(17)}x`;
 
@@ -15,7 +20,16 @@ let folder: string;
 let server: Server;
 let feedUrl: string;
 let requests: { url: string; headers: IncomingHttpHeaders }[];
-let routes: Record<string, { status?: number; body: string | Buffer; location?: string }>;
+interface Route {
+  status?: number;
+  body: string | Buffer;
+  location?: string;
+  /** Writes the answer itself, in place of `body`. */
+  stream?: (response: ServerResponse) => void;
+}
+let routes: Record<string, Route>;
+/** Answers still being written when a test ends. */
+let streaming: ServerResponse[];
 
 /** A release whose installer stand-in records that it ran, with the arguments it got. */
 function installer() {
@@ -28,9 +42,15 @@ beforeEach(async () => {
   folder = await mkdtemp(join(tmpdir(), "updates-"));
   requests = [];
   routes = {};
+  streaming = [];
   server = createServer((request, response) => {
     requests.push({ url: request.url ?? "", headers: request.headers });
     const route = routes[request.url ?? ""];
+    if (route?.stream) {
+      streaming.push(response);
+      route.stream(response);
+      return;
+    }
     response.writeHead(
       route?.status ?? (route ? 200 : 404),
       route?.location ? { location: route.location } : {},
@@ -44,7 +64,11 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await new Promise((done) => server.close(done));
+  streaming.forEach((response) => response.destroy());
+  await new Promise((done) => {
+    server.close(done);
+    server.closeAllConnections();
+  });
   await rm(folder, { recursive: true, force: true });
 });
 
@@ -55,6 +79,7 @@ interface SetUp {
   path?: string;
   size?: number;
   largestInstaller?: number;
+  feedTimeLimitMs?: number;
   /** The shipped configuration; null for none. */
   config?: object | null;
   env?: NodeJS.ProcessEnv;
@@ -70,6 +95,7 @@ async function setUp({
   path = "setup-1.1.0.sh",
   size,
   largestInstaller,
+  feedTimeLimitMs,
 }: SetUp = {}) {
   const release = installer();
   routes["/feed.json"] = {
@@ -86,6 +112,7 @@ async function setUp({
     logFile: join(folder, "logs", "main.log"),
     allowLoopbackHttp,
     largestInstaller,
+    feedTimeLimitMs,
   });
   updates.registerRestartQuestion();
   /** One check, as a window creation starts it, run to its end. */
@@ -171,6 +198,50 @@ describe("update check", () => {
     expect(shell.messageBoxes).toEqual([]);
     const lines = (await logText()).trim().split("\n");
     expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(line);
+  });
+
+  it.each([
+    [
+      "a feed larger than any feed, without a stated length",
+      (response: ServerResponse) => {
+        response.writeHead(200);
+        const chunk = Buffer.alloc(64 * 1024, " ");
+        const more = () => {
+          while (!response.destroyed && response.write(chunk));
+        };
+        response.on("drain", more);
+        more();
+      },
+      `larger than ${LARGEST_FEED} bytes`,
+    ],
+    [
+      "a feed that states a giant length",
+      (response: ServerResponse) => {
+        response.writeHead(200, { "content-length": String(1.5 * 1024 ** 3) });
+        response.write("{");
+      },
+      `larger than ${LARGEST_FEED} bytes`,
+    ],
+    [
+      "a feed that never ends",
+      (response: ServerResponse) => {
+        response.writeHead(200);
+        response.write('{"version": "1.1.0", ');
+      },
+      "did not arrive within 300 ms",
+    ],
+    ["a feed that never answers", () => {}, "did not arrive within 300 ms"],
+  ])("stops reading %s, logs why and goes on", async (_, stream, line) => {
+    const { shell, check, logText } = await setUp({ feedTimeLimitMs: 300 });
+    routes["/feed.json"] = { body: "", stream };
+    const memoryBefore = process.memoryUsage().rss;
+    await check();
+    expect(process.memoryUsage().rss - memoryBefore).toBeLessThan(256 * 1024 * 1024);
+    expect(shell.messageBoxes).toEqual([]);
+    const lines = (await logText()).trim().split("\n");
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/\[error\] Update check failed/);
     expect(lines[0]).toContain(line);
   });
 

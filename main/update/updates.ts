@@ -20,6 +20,7 @@ export interface UpdatesOptions {
   logFile?: string;
   allowLoopbackHttp?: boolean;
   largestInstaller?: number;
+  feedTimeLimitMs?: number;
 }
 
 /**
@@ -35,6 +36,7 @@ export function createUpdates({
   logFile = defaultLogFile(shell.userDataPath),
   allowLoopbackHttp = false,
   largestInstaller,
+  feedTimeLimitMs,
 }: UpdatesOptions) {
   const log = createFileLogger(logFile);
   const token = readAccessToken(configFolder, env);
@@ -46,6 +48,7 @@ export function createUpdates({
     quit: () => shell.quit(),
     allowLoopbackHttp,
     largestInstaller,
+    feedTimeLimitMs,
   });
 
   class UpdateChecker {

@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
 import type { fabric } from "../canvas/fabric";
 import { sleep } from "../canvas/pageCanvasTesting";
-import { getOpenedAnswers } from "./base/answers";
 import { DragDropActivity } from "./dragDrop/DragDropActivity";
 import { FindCorrectOneActivity } from "./findCorrectOne/FindCorrectOneActivity";
 import { MarkObjectActivity } from "./markObject/MarkObjectActivity";
 import { MatchingActivity } from "./matching/MatchingActivity";
 import { OpenEndActivity } from "./openEnd/OpenEndActivity";
-import { eachTestRecordsSounds, showSampleActivity } from "./testing/activityCanvas";
+import {
+  eachTestRecordsSounds,
+  getOpenedAnswers,
+  showSampleActivity,
+} from "./testing/activityCanvas";
 import { TickActivity } from "./tick/TickActivity";
 import { TrueFalseActivity } from "./trueFalse/TrueFalseActivity";
 import { UnderlineWordActivity } from "./underlineWord/UnderlineWordActivity";

@@ -1,6 +1,11 @@
 /** The activity table of the page canvas: one class per kind, made once per canvas. */
-import { ActivityKind, registerActivity, type CanvasActivity } from "../canvas/display/activities";
+import {
+  ActivityKind,
+  registerActivities,
+  type CanvasActivity,
+} from "../canvas/display/activities";
 import type { fabric } from "../canvas/fabric";
+import { ActivityAnswers } from "./base/answers";
 import { DragDropActivity } from "./dragDrop/DragDropActivity";
 import { FindCorrectOneActivity } from "./findCorrectOne/FindCorrectOneActivity";
 import { MarkObjectActivity } from "./markObject/MarkObjectActivity";
@@ -10,7 +15,7 @@ import { TickActivity } from "./tick/TickActivity";
 import { TrueFalseActivity } from "./trueFalse/TrueFalseActivity";
 import { UnderlineWordActivity } from "./underlineWord/UnderlineWordActivity";
 
-export type ActivityClass = new (canvas: fabric.Canvas) => CanvasActivity;
+export type ActivityClass = new (canvas: fabric.Canvas, answers: ActivityAnswers) => CanvasActivity;
 
 /** The class of every kind. */
 export const activityClasses: Record<ActivityKind, ActivityClass> = {
@@ -24,9 +29,11 @@ export const activityClasses: Record<ActivityKind, ActivityClass> = {
   [ActivityKind.Tick]: TickActivity,
 };
 
-/** Gives every page canvas mounted from now on one object of every kind. */
+/** Gives every page canvas mounted from now on one object of every kind, sharing that canvas's answers. */
 export function registerActivityKinds(): void {
-  for (const [kind, Kind] of Object.entries(activityClasses) as [ActivityKind, ActivityClass][]) {
-    registerActivity(kind, (canvas) => new Kind(canvas));
-  }
+  const kinds = Object.entries(activityClasses) as [ActivityKind, ActivityClass][];
+  registerActivities((canvas) => {
+    const answers = new ActivityAnswers();
+    return new Map(kinds.map(([kind, Kind]) => [kind, new Kind(canvas, answers)]));
+  });
 }

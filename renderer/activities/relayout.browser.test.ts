@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { BookPageItem } from "../app/book/types";
+import type { BookPageItem } from "../model/book";
 import type { fabric } from "../canvas/fabric";
 import type { PageCanvas } from "../canvas/PageCanvas";
 import { sleep, type MountedCanvas } from "../canvas/pageCanvasTesting";

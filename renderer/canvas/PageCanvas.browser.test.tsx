@@ -1,18 +1,11 @@
 import { createRef, StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayType } from "../ui/constants";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DisplayType } from "../model/constants";
 import { fabric } from "./fabric";
 import { PageCanvas } from "./PageCanvas";
-import {
-  installBridge,
-  mountPageCanvas,
-  page,
-  pictureAddress,
-  sleep,
-  unmountAll,
-} from "./pageCanvasTesting";
+import { mountPageCanvas, page, pictureAddress, sleep, unmountAll } from "./pageCanvasTesting";
 import { drag, pointerAt } from "./tools/testing/pointer";
 
 const settings = { hideIcons: false };
@@ -33,7 +26,6 @@ function stroke(fc: fabric.Canvas, n: number): void {
   ]);
 }
 
-beforeEach(() => installBridge());
 afterEach(unmountAll);
 
 describe("PageCanvas drawing and reporting", () => {

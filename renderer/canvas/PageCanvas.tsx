@@ -5,16 +5,10 @@
  * hosts call the operations below through a reference.
  */
 import { Component, createRef, type CSSProperties } from "react";
-import type { BookPageItem } from "../app/book/types";
-import { pageBridge } from "../app/bridge";
-import { loadDrawing } from "../app/drawings/drawingStore";
-import {
-  DRAWING_FILTER_FIELDS,
-  pageDrawingOf,
-  type PageDrawing,
-} from "../app/drawings/pageDrawing";
-import { newUuid } from "../app/utils/ids";
-import { DisplayType } from "../ui/constants";
+import type { BookPageItem, ItemId } from "../model/book";
+import { DRAWING_FILTER_FIELDS, pageDrawingOf, type PageDrawing } from "../model/pageDrawing";
+import { newUuid } from "../model/utils/ids";
+import { DisplayType } from "../model/constants";
 import { Clipboard } from "./controls/clipboard";
 import { setSelectControls } from "./controls/selectControls";
 import { createActivities, type CanvasActivity } from "./display/activities";
@@ -47,11 +41,12 @@ import { CanvasHistory } from "./history/canvasHistory";
 import { isEmptyDocument, type CanvasJson } from "./json/canvasDocument";
 import { applyCanvasDocument, exportCanvasJson } from "./json/canvasJson";
 import { ObjectRecords } from "./json/objectRecords";
-import type { PictureFrame } from "./json/pictureFrame";
+import type { PictureFrame } from "../model/pictureFrame";
 import {
   defaultPageCanvasProps,
   REDRAW_DELAY,
   type CanvasPointerEvent,
+  type DrawingDisplay,
   type PageCanvasProps,
   type ShownContent,
 } from "./pageCanvasProps";
@@ -59,7 +54,7 @@ import type { BaseTool } from "./tools/BaseTool";
 import { viewBounds, type CropTool } from "./tools/CropTool";
 import { lockAllFlags, applyObjectRule } from "./tools/objectRules";
 import { createToolRegistry, selectTool, type ToolRegistry } from "./tools/registry";
-import { Tools } from "./tools/toolIds";
+import { Tools } from "../model/toolIds";
 
 // Strokes are drawn straight onto the surface: a cache canvas per stroke makes a page
 // with thousands of strokes many times slower to draw. Erased strokes still get
@@ -480,18 +475,17 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     }
   }
 
-  async readBookFile(name: string): Promise<string | undefined> {
-    return pageBridge().readBookFile(name);
+  readBookFile(name: string): Promise<string | undefined> {
+    return this.props.storage.readBookFile(name);
   }
 
-  async bookFileUrl(folder: string, name: string): Promise<string | undefined> {
-    return pageBridge().bookFileUrl(folder, name);
+  bookFileUrl(folder: string, name: string): Promise<string | undefined> {
+    return this.props.storage.bookFileUrl(folder, name);
   }
 
-  loadDrawing(mode: "page" | "pageItem", id: string | number): Promise<string | undefined> {
+  loadDrawing(display: DrawingDisplay, id: ItemId): Promise<string | undefined> {
     if (this.keptDrawing !== undefined) return Promise.resolve(this.keptDrawing);
-    const { userId, bookId } = this.props;
-    return loadDrawing(userId, bookId!, mode, id);
+    return this.props.storage.loadDrawing(display, id);
   }
 
   showAllGapFillingAnswer(show: boolean): Promise<void> {

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayType } from "../ui/constants";
+import { DisplayType } from "../model/constants";
 import { fabric } from "./fabric";
 import {
-  installBridge,
   mountBookPage,
   type HostProps,
   page,
@@ -29,7 +28,6 @@ const pictureBox = (fc: fabric.Canvas) =>
 
 beforeEach(() => {
   bookId++;
-  installBridge();
 });
 afterEach(unmountAll);
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
-import type { BookPage, BookPageItem, ItemId, PageItemFile } from "../app/book/types";
-import type { UserPage } from "../app/notes/types";
-import type { UserIdentity, UserSettings } from "../app/user/types";
-import type { DisplayType } from "../ui/constants";
+import type { BookPage, BookPageItem, ItemId, PageItemFile } from "../model/book";
+import type { UserPage } from "../model/notes";
+import type { UserIdentity, UserSettings } from "../model/user";
+import type { DisplayType } from "../model/constants";
 import type { CropArea } from "./display/geometry";
 import type { fabric } from "./fabric";
 import type { CanvasJson } from "./json/canvasDocument";
@@ -16,6 +16,32 @@ export type CanvasPointerEvent = fabric.IEvent<Event>;
 export type CanvasObjectEvent = fabric.IEvent<Event>;
 
 export type PageTurn = "next" | "previous";
+
+/** The displays that keep the user's drawing, by their display type. */
+export type DrawingDisplay = "page" | "pageItem";
+
+/**
+ * What the surface loads, given by its host: the book folder's files and the
+ * user's stored drawings of the shown book. The surface reads nothing else.
+ */
+export interface CanvasStorage {
+  /** A text file of the book folder by its path there, or undefined when it is missing. */
+  readBookFile(name: string): Promise<string | undefined>;
+  /** The address of a file in a folder of the book folder. */
+  bookFileUrl(folder: string, name: string): Promise<string | undefined>;
+  /** The address of a picture file the book names by its address. */
+  imageUrlFromDisk(fileUrl: string): Promise<string | undefined>;
+  /** The stored drawing of a page or page item, when there is one. */
+  loadDrawing(display: DrawingDisplay, id: ItemId): Promise<string | undefined>;
+}
+
+/** A host that gives the surface nothing to load (a note window holds only its own drawing). */
+export const noStorage: CanvasStorage = {
+  readBookFile: async () => undefined,
+  bookFileUrl: async () => undefined,
+  imageUrlFromDisk: async () => undefined,
+  loadDrawing: async () => undefined,
+};
 
 /** The display a completed redraw shows and the records its content belongs to. */
 export interface ShownContent {
@@ -63,6 +89,7 @@ export interface PageCanvasProps {
   bookId?: ItemId;
   displayType?: DisplayType;
   userSettings: UserSettings;
+  storage: CanvasStorage;
   onQuestionClick?: (index: number, item: BookPageItem) => void;
   onActivityClick?: (item: BookPageItem) => void;
   onQuestionFileClick?: (file: PageItemFile) => void;
@@ -95,4 +122,5 @@ export const defaultPageCanvasProps = {
   onObjectMoving: noop,
   onObjectScaling: noop,
   onObjectRotating: noop,
+  storage: noStorage,
 } satisfies Partial<PageCanvasProps>;

@@ -1,11 +1,11 @@
-/** Test helpers: a mounted page canvas with a test double of the page bridge. */
+/** Test helpers: a mounted page canvas with a test double of what its host lets it load. */
 import { createRef } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import type { PageBridge } from "../app/bridge";
+import type { ItemId } from "../model/book";
 import { itemMaker, page } from "./display/bookFixtures";
 import { PageCanvas } from "./PageCanvas";
-import type { PageCanvasProps } from "./pageCanvasProps";
+import type { CanvasStorage, DrawingDisplay, PageCanvasProps } from "./pageCanvasProps";
 
 export type HostProps = Partial<PageCanvasProps> & Pick<PageCanvasProps, "userSettings">;
 
@@ -23,17 +23,30 @@ export function pictureAddress(width: number, height: number, color = "#d8e8f0")
   return element.toDataURL("image/png");
 }
 
-/** Book-folder files the test double serves, by joined name. */
-export function installBridge(files: Record<string, string> = {}): void {
-  const join = (name: string, fileName?: string) => (fileName ? `${name}/${fileName}` : name);
-  const bridge: Partial<PageBridge> = {
-    readBookFile: async (name, fileName) => files[join(name, fileName)],
-    bookFileUrl: async (name, fileName) =>
-      files[join(name, fileName)] ?? `/missing/${join(name, fileName)}`,
-    pageImageUrl: async (name) => files[`${name}.png`],
-  };
-  window.pageBridge = bridge as PageBridge;
+/** What the test double of the host serves: book-folder files by joined name, drawings by display and id. */
+const served = { files: {} as Record<string, string>, drawings: new Map<string, string>() };
+const drawingName = (display: DrawingDisplay, id: ItemId) => `${display}/${id}`;
+
+/** The storage every canvas mounted here gets, unless its properties give another. */
+export const testStorage: CanvasStorage = {
+  readBookFile: async (name) => served.files[name],
+  bookFileUrl: async (folder, name) =>
+    served.files[`${folder}/${name}`] ?? `/missing/${folder}/${name}`,
+  imageUrlFromDisk: async (fileUrl) => fileUrl,
+  loadDrawing: async (display, id) => served.drawings.get(drawingName(display, id)),
+};
+
+/** Serves these book-folder files (by joined name) from now on. */
+export function serveBookFiles(files: Record<string, string> = {}): void {
+  served.files = files;
 }
+
+/** The drawing stored for a page or page item, as the host would keep it. */
+export const servedDrawings = {
+  get: (display: DrawingDisplay, id: ItemId) => served.drawings.get(drawingName(display, id)),
+  set: (display: DrawingDisplay, id: ItemId, drawing: string) =>
+    served.drawings.set(drawingName(display, id), drawing),
+};
 
 export const item = itemMaker({
   axisX: 100,
@@ -54,10 +67,12 @@ export interface MountedCanvas {
 
 const mounted = new Set<MountedCanvas>();
 
-/** Unmounts every canvas mounted since the last call; for `afterEach`. */
+/** Unmounts every canvas mounted since the last call and serves nothing more; for `afterEach`. */
 export function unmountAll(): void {
   for (const canvas of mounted) canvas.unmount();
   mounted.clear();
+  served.files = {};
+  served.drawings.clear();
 }
 
 /** Mounts a page canvas into the document with the given properties. */
@@ -67,7 +82,8 @@ export function mountPageCanvas(props: HostProps): MountedCanvas {
   const root = createRoot(host);
   const ref = createRef<PageCanvas>();
   let current: HostProps = props;
-  const draw = () => flushSync(() => root.render(<PageCanvas ref={ref} {...current} />));
+  const draw = () =>
+    flushSync(() => root.render(<PageCanvas ref={ref} storage={testStorage} {...current} />));
   draw();
   const canvas: MountedCanvas = {
     ref,

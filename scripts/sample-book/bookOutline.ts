@@ -8,7 +8,7 @@ import type {
   BookUnit,
   PageItemOption,
   PageItemSetting,
-} from "../../renderer/app/book/types";
+} from "../../renderer/model/book";
 
 /** A media file the generator makes for an item or an item file. */
 export type MediaSource =

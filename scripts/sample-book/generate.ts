@@ -14,7 +14,7 @@ import type {
   BookPageItem,
   PageItemFile,
   PageItemOption,
-} from "../../renderer/app/book/types";
+} from "../../renderer/model/book";
 import { sampleBook } from "./content";
 import { figure } from "./figures";
 import { activitySounds, melody, video } from "./media";

@@ -35,7 +35,9 @@ beforeAll(async () => {
 });
 afterAll(() => rm(root, { recursive: true, force: true }));
 
-const get = (path: string, range?: string) => serveRequest(origin, "GET", path, range);
+/** A GET as the window's load of the page would make it. */
+const get = (path: string, range?: string) =>
+  serveRequest(origin, "GET", path, range, { pageLoad: true });
 
 describe("serveRequest", () => {
   it.each([
@@ -79,7 +81,9 @@ describe("serveRequest", () => {
     const withScript = { ...origin, pageScript: "bridge('</script>')" };
     const nonceOf = (policy: string) => /script-src 'self' 'nonce-([^']+)'/.exec(policy)?.[1];
     const [first, second] = await Promise.all(
-      ["/", "/index.html"].map((path) => serveRequest(withScript, "GET", path, "bytes=0-3")),
+      ["/", "/index.html"].map((path) =>
+        serveRequest(withScript, "GET", path, "bytes=0-3", { pageLoad: true }),
+      ),
     );
     const nonce = nonceOf(first.headers["content-security-policy"]);
     expect([first.status, first.body.toString()]).toEqual([
@@ -90,6 +94,19 @@ describe("serveRequest", () => {
     const other = await serveRequest(withScript, "GET", "/assets/book/7/web.html", undefined);
     expect(other.body.toString()).toBe("<p>book content</p>");
   });
+
+  it.each(["/", "/index.html", "/%69ndex.html"])(
+    "serves the page document at %s to the window's own load of it alone",
+    async (path) => {
+      const withScript = { ...origin, pageScript: "const secret = 'f00d';" };
+      for (const method of ["GET", "HEAD"]) {
+        const fetched = await serveRequest(withScript, method, path, undefined);
+        expect([fetched.status, fetched.body.toString()]).toEqual([404, "Not found"]);
+      }
+      const loaded = await serveRequest(withScript, "GET", path, undefined, { pageLoad: true });
+      expect(loaded.body.toString()).toContain("f00d");
+    },
+  );
 
   it("answers byte ranges with 206, and unsatisfiable ones with 416", async () => {
     const part = await get("/assets/book/7/activityFile.mp3", "bytes=2-5");

@@ -78,16 +78,19 @@ export interface AppOrigin {
 /**
  * Answers one request to the private origin from the served folders: GET and
  * HEAD only, names kept inside their folder, and byte ranges for media seeking.
+ * The page document, which carries the page script, is served only to the
+ * window's own load of it (`pageLoad`), never to a fetch or a frame.
  */
 export async function serveRequest(
   origin: AppOrigin,
   method: string,
   pathname: string,
   range: string | undefined,
+  { pageLoad = false }: { pageLoad?: boolean } = {},
 ): Promise<ServedResponse> {
   if (method !== "GET" && method !== "HEAD") return plain(405, "Method not allowed");
   const path = await locate(origin, pathname);
-  if (!path) return plain(404, "Not found");
+  if (!path || (path === origin.pageDocument && !pageLoad)) return plain(404, "Not found");
   if (path === origin.pageDocument) return servePageDocument(origin, method);
   const { status, headers, slice } = await planFileAnswer(path, method, range, OPEN_RANGE_BYTES);
   const body = slice ? await readSlice(path, slice.start, slice.end) : Buffer.alloc(0);

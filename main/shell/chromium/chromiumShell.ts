@@ -2,7 +2,15 @@ import { randomBytes } from "node:crypto";
 import { existsSync } from "node:fs";
 import { mkdir, realpath, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import type { Browser, BrowserContext, CDPSession, Page, Request, Route } from "playwright-core";
+import type {
+  Browser,
+  BrowserContext,
+  CDPSession,
+  Dialog,
+  Page,
+  Request,
+  Route,
+} from "playwright-core";
 import { checkBridgeCall, RefusedCallError } from "../../bridge/checkBridgeCall.js";
 import type { FileOperation, PageMessage } from "../../bridge/contract.js";
 import { APP_ORIGIN } from "../../files/addresses.js";
@@ -39,6 +47,7 @@ import {
 import {
   BRIDGE_BINDING,
   BRIDGE_EVENT,
+  CLOSE_REQUEST,
   bindingRemoverSource,
   pageBridgeSource,
   type BridgeEnvelope,
@@ -95,8 +104,24 @@ const SERVICE_WORKERS_REFUSED =
 
 type WindowState = "normal" | "maximized" | "fullscreen";
 
+/** How long an end of the application waits for the page to finish its writes. */
+const UNREFUSABLE_CLOSE_WAIT = 5_000;
+
+/** The page's answer to the question before a close, asked in the page's own script context. */
+const ASK_PAGE_TO_CLOSE = `function (eventName, message, mayRefuse) {
+  return new Promise((answer) =>
+    dispatchEvent(new CustomEvent(eventName, { detail: { message, payload: mayRefuse, answer } })),
+  );
+}`;
+
 /** The only address the window's top document may have: the application's page. */
 const PAGE_ADDRESS = `${APP_ORIGIN}/`;
+
+const notFound = {
+  status: 404,
+  headers: { "content-type": "text/plain; charset=utf-8" },
+  body: "Not found",
+};
 
 /** A script context of the window, as the browser describes it. */
 interface ScriptContext {
@@ -141,6 +166,8 @@ export class ChromiumShell implements DesktopShell {
   /** Known only to the main process and the bridge script written into the application's page. */
   private readonly bridgeSecret = randomBytes(32).toString("hex");
   private readonly scriptContexts = new Map<number, ScriptContext>();
+  /** True while the shell itself loads the application's page into the window. */
+  private loadingPage = false;
   private mainFrameId?: string;
   private readonly boxes = new Map<number, { box: OverlayBox; resolve(response: number): void }>();
   private nextBoxId = 1;
@@ -166,8 +193,9 @@ export class ChromiumShell implements DesktopShell {
   /** A window of this shell cannot be re-opened from a dock, so activation never happens. */
   onActivate(): void {}
 
+  /** Ends the application: the page finishes its writes first, but cannot keep it running. */
   quit(): void {
-    void this.closeContext().then(() => this.exit(0));
+    void this.closeWhenAgreed(false).then(() => this.exit(0));
   }
 
   handle(operation: FileOperation, handler: (...args: unknown[]) => Promise<unknown>): void {
@@ -280,6 +308,7 @@ export class ChromiumShell implements DesktopShell {
     const page = context.pages()[0] ?? (await context.waitForEvent("page"));
     this.page = page;
     page.on("close", () => void this.closeContext());
+    page.on("dialog", (dialog) => void this.onDialog(dialog));
     await context.route(`${APP_ORIGIN}/**`, (route) => this.serve(route));
     await context.route(
       (url) => url.origin !== APP_ORIGIN && isWebAddress(url.href),
@@ -324,6 +353,59 @@ export class ChromiumShell implements DesktopShell {
   }
 
   /**
+   * The page's own dialogs. A close of the window by its close button or the
+   * system's keys asks the page to let go first (the shell keeps a page that
+   * asks so): that close is refused here and made again through the steps
+   * before a close. Other dialogs are dismissed.
+   */
+  private async onDialog(dialog: Dialog): Promise<void> {
+    if (dialog.type() === "beforeunload") {
+      if (!this.window?.isLoaded()) return dialog.accept().catch(() => {});
+      await dialog.dismiss().catch(() => {});
+      this.window.close();
+      return;
+    }
+    await dialog.dismiss().catch(() => {});
+  }
+
+  /** Used by the window: the page's answer whether it may close; a page that cannot answer lets go. */
+  async askPageToClose(mayRefuse: boolean): Promise<boolean> {
+    const pageContext = [...this.scriptContexts].find(
+      ([, context]) =>
+        context.isDefault && context.frameId === this.mainFrameId && context.origin === APP_ORIGIN,
+    )?.[0];
+    if (!this.cdp || pageContext === undefined || this.browserGone) return true;
+    const answer = await this.cdp
+      .send("Runtime.callFunctionOn", {
+        executionContextId: pageContext,
+        functionDeclaration: ASK_PAGE_TO_CLOSE,
+        arguments: [{ value: BRIDGE_EVENT }, { value: CLOSE_REQUEST }, { value: mayRefuse }],
+        awaitPromise: true,
+        returnByValue: true,
+      })
+      .catch(() => undefined);
+    return answer?.result.value !== false;
+  }
+
+  /**
+   * Closes the window once its steps before a close agree; when the close
+   * cannot be refused, after those steps or a few seconds, whichever comes first.
+   */
+  private async closeWhenAgreed(mayRefuse: boolean): Promise<void> {
+    if (this.closing || this.browserGone) return this.closing;
+    const agreed = this.window?.agreeToClose(mayRefuse) ?? Promise.resolve(true);
+    if (mayRefuse) {
+      if (!(await agreed)) return;
+    } else {
+      await Promise.race([
+        agreed.catch(() => true),
+        new Promise((done) => setTimeout(done, UNREFUSABLE_CLOSE_WAIT).unref()),
+      ]);
+    }
+    await this.closeContext();
+  }
+
+  /**
    * Answers a bridge call only from the application's own page: the default
    * script context of the window's top frame, whose document really has the
    * application's origin (a sandboxed document at the same address has none),
@@ -356,7 +438,9 @@ export class ChromiumShell implements DesktopShell {
       const handler = this.handlers.get(checked.name);
       if (!handler) throw new RefusedCallError(`${checked.name} is not served`);
       const value = await handler(...checked.args);
-      if (typeof id === "number") await this.replyToPage(contextId, { id, value });
+      if (typeof id !== "number" || (await this.replyToPage(contextId, { id, value }))) return;
+      // A value the reply cannot carry still ends the call, as a failure.
+      await this.replyToPage(contextId, { id, error: "The answer could not be sent to the page" });
     } catch (error) {
       if (typeof id === "number") {
         const text = error instanceof Error ? error.message : String(error);
@@ -369,22 +453,28 @@ export class ChromiumShell implements DesktopShell {
     return { send: (message, payload) => void this.replyToPage(contextId, { message, payload }) };
   }
 
-  /** Hands `reply` to the bridge script of the page in script context `contextId`. */
-  private async replyToPage(contextId: number, reply: BridgeReply): Promise<void> {
-    await this.cdp
-      ?.send("Runtime.callFunctionOn", {
+  /** Hands `reply` to the bridge script of the page in script context `contextId`; false when it could not. */
+  private async replyToPage(contextId: number, reply: BridgeReply): Promise<boolean> {
+    try {
+      await this.cdp?.send("Runtime.callFunctionOn", {
         executionContextId: contextId,
         functionDeclaration:
           "function (eventName, detail) { dispatchEvent(new CustomEvent(eventName, { detail })); }",
         arguments: [{ value: BRIDGE_EVENT }, { value: reply }],
-      })
-      .catch((error: unknown) => this.log.error(error));
+      });
+      return true;
+    } catch (error) {
+      this.log.error(error);
+      return false;
+    }
   }
 
   private async serve(route: Route): Promise<void> {
     const request = route.request();
-    if (this.movesTheWindow(request) && request.url().split(/[?#]/)[0] !== PAGE_ADDRESS) {
-      // Whatever a document asks, the window shows the application's page and nothing else.
+    const isPageLoad =
+      this.movesTheWindow(request) && this.loadingPage && request.url() === PAGE_ADDRESS;
+    if (this.movesTheWindow(request) && !isPageLoad) {
+      // Whatever a document asks (even the page's own address), the window shows the page it loaded.
       this.log.error(`Refused to move the window to ${request.url()}`);
       await route.abort("aborted").catch(() => {});
       return;
@@ -401,13 +491,17 @@ export class ChromiumShell implements DesktopShell {
           request.method(),
           pathname,
           (await request.headerValue("range")) ?? undefined,
+          { pageLoad: isPageLoad },
         ).catch((error: unknown) => {
           this.log.error(error);
           return undefined;
         })
       : undefined;
+    const { status, headers, body } = response ?? notFound;
+    // Named here, so that no other caller (a sandboxed document has the origin "null") is let in.
+    const ownOriginOnly = { "access-control-allow-origin": APP_ORIGIN, vary: "Origin" };
     await route
-      .fulfill(response ?? { status: 404, contentType: "text/plain", body: "Not found" })
+      .fulfill({ status, headers: { ...headers, ...ownOriginOnly }, body })
       .catch(() => {});
   }
 
@@ -443,7 +537,9 @@ export class ChromiumShell implements DesktopShell {
     }
     if (contextId !== this.overlayContext) return;
     if (message.kind === "focus") this.focused = message.focused === true;
-    else if (message.kind === "accelerator")
+    else if (message.kind === "openLink" && isWebAddress(String(message.url))) {
+      this.openLink(String(message.url)).catch((error: unknown) => this.log.error(error));
+    } else if (message.kind === "accelerator")
       this.menuEntryForAccelerator(String(message.combo))?.click?.();
     else if (message.kind === "menu" && Array.isArray(message.path)) {
       const [top, index] = message.path as number[];
@@ -528,6 +624,16 @@ export class ChromiumShell implements DesktopShell {
     };
   }
 
+  /** Used by the window: the one load of the application's page that the window lets through. */
+  async loadAppPage(): Promise<void> {
+    this.loadingPage = true;
+    try {
+      await this.page?.goto(PAGE_ADDRESS, { waitUntil: "load" });
+    } finally {
+      this.loadingPage = false;
+    }
+  }
+
   /** Used by the window: moves the window to `state`, always through the normal state. */
   async setWindowState(from: WindowState, to: WindowState): Promise<void> {
     if (!this.cdp || this.windowId === undefined || this.browserGone) return;
@@ -548,8 +654,9 @@ export class ChromiumShell implements DesktopShell {
     });
   }
 
-  closeBrowser(): void {
-    void this.closeContext();
+  /** Used by the window: closes it once its steps before a close agree. */
+  closeWindow(): void {
+    void this.closeWhenAgreed(true);
   }
 
   /**
@@ -575,6 +682,8 @@ export class ChromiumShell implements DesktopShell {
 class ChromiumWindow implements ShellWindow {
   private readyListeners: (() => void)[] = [];
   private closedListeners: (() => void)[] = [];
+  private beforeClose?: (mayRefuse: boolean) => Promise<boolean>;
+  private loaded = false;
   private state: WindowState = "maximized";
   private stateBeforeFullScreen: WindowState = "maximized";
   private queue: Promise<void> = Promise.resolve();
@@ -590,8 +699,14 @@ class ChromiumWindow implements ShellWindow {
 
   async loadPage(location: PageLocation): Promise<void> {
     await this.shell.setOrigin(location, this.options.icon);
-    await this.page.goto(PAGE_ADDRESS, { waitUntil: "load" });
+    await this.shell.loadAppPage();
+    this.loaded = true;
     this.readyListeners.splice(0).forEach((listener) => listener());
+  }
+
+  /** Whether the application's page has been loaded into the window. */
+  isLoaded(): boolean {
+    return this.loaded;
   }
 
   onceReadyToShow(listener: () => void): void {
@@ -625,8 +740,21 @@ class ChromiumWindow implements ShellWindow {
     this.moveTo(fullScreen ? "fullscreen" : this.stateBeforeFullScreen);
   }
 
+  setBeforeClose(prepare: (mayRefuse: boolean) => Promise<boolean>): void {
+    this.beforeClose = prepare;
+  }
+
+  askPageToClose(mayRefuse: boolean): Promise<boolean> {
+    return this.shell.askPageToClose(mayRefuse);
+  }
+
+  /** Used by the shell: runs the steps before a close; a step that fails lets the window close. */
+  agreeToClose(mayRefuse: boolean): Promise<boolean> {
+    return (this.beforeClose?.(mayRefuse) ?? Promise.resolve(true)).catch(() => true);
+  }
+
   close(): void {
-    this.shell.closeBrowser();
+    this.shell.closeWindow();
   }
 
   emitClosed(): void {

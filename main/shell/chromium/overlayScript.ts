@@ -410,6 +410,22 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
   window.addEventListener("mousedown", () => drop && showBar(false), true);
   // The browser's context menu offers the developer tools, printing and saving the page.
   window.addEventListener("contextmenu", (event) => event.preventDefault(), true);
+  // The window leaves its page only when the shell moves it. Another document asked for by a
+  // script (a reload too) is refused before it begins, a web address going to the system's
+  // browser, so that only a close of the window asks the page to let go; such a close by the
+  // window's own button or keys is made to wait (the shell asks the page first and then
+  // closes the window itself).
+  const history = (window as { navigation?: EventTarget }).navigation;
+  history?.addEventListener("navigate", (event) => {
+    const { destination } = event as Event & {
+      destination?: { sameDocument?: boolean; url?: string };
+    };
+    if (!event.cancelable || destination?.sameDocument !== false) return;
+    event.preventDefault();
+    const url = new URL(destination.url ?? "about:blank");
+    if (url.origin !== location.origin) send({ kind: "openLink", url: url.href });
+  });
+  window.addEventListener("beforeunload", (event) => event.preventDefault());
   window.addEventListener("focus", () => send({ kind: "focus", focused: true }));
   window.addEventListener("blur", () => send({ kind: "focus", focused: false }));
 

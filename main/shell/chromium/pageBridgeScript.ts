@@ -3,7 +3,8 @@
  * page document only, ahead of the page's code, with the secret of this start.
  * It takes the shell's binding and the secret into its closure, removes its
  * own script element, and gives the page only `window.pageBridge`: the file
- * operations, the two one-way messages and `imageUrlFromDisk`. Its source is
+ * operations, the two one-way messages, `imageUrlFromDisk` and the answer to
+ * the main process's question before the window closes. Its source is
  * sent to the browser, so it refers to nothing outside itself but its
  * arguments.
  */
@@ -23,6 +24,9 @@ export interface BridgeEnvelope {
   call: { kind: string; name: string; args: unknown[] };
 }
 
+/** The main process's question whether the window may close, sent through `BRIDGE_EVENT`. */
+export const CLOSE_REQUEST = "prepareToClose";
+
 /** What the main process sends back through `BRIDGE_EVENT`. */
 export type BridgeReply =
   | { id: number; value?: unknown; error?: undefined }
@@ -41,6 +45,7 @@ interface PageGlobal {
 function installPageBridge(
   bindingName: string,
   eventName: string,
+  closeRequest: string,
   secret: string,
   join: typeof joinBridgeName,
 ) {
@@ -52,7 +57,23 @@ function installPageBridge(
   if (!binding || page !== page.top) return;
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   let nextId = 1;
+  let prepareToClose: ((mayRefuse: boolean) => Promise<boolean>) | undefined;
   page.addEventListener(eventName, (event) => {
+    const request = (event.detail ?? {}) as {
+      message?: unknown;
+      payload?: unknown;
+      answer?: unknown;
+    };
+    if (request.message === closeRequest && typeof request.answer === "function") {
+      const answer = request.answer as (close: boolean) => void;
+      const mayRefuse = request.payload !== false;
+      if (!prepareToClose) return answer(true);
+      prepareToClose(mayRefuse).then(
+        (close) => answer(close !== false || !mayRefuse),
+        () => answer(!mayRefuse),
+      );
+      return;
+    }
     const reply = (event.detail ?? {}) as { id?: unknown; value?: unknown; error?: unknown };
     const waiting = typeof reply.id === "number" ? pending.get(reply.id) : undefined;
     if (!waiting) return;
@@ -100,6 +121,9 @@ function installPageBridge(
       return () => page.removeEventListener(eventName, onMessage);
     },
     toggleFullScreen: () => send("toggleFullScreen"),
+    onCloseRequest(prepare) {
+      prepareToClose = prepare;
+    },
   };
   Object.defineProperty(page, "pageBridge", { value: Object.freeze(bridge), enumerable: true });
 }
@@ -123,5 +147,12 @@ export function bindingRemoverSource(bindingName: string, pageAddress: string): 
 }
 
 export function pageBridgeSource(secret: string): string {
-  return scriptSource(installPageBridge, BRIDGE_BINDING, BRIDGE_EVENT, secret, joinBridgeName);
+  return scriptSource(
+    installPageBridge,
+    BRIDGE_BINDING,
+    BRIDGE_EVENT,
+    CLOSE_REQUEST,
+    secret,
+    joinBridgeName,
+  );
 }

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { BookPageItem, PageItemFile } from "../../app/book/types";
+import type { BookPageItem, PageItemFile } from "../../model/book";
 import { fabric } from "../../canvas/fabric";
 import { sleep } from "../../canvas/pageCanvasTesting";
 import { mountCanvas, pointerAt } from "../../canvas/tools/testing/pointer";
 import { Activity, LINE_DRAW_MS, type Piece } from "./Activity";
-import { checkOnAnswer } from "./answers";
 import { createResultBadge, glyphPath, markTickMissed, markTickWrong } from "./marks";
 
 const canvases: fabric.Canvas[] = [];
@@ -128,11 +127,12 @@ describe("question-file icons", () => {
     [{ hasCompleteButton: false }, true],
     [undefined, true],
   ])("sets check-on-answer from the setting %o to %s", (setting, expected) => {
-    new Activity(surface()).renderActivityFiles(
+    const activity = new Activity(surface());
+    activity.renderActivityFiles(
       { currentPageItem: item({ setting }), tool: null },
       { scale: 1, left: 0 },
     );
-    expect(checkOnAnswer).toBe(expected);
+    expect(activity.answers.checkOnAnswer).toBe(expected);
   });
 });
 

@@ -1,12 +1,12 @@
 /** The base of every activity: the operations the canvas drives and the shared services. */
-import type { BookPageItem, ItemId, PageItemFile } from "../../app/book/types";
+import type { BookPageItem, ItemId, PageItemFile } from "../../model/book";
 import type { CanvasActivity } from "../../canvas/display/activities";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import { ToolIcons } from "../../canvas/icons/toolIcons";
 import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";
-import { Tools } from "../../canvas/tools/toolIds";
-import * as answers from "./answers";
+import { Tools } from "../../model/toolIds";
+import { ActivityAnswers, judgesOnEachChoice } from "./answers";
 import { fileIconCorner, intersectsY, type PiecePlacement, type VerticalRange } from "./placement";
 import { playSoundFile, soundFileFor, type SoundCue } from "./sounds";
 
@@ -83,7 +83,14 @@ export class Activity<Answers = unknown> implements CanvasActivity {
   /** Free drawing was on when a piece was pressed, and comes back at the release. */
   private drawingSuspended = false;
 
-  constructor(canvas: fabric.Canvas) {
+  /**
+   * `answers` are those of the canvas, shared by its activity objects; an
+   * activity made alone keeps its own.
+   */
+  constructor(
+    canvas: fabric.Canvas,
+    readonly answers = new ActivityAnswers(),
+  ) {
     this._canvas = canvas;
   }
 
@@ -157,7 +164,7 @@ export class Activity<Answers = unknown> implements CanvasActivity {
 
   /** Whether the current item judges its choices only at completion. */
   protected hasCompleteButton(): boolean {
-    return !answers.judgesOnEachChoice(this.item?.setting);
+    return !judgesOnEachChoice(this.item?.setting);
   }
 
   /** Fades an object's opacity, redrawing at each step. */
@@ -309,7 +316,7 @@ export class Activity<Answers = unknown> implements CanvasActivity {
         this.addFileIcon(fabric.util.groupSVGElements(objects, options), corner, file, props);
       });
     }
-    answers.setCheckOnAnswerFor(item?.setting);
+    this.answers.setCheckOnAnswerFor(item?.setting);
   }
 
   private addFileIcon(
@@ -335,24 +342,28 @@ export class Activity<Answers = unknown> implements CanvasActivity {
   }
 
   getOpenedAnswers(): ItemId[] {
-    return answers.getOpenedAnswers();
+    return this.answers.list();
   }
 
   resetOpenedAnswers(): void {
-    answers.resetOpenedAnswers();
+    this.answers.reset();
   }
 
   addOpenedAnswers(optionId: ItemId): void {
-    answers.addOpenedAnswers(optionId);
+    this.answers.add(optionId);
   }
 
   removeOpenedAnswers(optionId: ItemId): void {
-    answers.removeOpenedAnswers(optionId);
+    this.answers.remove(optionId);
+  }
+
+  isOpenedAnswer(optionId: ItemId): boolean {
+    return this.answers.isOpened(optionId);
   }
 
   /** "solve" always plays; a judgement plays only while each choice is judged at once. */
   playSound(what: SoundCue): void {
-    const file = soundFileFor(what, answers.checkOnAnswer);
+    const file = soundFileFor(what, this.answers.checkOnAnswer);
     if (file) playSoundFile(file);
   }
 

@@ -1,22 +1,22 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import * as answers from "./answers";
+import { describe, expect, it } from "vitest";
+import { ActivityAnswers } from "./answers";
 import { soundFileFor } from "./sounds";
 
 describe("opened answers", () => {
-  beforeEach(() => answers.resetOpenedAnswers());
-
   it("keeps repeats and removes every entry equal to an id", () => {
-    for (const id of [1, 2, 1, "1"]) answers.addOpenedAnswers(id);
-    answers.removeOpenedAnswers(1);
-    expect(answers.getOpenedAnswers()).toEqual([2, "1"]);
-    expect(answers.isOpenedAnswer(1)).toBe(false);
+    const answers = new ActivityAnswers();
+    for (const id of [1, 2, 1, "1"]) answers.add(id);
+    answers.remove(1);
+    expect(answers.list()).toEqual([2, "1"]);
+    expect(answers.isOpened(1)).toBe(false);
   });
 
-  it("stays one list for every reader of the module", () => {
-    answers.addOpenedAnswers(7);
-    expect(answers.openedAnswers).toEqual([7]);
-    answers.resetOpenedAnswers();
-    expect(answers.openedAnswers).toEqual([]);
+  it("are each record's own", () => {
+    const [one, other] = [new ActivityAnswers(), new ActivityAnswers()];
+    one.add(7);
+    expect([one.list(), other.list()]).toEqual([[7], []]);
+    one.reset();
+    expect(one.list()).toEqual([]);
   });
 });
 
@@ -27,6 +27,7 @@ describe("check on answer", () => {
     [{ hasCompleteButton: false }, true],
     [{ hasCompleteButton: true }, false],
   ])("setting %o judges each choice: %s", (setting, expected) => {
+    const answers = new ActivityAnswers();
     answers.setCheckOnAnswerFor(setting);
     expect(answers.checkOnAnswer).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import type { ItemId, PageItemOption } from "../../app/book/types";
+import type { ItemId, PageItemOption } from "../../model/book";
 import { MatchingType } from "./constants";
 
 /** One placed piece (drag-and-drop) or one drawn link (matching). */

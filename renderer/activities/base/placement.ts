@@ -1,5 +1,5 @@
 /** Where the pieces of an activity lie over the question picture, in drawing coordinates. */
-import type { BookPageItem, OptionPosition, PageItemOption } from "../../app/book/types";
+import type { BookPageItem, OptionPosition, PageItemOption } from "../../model/book";
 
 /** The parts of the question's placement that the activities read. */
 export interface PiecePlacement {

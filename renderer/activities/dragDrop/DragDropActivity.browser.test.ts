@@ -1,19 +1,20 @@
 import { describe, expect, it, vi } from "vitest";
-import type { BookPageItem } from "../../app/book/types";
+import type { BookPageItem } from "../../model/book";
 import { fabric } from "../../canvas/fabric";
 import { pointerAt } from "../../canvas/tools/testing/pointer";
 import type { Piece } from "../base/Activity";
-import { getOpenedAnswers } from "../base/answers";
 import type { DragDropActivity } from "./DragDropActivity";
 import {
   byId,
   coloursShown,
   dragOnto,
+  getOpenedAnswers,
   objectsWithPrefix,
+  sampleBookStorage,
   sampleItemSuite,
   settle,
-  viewMiddle,
   type ShownItem,
+  viewMiddle,
 } from "../testing/activityCanvas";
 
 const suite = sampleItemSuite();
@@ -212,7 +213,7 @@ describe("drag-and-drop of text labels in type N-N", () => {
   });
 
   it("cuts picture pieces from the question picture file, relative to the item", async () => {
-    const asked = vi.spyOn(window.pageBridge, "imageUrlFromDisk");
+    const asked = vi.spyOn(sampleBookStorage, "imageUrlFromDisk");
     const { fc } = await show(501, 4, pictureless);
     expect(asked).toHaveBeenCalledWith("/assets/book/2041/501/5011.png");
     expect(source(fc, 1)).toMatchObject({ cropX: 251 - 70, cropY: 464 - 329, width: 130 });

@@ -4,15 +4,13 @@
  * the target while the source glides home, so a source can be placed once
  * per target; a source placed on all its targets is struck out.
  */
-import type { BookPageItem, ItemId, OptionPosition, PageItemOption } from "../../app/book/types";
-import { pageBridge } from "../../app/bridge";
-import { newUuid } from "../../app/utils/ids";
+import type { BookPageItem, ItemId, OptionPosition, PageItemOption } from "../../model/book";
+import { newUuid } from "../../model/utils/ids";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { imageObjectFromURL } from "../../canvas/display/pictures";
 import { fabric } from "../../canvas/fabric";
 import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Activity, pieceFurniture, type PieceMarks } from "../base/Activity";
-import { addOpenedAnswers, resetOpenedAnswers } from "../base/answers";
 import { MatchingType } from "../base/constants";
 import { detectMatchingType, type MatchingItem } from "../base/matching";
 import { optionBox, placedOptions, placementRatios, type Box } from "../base/placement";
@@ -163,12 +161,10 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
     questionFile: string | undefined,
   ): Promise<string | undefined> {
     if (!questionFile) return props.currentPage?.pageImage;
-    return pageBridge()
-      .imageUrlFromDisk(questionFile)
-      .catch((error: unknown) => {
-        console.error(error);
-        return undefined;
-      });
+    return props.storage.imageUrlFromDisk(questionFile).catch((error: unknown) => {
+      console.error(error);
+      return undefined;
+    });
   }
 
   private get stacksCopies(): boolean {
@@ -542,7 +538,7 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
   }
 
   onReset(): void {
-    resetOpenedAnswers();
+    this.resetOpenedAnswers();
     this.judged = new Map();
     const canvas = this._canvas;
     const copies = new Set(this.matchingItems.map((record) => record.sourceId));
@@ -569,7 +565,7 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
         const target = this.findById(`target-${entry.id}`);
         if (!target) continue;
         this.placeOn(source, target);
-        addOpenedAnswers(source.optionId!);
+        this.addOpenedAnswers(source.optionId!);
       }
     }
     this.playSound("solve");

@@ -3,7 +3,7 @@
  * stands on its target, and which copy "next answer" places. Plain logic over
  * records and boxes; the activity applies the outcome to the canvas.
  */
-import type { ItemId, OptionPosition } from "../../app/book/types";
+import type { ItemId, OptionPosition } from "../../model/book";
 import { intersectsY, type Box } from "../base/placement";
 
 /** One copy standing on a target. */

@@ -1,5 +1,5 @@
 /** The look and the marks shared by the pieces of the drag-and-drop and matching activities. */
-import type { ItemId } from "../../app/book/types";
+import type { ItemId } from "../../model/book";
 import { fabric } from "../../canvas/fabric";
 import { viewBounds } from "../../canvas/tools/CropTool";
 import { pieceFurniture } from "../base/Activity";

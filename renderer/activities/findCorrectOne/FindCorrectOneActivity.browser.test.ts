@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import type { fabric } from "../../canvas/fabric";
-import { getOpenedAnswers } from "../base/answers";
 import {
+  eachTestRecordsSounds,
   clickObject,
   coloursByPiece,
+  getOpenedAnswers,
   objectsWithPrefix,
-  eachTestRecordsSounds,
-  showSampleActivity,
   type ShownActivity,
+  showSampleActivity,
 } from "../testing/activityCanvas";
 import { ChoiceFill } from "./judging";
 

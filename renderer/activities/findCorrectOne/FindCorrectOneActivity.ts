@@ -1,10 +1,9 @@
 /** Choices gathered into groups, in each of which the user picks the correct one. */
-import type { PageItemOption } from "../../app/book/types";
+import type { PageItemOption } from "../../model/book";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Activity, pieceFurniture } from "../base/Activity";
-import { isOpenedAnswer } from "../base/answers";
 import { optionBox, placedOptions } from "../base/placement";
 import { ChoiceFill, completionLine, judgeChoices } from "./judging";
 
@@ -135,7 +134,7 @@ export class FindCorrectOneActivity extends Activity<ChoiceAnswers> {
       (candidate) =>
         candidate.isCorrect === true &&
         candidate.fill !== ChoiceFill.Correct &&
-        !isOpenedAnswer(candidate.optionId!),
+        !this.isOpenedAnswer(candidate.optionId!),
     );
     if (!box) return;
     this.reveal(box);
@@ -146,7 +145,9 @@ export class FindCorrectOneActivity extends Activity<ChoiceAnswers> {
   onShowPreviousAnswer(): void {
     const box = this.boxes()
       .reverse()
-      .find((candidate) => candidate.isCorrect === true && isOpenedAnswer(candidate.optionId!));
+      .find(
+        (candidate) => candidate.isCorrect === true && this.isOpenedAnswer(candidate.optionId!),
+      );
     if (!box) return;
     this.setFill(box, ChoiceFill.None, false);
     this.removeOpenedAnswers(box.optionId!);

@@ -3,7 +3,6 @@ import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Activity, pieceFurniture, type Piece } from "../base/Activity";
-import { isOpenedAnswer } from "../base/answers";
 import { optionBox, ownPieceOptions } from "../base/placement";
 
 /** Duration of the growing and fading of a mark circle. */
@@ -124,7 +123,7 @@ export class MarkObjectActivity extends Activity<Set<string>> {
   onShowPreviousAnswer(): void {
     const region = this.regions()
       .reverse()
-      .find((candidate) => isOpenedAnswer(candidate.optionId!));
+      .find((candidate) => this.isOpenedAnswer(candidate.optionId!));
     if (!region) return;
     this.clearCircles(region);
     this.removeOpenedAnswers(region.optionId!);

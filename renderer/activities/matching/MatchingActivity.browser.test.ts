@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
-import type { BookPageItem } from "../../app/book/types";
+import type { BookPageItem } from "../../model/book";
 import { fabric } from "../../canvas/fabric";
 import { pointerAt } from "../../canvas/tools/testing/pointer";
-import { addOpenedAnswers, getOpenedAnswers } from "../base/answers";
 import {
+  addOpenedAnswers,
   byId,
   dragOnto,
+  getOpenedAnswers,
   objectsWithPrefix,
   sampleItemSuite,
   settle,

@@ -3,18 +3,12 @@
  * grows from the source's right edge to the pointer and, released over a
  * target, stays as a link ending at the target's left edge.
  */
-import type { BookPageItem, ItemId, PageItemOption } from "../../app/book/types";
-import { newUuid } from "../../app/utils/ids";
+import type { BookPageItem, ItemId, PageItemOption } from "../../model/book";
+import { newUuid } from "../../model/utils/ids";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Activity, pieceFurniture, type PieceMarks } from "../base/Activity";
-import {
-  addOpenedAnswers,
-  getOpenedAnswers,
-  removeOpenedAnswers,
-  resetOpenedAnswers,
-} from "../base/answers";
 import { MatchingType } from "../base/constants";
 import { detectMatchingType, type MatchingItem } from "../base/matching";
 import { optionBox, placedOptions } from "../base/placement";
@@ -313,7 +307,7 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
   }
 
   onReset(): void {
-    resetOpenedAnswers();
+    this.resetOpenedAnswers();
     this.judged = new Set();
     const canvas = this._canvas;
     canvas.remove(...canvas.getObjects().filter((object) => object.clearOnReset));
@@ -329,7 +323,7 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
       const target = this.findById(`target-${entry.id}`);
       if (!target) continue;
       this.link(source, target, judge);
-      if (opened) addOpenedAnswers(source.optionId!);
+      if (opened) this.addOpenedAnswers(source.optionId!);
     }
   }
 
@@ -361,16 +355,16 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
         optionId: piece.optionId!,
         targets: piece.targets,
       })),
-      getOpenedAnswers(),
+      this.getOpenedAnswers(),
     );
     if (!source) return;
     this.linkToTargets(source.piece, true, false);
     this.playSound("solve");
-    addOpenedAnswers(source.piece.optionId!);
+    this.addOpenedAnswers(source.piece.optionId!);
   }
 
   onShowPreviousAnswer(): void {
-    const opened = getOpenedAnswers();
+    const opened = this.getOpenedAnswers();
     const topmost = this._canvas
       .getObjects()
       .filter(
@@ -394,11 +388,11 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
     }
     this.matchingItems = this.matchingItems.filter((link) => !sameOption(link.optionId, optionId));
     this.badgeJudged();
-    removeOpenedAnswers(optionId);
+    this.removeOpenedAnswers(optionId);
   }
 
   destroy(): void {
-    resetOpenedAnswers();
+    this.resetOpenedAnswers();
     for (const handler of this.movingHandlers.splice(0)) this._canvas.off("object:moving", handler);
     this.preparedLines.clear();
     this.endLayout();

@@ -3,7 +3,7 @@
  * made, and which source "next answer" links. Plain logic over records; the
  * activity applies the outcome to the canvas.
  */
-import type { ItemId } from "../../app/book/types";
+import type { ItemId } from "../../model/book";
 import { belongsOn, sameOption } from "../dragDrop/dropRules";
 
 /** One link from a source to a target. */

@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { fabric } from "../../canvas/fabric";
 import { viewBounds } from "../../canvas/tools/CropTool";
-import { getOpenedAnswers } from "../base/answers";
-import { sampleItemSuite, settle } from "../testing/activityCanvas";
+import { getOpenedAnswers, sampleItemSuite, settle } from "../testing/activityCanvas";
 import type { OpenEndActivity } from "./OpenEndActivity";
 
 const suite = sampleItemSuite(() =>

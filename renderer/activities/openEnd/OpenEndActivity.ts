@@ -4,19 +4,13 @@
  * elements laid over the drawing surface; they follow the page picture on
  * every redraw (zoom, pan, resize).
  */
-import type { BookPageItem, OptionPosition, PageItemOption } from "../../app/book/types";
+import type { BookPageItem, OptionPosition, PageItemOption } from "../../model/book";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
-import { announceFieldText, KEYBOARD_CLEAR_ATTRIBUTE } from "../../app/keyboard/KeyboardContext";
+import { announceFieldText, KEYBOARD_CLEAR_ATTRIBUTE } from "../../ui/keyboard/KeyboardContext";
 import { viewBounds } from "../../canvas/tools/CropTool";
 import { Activity } from "../base/Activity";
-import {
-  addOpenedAnswers,
-  getOpenedAnswers,
-  removeOpenedAnswers,
-  resetOpenedAnswers,
-} from "../base/answers";
 import type { AnswerState } from "../base/constants";
 import { optionBox, placementRatios } from "../base/placement";
 import { fieldLayout, judgeAnswer, lastRevealed, nextToReveal } from "./answers";
@@ -284,7 +278,7 @@ export class OpenEndActivity extends Activity<true> {
   }
 
   onReset(): void {
-    resetOpenedAnswers();
+    this.resetOpenedAnswers();
     for (const input of this.inputs()) {
       emptyField(input);
       input.className = INPUT_CLASS;
@@ -304,7 +298,7 @@ export class OpenEndActivity extends Activity<true> {
       const option = this.optionOf(input);
       if (!option) continue;
       showInField(input, option.correctAnswer ?? "");
-      addOpenedAnswers(option.id);
+      this.addOpenedAnswers(option.id);
     }
   }
 
@@ -314,22 +308,22 @@ export class OpenEndActivity extends Activity<true> {
   }
 
   onShowNextAnswer(): void {
-    const option = nextToReveal(this.withFields(), getOpenedAnswers());
+    const option = nextToReveal(this.withFields(), this.getOpenedAnswers());
     if (!option) return;
     showInField(this.inputOf(option)!, option.correctAnswer ?? "");
     this.playSound("solve");
-    addOpenedAnswers(option.id);
+    this.addOpenedAnswers(option.id);
   }
 
   onShowPreviousAnswer(): void {
-    const option = lastRevealed(this.withFields(), getOpenedAnswers());
+    const option = lastRevealed(this.withFields(), this.getOpenedAnswers());
     if (!option) return;
     emptyField(this.inputOf(option)!);
-    removeOpenedAnswers(option.id);
+    this.removeOpenedAnswers(option.id);
   }
 
   destroy(): void {
-    resetOpenedAnswers();
+    this.resetOpenedAnswers();
     this.stopFollowing();
     this.removeFields();
     this.endLayout();

@@ -2,7 +2,7 @@
  * Judging typed answers and laying the answer fields over the page picture.
  * Plain logic; the activity owns the page elements.
  */
-import type { ItemId, OptionPosition } from "../../app/book/types";
+import type { ItemId, OptionPosition } from "../../model/book";
 
 export type AnswerStatus = "empty" | "correct" | "wrong";
 

@@ -1,21 +1,19 @@
 /** Test helpers: a real page canvas showing one activity item of the sample book. */
 import { afterEach, beforeEach, expect, vi } from "vitest";
-import type { PageBridge } from "../../app/bridge";
-import type { Book, BookPage, BookPageItem } from "../../app/book/types";
+import type { Book, BookPage, BookPageItem, ItemId } from "../../model/book";
 import type { CanvasActivity } from "../../canvas/display/activities";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvas } from "../../canvas/PageCanvas";
 import {
-  installBridge,
   mountPageCanvas,
   page as testPage,
   type MountedCanvas,
   unmountAll,
 } from "../../canvas/pageCanvasTesting";
-import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
+import type { CanvasStorage, PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { drag, pointerAt, type ViewPoint } from "../../canvas/tools/testing/pointer";
-import { DisplayType } from "../../ui/constants";
-import { resetOpenedAnswers } from "../base/answers";
+import { DisplayType } from "../../model/constants";
+import type { Activity } from "../base/Activity";
 import { registerActivityKinds } from "../registry";
 
 registerActivityKinds();
@@ -35,9 +33,21 @@ export async function sampleItem(id: number): Promise<{ item: BookPageItem; page
   throw new Error(`no item ${id} in the sample book`);
 }
 
+let lastMounted: MountedCanvas | undefined;
+
+/** The answers the activities of the canvas mounted last keep. */
+function shownAnswers() {
+  const [activity] = lastMounted!.canvas._activities.values();
+  return (activity as Activity).answers;
+}
+
+/** The options whose answers the canvas mounted last shows. */
+export const getOpenedAnswers = () => shownAnswers().list();
+export const addOpenedAnswers = (optionId: ItemId) => shownAnswers().add(optionId);
+
 /** Mounts a page canvas showing `item` of `currentPage` alone, as the reader does. */
 function mountItem(item: BookPageItem, currentPage: BookPage, props: Partial<PageCanvasProps>) {
-  return mountPageCanvas({
+  return (lastMounted = mountPageCanvas({
     userSettings: {},
     userId: "u1",
     displayType: DisplayType.PageItem,
@@ -46,7 +56,7 @@ function mountItem(item: BookPageItem, currentPage: BookPage, props: Partial<Pag
     height: 800,
     tool: "pencil",
     ...props,
-  });
+  }));
 }
 
 export interface ShownActivity {
@@ -59,7 +69,7 @@ export interface ShownActivity {
 let bookId = 7000;
 
 /**
- * Shows a sample book item by id, changed by `change`, on a bridge that serves
+ * Shows a sample book item by id, changed by `change`, on a host that serves
  * no files, and waits until its activity has been chosen.
  */
 export async function showSampleActivity(
@@ -69,7 +79,6 @@ export async function showSampleActivity(
 ): Promise<ShownActivity> {
   const { item, page } = await sampleItem(id);
   const shown = change(item);
-  installBridge();
   const alone = testPage(Number(page.id), page.pageImage!, [shown]);
   const mounted = mountItem(shown, alone, { bookId: bookId++, width: 1000, ...extra });
   const canvas = mounted.canvas;
@@ -196,16 +205,13 @@ export function eachTestRecordsSounds(): { readonly files: string[] } {
   return record;
 }
 
-/** The bridge as a test double that serves the sample book's files by their addresses. */
-function installSampleBridge(): void {
-  const bridge: Partial<PageBridge> = {
-    bookFileUrl: async (name, fileName) => `${BOOK}/${fileName ? `${name}/${fileName}` : name}`,
-    pageImageUrl: async (name) => `${BOOK}/${name}.png`,
-    readBookFile: async () => undefined,
-    imageUrlFromDisk: async (fileUrl) => fileUrl,
-  };
-  window.pageBridge = bridge as PageBridge;
-}
+/** The host's storage as a test double that serves the sample book's files by their addresses. */
+export const sampleBookStorage: CanvasStorage = {
+  bookFileUrl: async (folder, name) => `${BOOK}/${folder}/${name}`,
+  readBookFile: async () => undefined,
+  imageUrlFromDisk: async (fileUrl) => fileUrl,
+  loadDrawing: async () => undefined,
+};
 
 export interface ShownItem {
   mounted: MountedCanvas;
@@ -216,8 +222,8 @@ export interface ShownItem {
 }
 
 /**
- * The hooks of a suite over sample items: each test starts with the sample
- * bridge, no opened answers and an empty sound log (`sounds`, by file name),
+ * The hooks of a suite over sample items, shown with the sample book's files:
+ * each test starts with no opened answers and an empty sound log (`sounds`, by file name),
  * and its canvas is unmounted after it.
  */
 export function sampleItemSuite(setUp?: () => void) {
@@ -235,7 +241,11 @@ export function sampleItemSuite(setUp?: () => void) {
     ): Promise<ShownItem> {
       const { item: original, page } = await sampleItem(itemId);
       const item = change ? change(structuredClone(original)) : original;
-      const mounted = mountItem(item, page, { bookId: (await sampleBook!).id, width: 1200 });
+      const mounted = mountItem(item, page, {
+        bookId: (await sampleBook!).id,
+        width: 1200,
+        storage: sampleBookStorage,
+      });
       const fc = mounted.canvas._fc;
       await vi.waitFor(() => expect(ready(fc)).toBe(true), { timeout: 5000 });
       suite.shown = { mounted, fc, item, page, activity: () => mounted.canvas.selectedActivities! };
@@ -243,8 +253,6 @@ export function sampleItemSuite(setUp?: () => void) {
     },
   };
   beforeEach(() => {
-    installSampleBridge();
-    resetOpenedAnswers();
     setUp?.();
   });
   afterEach(() => {

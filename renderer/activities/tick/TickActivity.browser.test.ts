@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import type { fabric } from "../../canvas/fabric";
 import { sleep } from "../../canvas/pageCanvasTesting";
-import { getOpenedAnswers } from "../base/answers";
 import { TickGlyphs } from "../base/glyphs";
 import {
+  eachTestRecordsSounds,
   clickObject,
   coloursByPiece,
+  getOpenedAnswers,
   objectsWithPrefix,
-  eachTestRecordsSounds,
   showSampleActivity,
 } from "../testing/activityCanvas";
 import { TICK_FADE_MS, type TickCircle } from "./TickActivity";
@@ -133,5 +133,18 @@ describe("tick", () => {
     const [first] = circles(fc);
     clickObject(fc, first);
     expect(first.isChecked).toBe(true);
+  });
+
+  it("keeps each canvas's answers its own: the same item on another canvas reveals from its first option", async () => {
+    const one = await showSampleActivity(502);
+    const other = await showSampleActivity(502);
+    one.canvas.showNextAnswer();
+    one.canvas.showNextAnswer();
+    expect(Object.keys(marks(one.fc))).toEqual(["50201", "50202"]);
+    expect(marks(other.fc)).toEqual({});
+
+    other.canvas.showNextAnswer();
+    expect(Object.keys(marks(other.fc))).toEqual(["50201"]);
+    expect(getOpenedAnswers()).toEqual([50201]);
   });
 });

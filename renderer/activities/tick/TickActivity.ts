@@ -3,7 +3,6 @@ import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Activity, pieceFurniture } from "../base/Activity";
-import { isOpenedAnswer } from "../base/answers";
 import { GLYPH_FRAME } from "../base/glyphs";
 import {
   glyphPath,
@@ -156,7 +155,7 @@ export class TickActivity extends Activity<TickAnswers> {
 
   onComplete(): void {
     for (const circle of this.circles()) {
-      const ticked = circle.isChecked === true || isOpenedAnswer(circle.optionId!);
+      const ticked = circle.isChecked === true || this.isOpenedAnswer(circle.optionId!);
       const verdict = tickVerdict(circle.isCorrect, ticked);
       if (verdict === "correct") markTickCorrect(circle.checkIcon);
       if (verdict === "wrong") markTickWrong(circle.checkIcon);
@@ -184,7 +183,7 @@ export class TickActivity extends Activity<TickAnswers> {
   }
 
   onShowNextAnswer(): void {
-    const circle = this.circles().find((candidate) => !isOpenedAnswer(candidate.optionId!));
+    const circle = this.circles().find((candidate) => !this.isOpenedAnswer(candidate.optionId!));
     if (!circle) return;
     this.showGlyph(circle);
     this.playSound(circle.isCorrect === true);
@@ -196,7 +195,7 @@ export class TickActivity extends Activity<TickAnswers> {
   onShowPreviousAnswer(): void {
     const circle = this.circles()
       .reverse()
-      .find((candidate) => isOpenedAnswer(candidate.optionId!));
+      .find((candidate) => this.isOpenedAnswer(candidate.optionId!));
     if (!circle) return;
     circle.isChecked = false;
     for (const glyph of this.glyphsOf(circle)) this._canvas.remove(glyph);

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { fabric } from "../../canvas/fabric";
-import { getOpenedAnswers } from "../base/answers";
 import type { ChoiceBox } from "../base/marks";
 import {
   clickObject,
   coloursByPiece,
   objectsWithPrefix,
   eachTestRecordsSounds,
+  getOpenedAnswers,
   showSampleActivity,
 } from "../testing/activityCanvas";
 

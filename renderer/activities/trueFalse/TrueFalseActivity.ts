@@ -1,10 +1,9 @@
 /** Statements with a row of labelled boxes each ("T" and "F" by default), one to tick per statement. */
-import type { ItemId } from "../../app/book/types";
+import type { ItemId } from "../../model/book";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Activity, pieceFurniture } from "../base/Activity";
-import { isOpenedAnswer } from "../base/answers";
 import {
   choiceMarkOf,
   clearTrueFalseMark,
@@ -173,7 +172,9 @@ export class TrueFalseActivity extends Activity<TrueFalseAnswers> {
       .reverse()
       .find(
         (candidate) =>
-          candidate.isCorrect && showsCorrectMark(candidate) && isOpenedAnswer(candidate.optionId!),
+          candidate.isCorrect &&
+          showsCorrectMark(candidate) &&
+          this.isOpenedAnswer(candidate.optionId!),
       );
     if (!box) return;
     clearTrueFalseMark(box);

@@ -1,5 +1,5 @@
 /** The labels of a true/false item and which of them is each statement's answer. */
-import type { PageItemOption, PageItemSetting } from "../../app/book/types";
+import type { PageItemOption, PageItemSetting } from "../../model/book";
 
 /** The item's own labels split at every "," (untrimmed), else "T" and "F". */
 export function choiceLabels(setting: PageItemSetting | undefined): string[] {

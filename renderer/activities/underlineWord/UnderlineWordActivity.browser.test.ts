@@ -4,13 +4,13 @@ import type { PageCanvas } from "../../canvas/PageCanvas";
 import { sleep } from "../../canvas/pageCanvasTesting";
 import { drag } from "../../canvas/tools/testing/pointer";
 import { LINE_DRAW_MS } from "../base/Activity";
-import { getOpenedAnswers } from "../base/answers";
 import {
+  eachTestRecordsSounds,
   click,
   clickObject,
   coloursShown,
+  getOpenedAnswers,
   objectsWithPrefix,
-  eachTestRecordsSounds,
   showSampleActivity,
 } from "../testing/activityCanvas";
 import { UNDERLINE_STEP_MS } from "./UnderlineWordActivity";

@@ -3,7 +3,6 @@ import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Activity, pieceFurniture, type Piece } from "../base/Activity";
-import { isOpenedAnswer } from "../base/answers";
 import { optionBox, placedOptions } from "../base/placement";
 
 /** Time between two lines of the show-answer sequence. */
@@ -90,7 +89,7 @@ export class UnderlineWordActivity extends Activity<Piece["optionId"][]> {
 
   onShowNextAnswer(): void {
     const region = this.regions().find(
-      (candidate) => candidate.optionId !== undefined && !isOpenedAnswer(candidate.optionId),
+      (candidate) => candidate.optionId !== undefined && !this.isOpenedAnswer(candidate.optionId),
     );
     if (region?.optionId === undefined) return;
     this.underlineObject(region);
@@ -101,7 +100,9 @@ export class UnderlineWordActivity extends Activity<Piece["optionId"][]> {
   onShowPreviousAnswer(): void {
     const line = this.objectsWithId("underline")
       .reverse()
-      .find((candidate) => candidate.optionId !== undefined && isOpenedAnswer(candidate.optionId));
+      .find(
+        (candidate) => candidate.optionId !== undefined && this.isOpenedAnswer(candidate.optionId),
+      );
     if (line?.optionId === undefined) return;
     this._canvas.remove(line);
     this.removeOpenedAnswers(line.optionId);

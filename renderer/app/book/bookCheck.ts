@@ -1,5 +1,5 @@
 import { isRecord } from "../user/persistence";
-import type { Book, BookPage, BookPageItem } from "./types";
+import type { Book, BookPage, BookPageItem } from "../../model/book";
 
 /** Shown when "book.json" cannot be read as a book. */
 export const BOOK_NOT_READABLE = "Kitap dosyası okunamadı; kitap açılamıyor.";

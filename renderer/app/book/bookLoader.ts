@@ -2,7 +2,7 @@ import { pageBridge } from "../bridge";
 import { showFailureNotice } from "../notices/notices";
 import { lastPageKey, writePreference } from "../preferences";
 import { BOOK_PARTLY_READABLE, checkedBook, type CheckedBook } from "./bookCheck";
-import type { Book, BookPage } from "./types";
+import type { Book, BookPage } from "../../model/book";
 
 /** A failure of the book's files, as the text "Error: " and the cause. */
 export function bookFailure(cause: unknown): Error {

@@ -2,8 +2,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import bookJson from "../../../assets/book/book.json";
-import { isUrl } from "../utils/isUrl";
-import type { Book, BookPageItem, PageItemOption } from "./types";
+import { isUrl } from "../../model/utils/isUrl";
+import type { Book, BookPageItem, PageItemOption } from "../../model/book";
 
 // The shipped book must stay assignable to the record types.
 const typedBook: Book = bookJson;

@@ -2,7 +2,7 @@
 import { clear, keys } from "idb-keyval";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { drawingKey, drawingStore, loadDrawing, saveDrawing, storeItem } from "./drawingStore";
-import { erasedStroke, storedDrawingOf } from "./testDrawings";
+import { erasedStroke, storedDrawingOf } from "../../model/testDrawings";
 
 const strokeErasedInTheMiddle = JSON.stringify({ version: "5.3.0", objects: [erasedStroke] });
 

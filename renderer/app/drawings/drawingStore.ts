@@ -1,10 +1,10 @@
 /** The user's page drawings, kept in the page runtime's key-value store across runs. */
 import { createStore, get, set } from "idb-keyval";
-import type { ItemId } from "../book/types";
-import type { UserIdentity } from "../user/types";
-import { DisplayType } from "../../ui/constants";
+import type { ItemId } from "../../model/book";
+import type { UserIdentity } from "../../model/user";
+import { DisplayType } from "../../model/constants";
 import { showFailureNotice } from "../notices/notices";
-import type { PageDrawing } from "./pageDrawing";
+import type { PageDrawing } from "../../model/pageDrawing";
 
 export const drawingStore = createStore("Tavelin Kutuphane", "smartbook");
 

@@ -1,7 +1,7 @@
 import { mkdir } from "node:fs/promises";
 import { describe, expect, it } from "vitest";
 import { testFilesForEachTest } from "../testing/fileServiceBridge";
-import type { NoteSave, UserNote } from "./types";
+import type { NoteSave, UserNote } from "../../model/notes";
 import { deleteUserNote, loadUserNotes, notesFileName, saveUserNote } from "./userNotes";
 
 const files = testFilesForEachTest();

@@ -1,7 +1,7 @@
-import type { ItemId } from "../book/types";
-import type { UserIdentity } from "../user/types";
+import type { ItemId } from "../../model/book";
+import type { UserIdentity } from "../../model/user";
 import { addOrUpdateRecord, changeRecords, loadRecords, pickFields, withoutId } from "./recordFile";
-import type { NoteSave, SavedNote, UserNote } from "./types";
+import type { NoteSave, SavedNote, UserNote } from "../../model/notes";
 
 export function notesFileName(bookId: ItemId): string {
   return `${bookId}-notes.json`;

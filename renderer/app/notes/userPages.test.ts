@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { testFilesForEachTest } from "../testing/fileServiceBridge";
-import type { SavedPage, UserPage } from "./types";
+import type { SavedPage, UserPage } from "../../model/notes";
 import { deleteUserPage, loadUserPages, saveUserPage, userPagesFileName } from "./userPages";
 
 const files = testFilesForEachTest();

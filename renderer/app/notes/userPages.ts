@@ -1,8 +1,8 @@
-import type { ItemId } from "../book/types";
-import type { UserIdentity } from "../user/types";
-import { newRecordId } from "../utils";
+import type { ItemId } from "../../model/book";
+import type { UserIdentity } from "../../model/user";
+import { newRecordId } from "../../model/utils";
 import { addOrUpdateRecord, changeRecords, loadRecords, pickFields, withoutId } from "./recordFile";
-import type { PageSave, SavedPage, UserPage } from "./types";
+import type { PageSave, SavedPage, UserPage } from "../../model/notes";
 
 export function userPagesFileName(bookId: ItemId): string {
   return `${bookId}-userPages.json`;

@@ -1,6 +1,6 @@
 /** Pure rules of moving through a book's pages, page items and whiteboard pages. */
-import type { Book, BookPage, BookPageItem } from "../book/types";
-import type { UserPage } from "../notes/types";
+import type { Book, BookPage, BookPageItem } from "../../model/book";
+import type { UserPage } from "../../model/notes";
 
 /** 1 is forward ("next"), -1 is back ("previous"). */
 export type Direction = 1 | -1;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Book } from "../book/types";
-import type { UserPage } from "../notes/types";
+import type { Book } from "../../model/book";
+import type { UserPage } from "../../model/notes";
 import { createAppStore } from "../store";
 import { getBook, getBookPage, next, previous, type NavigationRequest } from "./pageOperations";
 import { setCurrentPageItem, setDisplayType } from "./smartBookSlice";

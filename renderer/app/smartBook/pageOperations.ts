@@ -1,8 +1,8 @@
 import { createAsyncThunk } from "@reduxjs/toolkit";
-import type { DisplayType } from "../../ui/constants";
+import type { DisplayType } from "../../model/constants";
 import { loadBookPage, readBookJson } from "../book/bookLoader";
-import type { Book, BookPage, BookPageItem, ItemId } from "../book/types";
-import type { UserPage } from "../notes/types";
+import type { Book, BookPage, BookPageItem, ItemId } from "../../model/book";
+import type { UserPage } from "../../model/notes";
 import {
   adjacentItemOnPage,
   adjacentPage,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { UserPage } from "../notes/types";
+import type { UserPage } from "../../model/notes";
 import {
   closeTestScreen,
   initialSmartBookState,

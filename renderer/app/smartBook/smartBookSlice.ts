@@ -1,10 +1,10 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
-import { DisplayType } from "../../ui/constants";
-import type { Book, BookPage, BookPageItem } from "../book/types";
-import type { UserNote, UserPage } from "../notes/types";
+import { DisplayType } from "../../model/constants";
+import type { Book, BookPage, BookPageItem } from "../../model/book";
+import type { UserNote, UserPage } from "../../model/notes";
 import { blankWhiteboardPage } from "../notes/userPages";
 import { writePreference } from "../preferences";
-import { initialStateUser, type LocalUser, type UserSettings } from "../user/types";
+import { initialStateUser, type LocalUser, type UserSettings } from "../../model/user";
 import { contentInfoFor, firstItemByOrder } from "./navigation";
 import { getBook, getBookPage, next, previous, type NavigationResult } from "./pageOperations";
 

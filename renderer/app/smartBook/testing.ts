@@ -1,7 +1,7 @@
 /** A small book and a bridge double for the reader state's tests. */
 import { vi } from "vitest";
 import type { PageBridge } from "../bridge";
-import type { Book, BookPage, BookPageItem } from "../book/types";
+import type { Book, BookPage, BookPageItem } from "../../model/book";
 
 export function item(id: string, order: number, pageItemType = 0): BookPageItem {
   return {

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
-import { Tools, type ToolId } from "../../canvas/tools/toolIds";
-import type { PageItemPosition } from "../user/types";
+import { Tools, type ToolId } from "../../model/toolIds";
+import type { PageItemPosition } from "../../model/user";
 
 export interface SubToolState {
   type: string;

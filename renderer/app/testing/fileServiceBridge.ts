@@ -25,6 +25,7 @@ export function bridgeOverFileService(service: FileService): PageBridge {
     requestStartupFile: () => {},
     onStartupFile: () => () => {},
     toggleFullScreen: () => {},
+    onCloseRequest: () => {},
   };
 }
 

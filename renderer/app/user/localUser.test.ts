@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { testFilesForEachTest } from "../testing/fileServiceBridge";
 import { loadLocalUser, saveLocalUser } from "./localUser";
-import type { LocalUser } from "./types";
+import type { LocalUser } from "../../model/user";
 
 const files = testFilesForEachTest();
 const saveFailed = "Dosya kaydedilirken bir hata oluştu!";

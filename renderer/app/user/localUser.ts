@@ -1,6 +1,6 @@
 import { pageBridge } from "../bridge";
 import { failingWithText, isRecord } from "./persistence";
-import { defaultLocalUser, type LocalUser } from "./types";
+import { defaultLocalUser, type LocalUser } from "../../model/user";
 
 export const userFileName = "user.json";
 

@@ -36,19 +36,20 @@ export interface CanvasActivity {
   onShowNextAnswer?(): unknown;
 }
 
-export type ActivityFactory = (canvas: fabric.Canvas) => CanvasActivity;
+/** Makes one object of every activity kind, bound to a canvas. */
+export type ActivitiesFactory = (canvas: fabric.Canvas) => Map<ActivityKind, CanvasActivity>;
 
-const factories = new Map<ActivityKind, ActivityFactory>();
+let makeActivities: ActivitiesFactory = () => new Map();
 
 /**
- * Makes an activity kind available to every canvas mounted from now on. The
- * canvas knows no kind itself: whoever shows it registers the kinds it runs.
+ * Gives every canvas mounted from now on its activity objects. The canvas
+ * knows no kind itself: the application registers the kinds it runs as it starts.
  */
-export function registerActivity(kind: ActivityKind, factory: ActivityFactory): void {
-  factories.set(kind, factory);
+export function registerActivities(factory: ActivitiesFactory): void {
+  makeActivities = factory;
 }
 
-/** One object of each registered kind, bound to the canvas. */
+/** The activity objects of one canvas. */
 export function createActivities(canvas: fabric.Canvas): Map<ActivityKind, CanvasActivity> {
-  return new Map([...factories].map(([kind, factory]) => [kind, factory(canvas)]));
+  return makeActivities(canvas);
 }

@@ -1,5 +1,5 @@
 /** Book records for tests: items and pages with only what a test sets. */
-import type { BookPage, BookPageItem, ItemPosition } from "../../app/book/types";
+import type { BookPage, BookPageItem, ItemPosition } from "../../model/book";
 
 /** A maker of question items whose region defaults to `position`. */
 export function itemMaker(position: ItemPosition) {

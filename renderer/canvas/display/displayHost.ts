@@ -1,10 +1,10 @@
 /** What the displays need of the page canvas that hosts them. */
-import type { BookPageItem } from "../../app/book/types";
+import type { BookPageItem, ItemId } from "../../model/book";
 import { fabric } from "../fabric";
 import { ToolIcons } from "../icons/toolIcons";
 import { sanitizeCanvasDocument } from "../json/canvasDocument";
-import { refitToFrame, type PictureFrame } from "../json/pictureFrame";
-import type { PageCanvasProps } from "../pageCanvasProps";
+import { refitToFrame, type PictureFrame } from "../../model/pictureFrame";
+import type { DrawingDisplay, PageCanvasProps } from "../pageCanvasProps";
 import type { PageIconPlan, QuestionPlacement } from "./geometry";
 import { findObject, GapAnswers, type IconDescriptor } from "./icons";
 import { iconScale, type IconPictures } from "./iconPictures";
@@ -22,7 +22,8 @@ export interface DisplayHost {
   chooseActivity(item: BookPageItem, placement: QuestionPlacement, questionFile?: string): void;
   readBookFile(name: string): Promise<string | undefined>;
   bookFileUrl(folder: string, name: string): Promise<string | undefined>;
-  loadDrawing(mode: "page" | "pageItem", id: string | number): Promise<string | undefined>;
+  /** The drawing the surface kept while it is drawn again with the same content, else the stored one. */
+  loadDrawing(display: DrawingDisplay, id: ItemId): Promise<string | undefined>;
 }
 
 /** One redraw of the surface; it stops mattering as soon as a newer one starts. */

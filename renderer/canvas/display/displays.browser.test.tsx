@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Book, BookPageItem } from "../../app/book/types";
-import { saveDrawing } from "../../app/drawings/drawingStore";
-import { DisplayType } from "../../ui/constants";
+import type { Book, BookPageItem } from "../../model/book";
+import { DisplayType } from "../../model/constants";
 import { fabric } from "../fabric";
 import {
-  installBridge,
   item,
   mountPageCanvas,
   page,
   pictureAddress,
+  serveBookFiles,
+  servedDrawings,
   sleep,
   type MountedCanvas,
   unmountAll,
 } from "../pageCanvasTesting";
 import { drag, pointerAt } from "../tools/testing/pointer";
-import { registerActivity, type CanvasActivity } from "./activities";
+import { registerActivities, type CanvasActivity } from "./activities";
 import { pagePictureObject, preparePagePicture } from "./pagePictures";
 
 const picture = pictureAddress(500, 750);
@@ -59,7 +59,7 @@ function middleOf(fc: fabric.Canvas, object: fabric.Object) {
 
 beforeEach(() => {
   bookId++;
-  installBridge();
+  serveBookFiles();
 });
 afterEach(unmountAll);
 
@@ -237,9 +237,7 @@ describe("page display", () => {
   });
 
   it("restores the user's stored drawing under the icons, and a missing picture leaves no picture", async () => {
-    await saveDrawing(
-      "u1",
-      bookId,
+    servedDrawings.set(
       "page",
       1,
       JSON.stringify({
@@ -339,9 +337,7 @@ describe("page display", () => {
       page(n + 1, picture, [item({ id: 100 + n })]),
     );
     for (const p of pages) {
-      await saveDrawing(
-        "u1",
-        bookId,
+      servedDrawings.set(
         "page",
         p.id,
         JSON.stringify({
@@ -387,7 +383,7 @@ describe("gap answers", () => {
   const answerPicture = pictureAddress(160, 40, "#fc0").replace("data:image/png;base64,", "");
 
   it("reveals a picture or a text answer, closes it, and does it for every gap at once", async () => {
-    installBridge({ "5/52.opt": answerPicture, "5/51.opt": "" });
+    serveBookFiles({ "5/52.opt": answerPicture, "5/51.opt": "" });
     const canvas = showPage([gapItem]);
     const fc = await laidOut(canvas, 4);
     const eye = byId(fc, "gapFillingItemIcon-52")!;
@@ -523,7 +519,7 @@ describe("page-item display", () => {
 
   it("reports no crop over an item's own question picture, which is no part of the page picture", async () => {
     const onImageCrop = vi.fn();
-    installBridge({ [`${bookId}/9/91.png`]: pictureAddress(400, 300) });
+    serveBookFiles({ [`${bookId}/9/91.png`]: pictureAddress(400, 300) });
     const withFile = item({ id: 9, files: [{ id: 91, fileType: 40, fileUrl: "q.png" }] });
     const canvas = showItem(withFile, { onImageCrop });
     const fc = canvas.canvas._fc;
@@ -545,8 +541,8 @@ describe("page-item display", () => {
       onReset: () => calls.push("reset"),
       destroy: () => calls.push("destroy"),
     };
-    registerActivity("dragdrop", () => activity);
-    installBridge({ [`${bookId}/9/91.png`]: pictureAddress(400, 300) });
+    registerActivities(() => new Map([["dragdrop", activity]]));
+    serveBookFiles({ [`${bookId}/9/91.png`]: pictureAddress(400, 300) });
     const dragDrop = item({
       id: 9,
       pageItemType: 90,

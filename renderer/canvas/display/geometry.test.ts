@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { BookPage, BookPageItem } from "../../app/book/types";
+import type { BookPage, BookPageItem } from "../../model/book";
 import { itemMaker } from "./bookFixtures";
 import {
   MIN_LAYOUT_SCALE,

@@ -8,8 +8,8 @@ import type {
   ItemPosition,
   OptionPosition,
   PageItemOption,
-} from "../../app/book/types";
-import { isEmptyObject } from "../../app/utils/predicates";
+} from "../../model/book";
+import { isEmptyObject } from "../../model/utils/predicates";
 import { ActivityKind } from "./activities";
 
 /** Lowest scale a layout may take, so a tiny canvas never mirrors or hides a picture. */

@@ -1,5 +1,5 @@
 /** Placing page icons on the surface, and the answers that gap icons reveal. */
-import type { ItemId, PageItemOption } from "../../app/book/types";
+import type { ItemId, PageItemOption } from "../../model/book";
 import { fabric } from "../fabric";
 import { gapTextAnswerBox } from "./geometry";
 import { cloneIcon } from "./iconPictures";

@@ -1,5 +1,5 @@
 /** The page display: the stored drawing, the page picture fitted on white, the item icons. */
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import type { fabric } from "../fabric";
 import {
   iconDescriptors,

@@ -1,6 +1,6 @@
 /** Pictures loaded from an address onto the drawing surface. */
 import { fabric } from "../fabric";
-import type { PictureFrame } from "../json/pictureFrame";
+import type { PictureFrame } from "../../model/pictureFrame";
 
 /**
  * A canvas picture loaded from a file or data address. Rejects when the

@@ -1,8 +1,8 @@
 /** The page-item display, the whiteboard-page display and the cropped-area display. */
-import { fileExtension } from "../../app/book/bookFiles";
-import type { BookPageItem, PageItemFile } from "../../app/book/types";
-import { itemKeepsDrawings } from "../../app/drawings/pageDrawing";
-import { DisplayType } from "../../ui/constants";
+import { fileExtension } from "../../model/bookFiles";
+import type { BookPageItem, PageItemFile } from "../../model/book";
+import { itemKeepsDrawings } from "../../model/pageDrawing";
+import { DisplayType } from "../../model/constants";
 import { fabric } from "../fabric";
 import { ToolIcons } from "../icons/toolIcons";
 import {

@@ -1,15 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { fabric } from "../fabric";
 import type { PageCanvas } from "../PageCanvas";
-import {
-  installBridge,
-  mountPageCanvas,
-  unmountAll,
-  type MountedCanvas,
-} from "../pageCanvasTesting";
+import { mountPageCanvas, unmountAll, type MountedCanvas } from "../pageCanvasTesting";
 import { drag, pointerAt } from "../tools/testing/pointer";
 
-beforeEach(() => installBridge());
 afterEach(unmountAll);
 
 const WIDTH = 400;

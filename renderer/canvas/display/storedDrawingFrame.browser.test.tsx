@@ -3,14 +3,13 @@
  * size the surface had when it was drawn and has when it is shown again.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Book, BookPageItem } from "../../app/book/types";
-import { loadDrawing, saveDrawing } from "../../app/drawings/drawingStore";
-import { DisplayType } from "../../ui/constants";
+import type { Book, BookPageItem } from "../../model/book";
+import { DisplayType } from "../../model/constants";
 import { fabric } from "../fabric";
 import {
-  installBridge,
   mountPageCanvas,
   page,
+  servedDrawings,
   unmountAll,
   type HostProps,
   type MountedCanvas,
@@ -22,7 +21,6 @@ const sampleBook = async () => (await (await fetch("/assets/book/book.json")).js
 let bookId = 5000;
 beforeEach(() => {
   bookId++;
-  installBridge();
 });
 afterEach(unmountAll);
 
@@ -43,10 +41,10 @@ function mountDrawing(shown: Shown, item: BookPageItem, size: { width: number; h
     tool: "pencil",
     lineWidth: 6,
     ...size,
-    onChange: () => void saveDrawing("u1", bookId, shown, target, canvas.canvas.pageDrawing()),
+    onChange: () => void servedDrawings.set(shown, target, canvas.canvas.pageDrawing()),
   };
   const canvas = mountPageCanvas(props);
-  return { canvas, stored: () => loadDrawing("u1", bookId, shown, target) };
+  return { canvas, stored: async () => servedDrawings.get(shown, target) };
 }
 
 /** Waits for the redraw that `change` brings about to finish. */
@@ -115,9 +113,7 @@ describe("a stored drawing at another surface size", () => {
   it("leaves a drawing stored without a frame at its surface position", async () => {
     const question = (await sampleBook()).pages[0].pageItems[0];
     const stroke = new fabric.Path("M 0 0 L 40 30", { left: 120, top: 80, stroke: "#f00" });
-    await saveDrawing(
-      "u1",
-      bookId,
+    servedDrawings.set(
       "page",
       6001,
       JSON.stringify({ version: "5.2.1", objects: [stroke.toObject()] }),

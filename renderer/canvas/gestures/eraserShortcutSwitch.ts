@@ -1,4 +1,4 @@
-import { Tools } from "../tools/toolIds";
+import { Tools } from "../../model/toolIds";
 
 /** The parts of the page canvas that the eraser shortcut's switch uses. */
 export interface EraserSwitchHost<Drawn> {

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import type { fabric } from "../fabric";
-import { installBridge, mountPageCanvas, page, sleep, unmountAll } from "../pageCanvasTesting";
+import { mountPageCanvas, page, sleep, unmountAll } from "../pageCanvasTesting";
 import { browserTouch, drag, pointerAt, touchAt } from "../tools/testing/pointer";
 import { eraserShortcutNotice } from "./touchGestures";
 
 let bookId = 7000;
 beforeEach(() => {
   bookId++;
-  installBridge();
 });
 afterEach(unmountAll);
 

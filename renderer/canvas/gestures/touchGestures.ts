@@ -1,6 +1,6 @@
 import Hammer from "hammerjs";
 import { dropStrokeInProgress, fabric } from "../fabric";
-import { EraserShortcut } from "../../ui/constants";
+import { EraserShortcut } from "../../model/constants";
 import { clientToCanvasPoint } from "./viewport";
 import { isPageTurnSwipe, isZoomingPinchMove, pinchZoomLevel } from "./viewMath";
 

@@ -3,7 +3,7 @@
  * document before it is loaded: stored drawings, notes and whiteboard pages
  * come from disk or storage and are not trusted.
  */
-import { asPictureFrame, type PictureFrame } from "./pictureFrame";
+import { asPictureFrame, type PictureFrame } from "../../model/pictureFrame";
 
 /** The version text every document written by the surface carries. */
 export const CANVAS_JSON_VERSION = "5.2.1";

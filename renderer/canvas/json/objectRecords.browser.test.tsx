@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DRAWING_FILTER_FIELDS } from "../../app/drawings/pageDrawing";
+import { afterEach, describe, expect, it } from "vitest";
+import { DRAWING_FILTER_FIELDS } from "../../model/pageDrawing";
 import type { fabric } from "../fabric";
 import { CANVAS_JSON_VERSION } from "./canvasDocument";
-import {
-  installBridge,
-  mountPageCanvas,
-  sleep,
-  unmountAll,
-  type MountedCanvas,
-} from "../pageCanvasTesting";
+import { mountPageCanvas, sleep, unmountAll, type MountedCanvas } from "../pageCanvasTesting";
 import { drag, pointerAt } from "../tools/testing/pointer";
 
-beforeEach(() => installBridge());
 afterEach(unmountAll);
 
 /** The stored drawing written out whole from the surface's own export, for comparison. */

@@ -5,7 +5,7 @@
  * the page furniture and activities (those with an id) and members of a
  * selection are written afresh every time.
  */
-import type { CanvasObjectJson, WrittenObjectJson } from "../../app/drawings/pageDrawing";
+import type { CanvasObjectJson, WrittenObjectJson } from "../../model/pageDrawing";
 import { isUnchanged, stampOf, type fabric, type ObjectStamp } from "../fabric";
 import type { CanvasJson } from "./canvasDocument";
 import { exportCanvasJson } from "./canvasJson";

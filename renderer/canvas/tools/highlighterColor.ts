@@ -1,4 +1,4 @@
-import { hexToTranslucentRgba } from "../../app/utils";
+import { hexToTranslucentRgba } from "../../model/utils";
 import { namedColors } from "./namedColors";
 
 /** The highlighter's translucent brush colour for a hex colour or a colour name; "Bad Hex" otherwise. */

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { fabric } from "../fabric";
-import { installBridge, mountPageCanvas, sleep, unmountAll } from "../pageCanvasTesting";
+import { mountPageCanvas, sleep, unmountAll } from "../pageCanvasTesting";
 import { drag } from "./testing/pointer";
 
-beforeEach(() => installBridge());
 afterEach(unmountAll);
 
 /** A note-window canvas: no book, only its own drawing. */

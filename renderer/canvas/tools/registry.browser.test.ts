@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fabric } from "../fabric";
 import { createToolRegistry, selectTool } from "./registry";
-import { Tools } from "./toolIds";
+import { Tools } from "../../model/toolIds";
 
 const props = { lineWidth: 4, lineColor: "#FF0000", fillColor: "transparent" };
 

@@ -15,7 +15,7 @@ import { RectangleLabelTool } from "./shapes/RectangleLabelTool";
 import { CircleTool, PolygonTool, RectangleTool, TriangleTool } from "./shapes/boxTools";
 import { ArrowTool, DashedLineTool, LineTool } from "./shapes/lineTools";
 import { TextTool } from "./TextTool";
-import { Tools, type ToolId } from "./toolIds";
+import { Tools, type ToolId } from "../../model/toolIds";
 
 type ToolClass = new (canvas: fabric.Canvas) => BaseTool;
 

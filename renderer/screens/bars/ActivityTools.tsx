@@ -1,6 +1,6 @@
 import type { Action } from "@reduxjs/toolkit";
 import type { SmartBookState } from "../../app/smartBook/smartBookSlice";
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import {
   ActivityCloseIcon,
   CheckIcon,

@@ -1,10 +1,10 @@
 import type { Action } from "@reduxjs/toolkit";
 import { useState, type KeyboardEvent, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import type { BookPageItem } from "../../app/book/types";
+import type { BookPageItem } from "../../model/book";
 import type { SmartBookState } from "../../app/smartBook/smartBookSlice";
-import type { PageItemPosition } from "../../app/user/types";
-import { DisplayType } from "../../ui/constants";
+import type { PageItemPosition } from "../../model/user";
+import { DisplayType } from "../../model/constants";
 import {
   AlignCenterIcon,
   AlignLeftIcon,

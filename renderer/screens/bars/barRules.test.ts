@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { BookPageItem, PageItemOption } from "../../app/book/types";
-import { DisplayType } from "../../ui/constants";
+import type { BookPageItem, PageItemOption } from "../../model/book";
+import { DisplayType } from "../../model/constants";
 import { activityButtons, disabledActivityButtons, itemBarFor, questionControls } from "./barRules";
 
 describe("itemBarFor", () => {

@@ -1,5 +1,5 @@
-import { PageItemType, type BookPageItem } from "../../app/book/types";
-import { DisplayType } from "../../ui/constants";
+import { PageItemType, type BookPageItem } from "../../model/book";
+import { DisplayType } from "../../model/constants";
 
 /** Item types below this are questions, above it activities; the type itself gets no bar. */
 const ACTIVITY_TYPES_FROM = 70;

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Provider } from "react-redux";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { BookPageItem } from "../../app/book/types";
+import type { BookPageItem } from "../../model/book";
 import { useAppDispatch, useAppSelector } from "../../app/hooks";
 import { setCurrentPageItem, setDisplayType } from "../../app/smartBook/smartBookSlice";
 import { item } from "../../app/smartBook/testing";
 import { handlePageItemPosition } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import { createAppStore, type AppStore } from "../../app/store";
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import { ACTIVITY_CALL_DELAY, ActivityTools } from "./ActivityTools";
 import { itemBarFor } from "./barRules";
 import { QuestionTools } from "./QuestionTools";

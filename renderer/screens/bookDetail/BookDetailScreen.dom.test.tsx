@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Book, BookPageItem } from "../../app/book/types";
+import type { Book, BookPageItem } from "../../model/book";
 import { BOOK_NOT_READABLE } from "../../app/book/bookCheck";
 import { BookDetailScreen } from "./BookDetailScreen";
 import { bridgeDouble, renderScreen } from "./testing/screenHarness";

@@ -1,11 +1,11 @@
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { pageBridge } from "../../app/bridge";
-import type { BookPageItem } from "../../app/book/types";
+import type { BookPageItem } from "../../model/book";
 import { HeadphonesIcon, ListChevronIcon, UnitIcon } from "../../ui/icons";
 import { SidePanel } from "../../ui/widgets/SidePanel";
 import { ActivityViewer, type ViewedActivity } from "../media/ActivityViewer";
-import { activityFileName } from "../../app/book/bookFiles";
+import { activityFileName } from "../../model/bookFiles";
 import type { MediaListKey, MediaUnitGroup } from "./mediaGroups";
 import { PanelHeader } from "../../ui/widgets/PanelHeader";
 
@@ -55,7 +55,12 @@ export function BookMediaPanel<K extends MediaListKey>({
 
   return (
     <>
-      <SidePanel isOpen={isOpen} direction="right" className={className}>
+      <SidePanel
+        isOpen={isOpen}
+        direction="right"
+        className={className}
+        onClose={() => setIsOpen(false)}
+      >
         <PanelHeader title={t(listKey)} onClose={() => setIsOpen(false)} />
         <div className="media-columns">
           <div className="media-units">

@@ -1,6 +1,6 @@
 import { useNavigate } from "react-router-dom";
 import { useTranslation } from "react-i18next";
-import type { Book, BookUnit } from "../../app/book/types";
+import type { Book, BookUnit } from "../../model/book";
 import { PanelHeader } from "../../ui/widgets/PanelHeader";
 import { SidePanel } from "../../ui/widgets/SidePanel";
 import { ContentsList, type ContentsListClasses } from "../shared/ContentsList";
@@ -38,7 +38,12 @@ export function DetailContentsPanel({
   };
 
   return (
-    <SidePanel isOpen={isOpen} direction="right" className="book-detail-content">
+    <SidePanel
+      isOpen={isOpen}
+      direction="right"
+      className="book-detail-content"
+      onClose={() => setIsOpen(false)}
+    >
       <PanelHeader title={t("book_contents")} onClose={() => setIsOpen(false)} />
       <ContentsList units={bookContents} classes={contentsClasses} onOpen={openAt} />
     </SidePanel>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Book, BookPageItem } from "../../app/book/types";
+import type { Book, BookPageItem } from "../../model/book";
 import { groupMediaByUnit } from "./mediaGroups";
 
 function item(id: string, pageItemType: number, pageNumber?: number): BookPageItem {

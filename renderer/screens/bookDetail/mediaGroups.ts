@@ -1,4 +1,4 @@
-import { PageItemType, type Book, type BookPageItem, type ItemId } from "../../app/book/types";
+import { PageItemType, type Book, type BookPageItem, type ItemId } from "../../model/book";
 
 /** The two media lists of the book detail screen, by the field that holds a group's items. */
 export type MediaListKey = "sounds" | "videos";

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { useNavigate } from "react-router-dom";
 import type { CatalogueBook } from "../../app/bookStore/catalogueFilter";
-import type { LocalUser } from "../../app/user/types";
+import type { LocalUser } from "../../model/user";
 import { ArrowRightIcon, InfoCircleIcon } from "../../ui/icons";
 import { AppButton } from "../../ui/widgets/AppButton";
 

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { KeyboardContext, type KeyboardState } from "../../app/keyboard/KeyboardContext";
+import { KeyboardContext, type KeyboardState } from "../../ui/keyboard/KeyboardContext";
 import { VirtualKeyboard } from "./VirtualKeyboard";
 
 afterEach(cleanup);

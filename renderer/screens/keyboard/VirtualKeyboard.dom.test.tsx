@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useRef } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { KeyboardContext, useKeyboardState } from "../../app/keyboard/KeyboardContext";
+import { KeyboardContext, useKeyboardState } from "../../ui/keyboard/KeyboardContext";
 import { VirtualKeyboard } from "./VirtualKeyboard";
 
 /** Each text the keyboard hands to an answer box's setter, with the box's label. */

@@ -5,7 +5,7 @@ import {
   useKeyboard,
   type KeyboardClearance,
   type TextField,
-} from "../../app/keyboard/KeyboardContext";
+} from "../../ui/keyboard/KeyboardContext";
 import { DraggableModal } from "../../ui/widgets";
 import { classNames } from "../../ui/widgets/classNames";
 import { applyKey, isShiftKey } from "./keyBuffer";
@@ -89,6 +89,8 @@ export function VirtualKeyboard() {
       color="white"
       avoid={activeInput}
       alsoAvoid={keptClear}
+      // The field it types into would open it again.
+      returnFocus={false}
     >
       <div className="virtual-keyboard">
         <div className="virtual-keyboard-text" role="group" aria-label="Sanal Klavye">

@@ -1,4 +1,4 @@
-import { isUrl } from "../../app/utils";
+import { isUrl } from "../../model/utils";
 
 /** The fields of a viewed item that decide where its media comes from. */
 export interface MediaSource {

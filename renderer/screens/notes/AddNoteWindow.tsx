@@ -1,12 +1,12 @@
 import { useRef, useState } from "react";
-import type { ItemId } from "../../app/book/types";
-import type { NoteSave, SelectedPosition } from "../../app/notes/types";
+import type { ItemId } from "../../model/book";
+import type { NoteSave, SelectedPosition } from "../../model/notes";
 import { saveUserNote } from "../../app/notes/userNotes";
 import { showFailureNotice, showSuccessNotice } from "../../app/notices/notices";
-import type { UserIdentity } from "../../app/user/types";
-import { newRecordId } from "../../app/utils";
+import type { UserIdentity } from "../../model/user";
+import { newRecordId } from "../../model/utils";
 import type { PageCanvas } from "../../canvas/PageCanvas";
-import { NoteType } from "../../ui/constants";
+import { NoteType } from "../../model/constants";
 import { PencilIcon, TextIcon } from "../../ui/icons";
 import { FloatingWindow } from "../../ui/widgets";
 import { classNames } from "../../ui/widgets/classNames";

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type PointerEvent } from "react";
-import type { UserNote } from "../../app/notes/types";
+import type { UserNote } from "../../model/notes";
 import { deleteUserNote, saveUserNote } from "../../app/notes/userNotes";
 import { showFailureNotice } from "../../app/notices/notices";
 import type { SmartBookLayoutState } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import type { PageCanvas } from "../../canvas/PageCanvas";
-import { NoteType } from "../../ui/constants";
+import { NoteType } from "../../model/constants";
 import { NoteIcon, PencilIcon } from "../../ui/icons";
 import { FloatingWindow } from "../../ui/widgets";
 import { NoteDrawingSurface, type NoteReaderState } from "./NoteDrawingSurface";

@@ -1,4 +1,4 @@
-import type { SelectedPosition } from "../../app/notes/types";
+import type { SelectedPosition } from "../../model/notes";
 
 export interface ScreenPoint {
   x: number;

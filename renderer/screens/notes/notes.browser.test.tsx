@@ -1,10 +1,10 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import type { UserNote } from "../../app/notes/types";
+import type { UserNote } from "../../model/notes";
 import { notesFileName } from "../../app/notes/userNotes";
 import { initialSmartBookState } from "../../app/smartBook/smartBookSlice";
-import { Tools } from "../../canvas/tools/toolIds";
+import { Tools } from "../../model/toolIds";
 import { buttonNamed, click, renderInPage, unmountAll } from "../media/testing/renderInPage";
 import { sampleBookBridge, strokeOnSurface, the } from "../smartBook/testing/readerHarness";
 import { NoticeArea } from "../../app/notices/NoticeArea";

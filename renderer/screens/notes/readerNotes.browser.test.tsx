@@ -1,7 +1,7 @@
 import { act } from "react";
 import { afterEach, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import type { UserNote } from "../../app/notes/types";
+import type { UserNote } from "../../model/notes";
 import { setTool } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import { unmountAll } from "../media/testing/renderInPage";
 import { openReader, strokeOnSurface, the } from "../smartBook/testing/readerHarness";

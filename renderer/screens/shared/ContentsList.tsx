@@ -1,4 +1,4 @@
-import type { BookUnit } from "../../app/book/types";
+import type { BookUnit } from "../../model/book";
 
 /** The style classes of a contents list; each panel keeps its own names. */
 export interface ContentsListClasses {

@@ -11,7 +11,7 @@ import {
   setUserPages,
 } from "../../app/smartBook/smartBookSlice";
 import { setTool } from "../../app/smartBookLayout/smartBookLayoutSlice";
-import { defaultLocalUser } from "../../app/user/types";
+import { defaultLocalUser } from "../../model/user";
 import { buttonNamed, click, unmountAll } from "../media/testing/renderInPage";
 import {
   onPagePicture,

@@ -1,6 +1,6 @@
 /** The page canvas operations the reader's pieces call through the screen's handle. */
 import type { CanvasJson } from "../../canvas/json/canvasDocument";
-import type { DisplayType } from "../../ui/constants";
+import type { DisplayType } from "../../model/constants";
 
 export interface ReaderCanvas {
   zoomInOut(direction: "zoomin" | "zoomout", step?: number): void;

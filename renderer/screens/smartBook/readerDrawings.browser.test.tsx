@@ -2,7 +2,7 @@ import { clear, get } from "idb-keyval";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { DRAWING_NOT_STORED, drawingStore } from "../../app/drawings/drawingStore";
-import { defaultLocalUser, type LocalUser } from "../../app/user/types";
+import { defaultLocalUser, type LocalUser } from "../../model/user";
 import { click, unmountAll } from "../media/testing/renderInPage";
 import {
   onPagePicture,

@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { initialStateUser } from "../../app/user/types";
+import { initialStateUser } from "../../model/user";
 import { bridgeDouble, renderScreen } from "../bookDetail/testing/screenHarness";
 import { SplashScreen } from "./SplashScreen";
 

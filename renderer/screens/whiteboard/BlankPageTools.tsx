@@ -1,6 +1,6 @@
 import type { Action } from "@reduxjs/toolkit";
 import { shownWhiteboardPage, type SmartBookState } from "../../app/smartBook/smartBookSlice";
-import type { DisplayType } from "../../ui/constants";
+import type { DisplayType } from "../../model/constants";
 import {
   BookmarkIcon,
   CloseIcon,

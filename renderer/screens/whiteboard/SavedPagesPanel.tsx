@@ -2,7 +2,7 @@ import type { Action } from "@reduxjs/toolkit";
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import type { SmartBookState } from "../../app/smartBook/smartBookSlice";
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import { CloseCircleIcon, LoadPageIcon, removePageImage } from "../../ui/icons";
 import { BottomPanel } from "../../ui/widgets";
 import { PageCarousel } from "./PageCarousel";
@@ -38,7 +38,7 @@ export function SavedPagesPanel({
 
   const { dispatch, setUserPage } = storeProps;
   return (
-    <BottomPanel isOpen={isOpen}>
+    <BottomPanel isOpen={isOpen} onClose={() => setIsOpen(false)}>
       <div className="saved-pages">
         <div className="bottomPanel-header">
           <span>{t("pages")}</span>

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { UserPage } from "../../app/notes/types";
+import type { UserPage } from "../../model/notes";
 import { click, unmountAll } from "../media/testing/renderInPage";
 import { inkedPixels, openReader, strokeOnSurface, the } from "../smartBook/testing/readerHarness";
 import { DELETE_FAILED_NOTICE, SAVE_FAILED_NOTICE } from "./whiteboardActions";

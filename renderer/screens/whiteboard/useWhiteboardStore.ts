@@ -1,5 +1,5 @@
 import type { Action } from "@reduxjs/toolkit";
-import type { UserPage } from "../../app/notes/types";
+import type { UserPage } from "../../model/notes";
 import { useLatest } from "../smartBook/pageView/useLatest";
 import type { WhiteboardState, WhiteboardStore } from "./whiteboardActions";
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { UserPage } from "../../app/notes/types";
+import type { UserPage } from "../../model/notes";
 import { userPagesFileName } from "../../app/notes/userPages";
 import { getBook } from "../../app/smartBook/pageOperations";
 import {
@@ -19,7 +19,7 @@ import {
   SAVED_ALERT,
   type WhiteboardStore,
 } from "./whiteboardActions";
-import { DisplayType } from "../../ui/constants";
+import { DisplayType } from "../../model/constants";
 import { firstSaveTitle, savedPages, withUnsavedPages } from "./whiteboardRules";
 
 describe("whiteboard rules", () => {

@@ -1,6 +1,6 @@
 /** What the whiteboard bar and the saved-pages panel do to the store and the pages file. */
 import type { Action } from "@reduxjs/toolkit";
-import type { PaperType, UserPage } from "../../app/notes/types";
+import type { PaperType, UserPage } from "../../model/notes";
 import {
   blankWhiteboardPage,
   deleteUserPage,

@@ -1,4 +1,4 @@
-import type { UserPage } from "../../app/notes/types";
+import type { UserPage } from "../../model/notes";
 
 /** Style class of the drawing surface of a whiteboard page without a paper type. */
 export const PLAIN_PAPER = "plain-paper";

@@ -1,4 +1,4 @@
-import { DisplayType } from "../constants";
+import { DisplayType } from "../../model/constants";
 import { CloseIcon } from "../icons";
 import "./AppButton.css";
 import "./CroppedAreaTools.css";

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import Draggable from "react-draggable";
 import { CloseCircleIcon } from "../icons";
 import { shiftClearOfTiers, type Box } from "./clearPlacement";
+import { useEscapeLayer } from "./escapeLayers";
 import "./DraggableModal.css";
 
 /** Presses on elements with this class (or inside one) never start a drag. */
@@ -20,10 +21,15 @@ export interface DraggableModalProps {
    * covers none of a group where it can, and clears as many groups as it can.
    */
   alsoAvoid?: () => readonly (readonly Element[])[];
+  /** False leaves the focus where it is when the window closes, instead of on its opener. */
+  returnFocus?: boolean;
   children?: ReactNode;
 }
 
-/** A window that the user drags by its header row; it starts at its first place each time it opens. */
+/**
+ * A window that the user drags by its header row; it starts at its first place
+ * each time it opens. Escape closes it like its close button.
+ */
 export function DraggableModal({ isOpen, ...rest }: DraggableModalProps) {
   return isOpen ? <OpenDraggableModal {...rest} /> : null;
 }
@@ -34,11 +40,13 @@ function OpenDraggableModal({
   title,
   avoid,
   alsoAvoid,
+  returnFocus,
   children,
 }: Omit<DraggableModalProps, "isOpen">) {
   const windowRef = useRef<HTMLDivElement>(null);
   const [opening, setOpening] = useState({ x: 0, y: 0 });
   const kept = useRef({ avoid, alsoAvoid });
+  useEscapeLayer(true, setIsOpen && (() => setIsOpen(false)), { inside: windowRef, returnFocus });
   useEffect(() => {
     kept.current = { avoid, alsoAvoid };
   });

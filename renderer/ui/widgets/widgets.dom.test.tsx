@@ -1,13 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setCroppedArea, setDisplayType } from "../../app/smartBook/smartBookSlice";
-import { createAppStore } from "../../app/store";
 import {
   AppButton,
   BottomPanel,
   ButtonGroup,
-  CroppedAreaTools,
   LabeledInput,
   ModalDialog,
   SidePanel,
@@ -148,15 +145,15 @@ describe("ModalDialog", () => {
   const pressEscape = () =>
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape", keyCode: 27 });
 
-  it.each([
-    [true, false],
-    [false, true],
-  ])("with a close request %s, Escape leaves it open: %s", (withCloseRequest, stillOpen) => {
-    render(<Dialog withCloseRequest={withCloseRequest} />);
-    expect(screen.getByRole("dialog").getAttribute("aria-label")).toBe("Example Modal");
-    pressEscape();
-    expect(screen.queryByText("solution") !== null).toBe(stillOpen);
-  });
+  it.each([true, false])(
+    "with a close request %s, is named by its header and closes on Escape",
+    (withCloseRequest) => {
+      render(<Dialog withCloseRequest={withCloseRequest} />);
+      expect(screen.getByRole("dialog", { name: "Çözüm- 3. Soru" })).toBeTruthy();
+      pressEscape();
+      expect(screen.queryByText("solution")).toBeNull();
+    },
+  );
 
   it("closes by its close button, showing its header beside it", () => {
     render(<Dialog withCloseRequest={false} />);
@@ -254,17 +251,5 @@ describe("LabeledInput", () => {
     fireEvent.click(input);
     fireEvent.change(input, { target: { value: "Ali" } });
     expect([onClick.mock.calls.length, onChange.mock.calls.length]).toEqual([1, 1]);
-  });
-});
-
-describe("CroppedAreaTools", () => {
-  it("takes the reader from the cropped area back to the page", async () => {
-    const store = createAppStore();
-    store.dispatch(setCroppedArea({ left: 10, top: 20, width: 300, height: 200 }));
-    render(<CroppedAreaTools dispatch={store.dispatch} setDisplayType={setDisplayType} />);
-    expect(document.querySelector(".content-tools button svg")?.getAttribute("width")).toBe("18");
-    await act(async () => fireEvent.click(screen.getByRole("button")));
-    const { displayType, previousDisplayType } = store.getState().smartBookStore;
-    expect([displayType, previousDisplayType]).toEqual(["page", "croppedArea"]);
   });
 });

@@ -1,5 +1,5 @@
 /** Pure geometry of the shapes drawn by dragging: press point to pointer, drawing coordinates. */
-import { pointDistance, type Point } from "../../../app/utils";
+import { pointDistance, type Point } from "../../../model/utils";
 
 export type { Point };
 

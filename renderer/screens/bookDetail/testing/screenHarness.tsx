@@ -25,6 +25,7 @@ export function bridgeDouble(overrides: Partial<PageBridge> = {}): PageBridge {
     requestStartupFile: vi.fn(),
     onStartupFile: vi.fn(() => () => {}),
     toggleFullScreen: vi.fn(),
+    onCloseRequest: vi.fn(),
     ...overrides,
   };
 }

@@ -6,7 +6,7 @@ import {
   type SmartBookState,
 } from "../../../app/smartBook/smartBookSlice";
 import type { AppDispatch } from "../../../app/store";
-import { DisplayType } from "../../../ui/constants";
+import { DisplayType } from "../../../model/constants";
 import "./navigation.css";
 import { PanelHeader } from "../../../ui/widgets/PanelHeader";
 import { SidePanel } from "../../../ui/widgets/SidePanel";
@@ -54,7 +54,13 @@ export function BookContentsPanel({
   };
 
   return (
-    <SidePanel isOpen={isOpen} direction="left" lg="w500" className="book-contents-panel">
+    <SidePanel
+      isOpen={isOpen}
+      direction="left"
+      lg="w500"
+      className="book-contents-panel"
+      onClose={() => setIsOpen(false)}
+    >
       <PanelHeader title={t("book_contents")} onClose={() => setIsOpen(false)} />
       <ContentsList units={units} classes={contentsClasses} onOpen={open} />
     </SidePanel>

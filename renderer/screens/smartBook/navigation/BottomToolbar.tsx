@@ -21,8 +21,8 @@ import type {
   SmartBookLayoutState,
 } from "../../../app/smartBookLayout/smartBookLayoutSlice";
 import type { AppDispatch } from "../../../app/store";
-import { Tools } from "../../../canvas/tools/toolIds";
-import { DisplayType } from "../../../ui/constants";
+import { Tools } from "../../../model/toolIds";
+import { DisplayType } from "../../../model/constants";
 import {
   BlankPageIcon,
   ChevronDownIcon,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { sampleBook } from "../../../app/smartBook/testing";
 import { initialSmartBookState } from "../../../app/smartBook/smartBookSlice";
-import { DisplayType } from "../../../ui/constants";
+import { DisplayType } from "../../../model/constants";
 import {
   firstPresentedItem,
   modeAfterWhiteboard,

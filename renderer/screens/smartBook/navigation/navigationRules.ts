@@ -1,10 +1,10 @@
 /** Pure rules of the reader's navigation controls. */
-import { PageItemType, type Book, type BookPageItem } from "../../../app/book/types";
+import { PageItemType, type Book, type BookPageItem } from "../../../model/book";
 import { firstItemByOrder } from "../../../app/smartBook/navigation";
 import type { NavigationRequest, PageRequest } from "../../../app/smartBook/pageOperations";
 import { isOpenBook, type SmartBookState } from "../../../app/smartBook/smartBookSlice";
-import type { UserSettings } from "../../../app/user/types";
-import { DisplayType } from "../../../ui/constants";
+import type { UserSettings } from "../../../model/user";
+import { DisplayType } from "../../../model/constants";
 
 type NavigationSource = Pick<
   SmartBookState,

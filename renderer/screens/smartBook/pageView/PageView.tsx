@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
-import type { BookPageItem, PageItemFile } from "../../../app/book/types";
+import { useCallback, useEffect, useRef, useMemo, useState, type CSSProperties } from "react";
+import type { BookPageItem, PageItemFile } from "../../../model/book";
 import { pageBridge } from "../../../app/bridge";
+import { bookCanvasStorage } from "../../../app/bookCanvasStorage";
+import { addBeforeCloseWork } from "../../../app/closing/beforeClose";
 import { drawingKey, saveDrawing } from "../../../app/drawings/drawingStore";
 import { loadUserNotes } from "../../../app/notes/userNotes";
-import type { SelectedPosition, UserNote } from "../../../app/notes/types";
+import type { SelectedPosition, UserNote } from "../../../model/notes";
 import { getBookPage, next, previous } from "../../../app/smartBook/pageOperations";
 import {
   isOpenBook,
@@ -20,17 +22,16 @@ import {
   type SmartBookLayoutState,
 } from "../../../app/smartBookLayout/smartBookLayoutSlice";
 import type { AppDispatch } from "../../../app/store";
-import { registerActivityKinds } from "../../../activities/registry";
 import { preparePicturesAround } from "./picturesAhead";
 import { PageCanvas } from "../../../canvas/PageCanvas";
 import type { CanvasPointerEvent, PageTurn } from "../../../canvas/pageCanvasProps";
-import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
-import { DisplayType } from "../../../ui/constants";
+import { Tools, type ToolId } from "../../../model/toolIds";
+import { DisplayType } from "../../../model/constants";
 import { ActivityViewer, type ViewedActivity } from "../../media/ActivityViewer";
 import { AddNoteWindow } from "../../notes/AddNoteWindow";
 import { PLAIN_PAPER, withPageDrawing } from "../../whiteboard/whiteboardRules";
 import { UserNoteView } from "../../notes/UserNoteView";
-import { activityFileName } from "../../../app/book/bookFiles";
+import { activityFileName } from "../../../model/bookFiles";
 import { navigationRequest, pageRequest } from "../navigation/navigationRules";
 import type { ReaderCanvas } from "../readerCanvas";
 import { closedSubTool, type OpenedSubTool } from "../toolbox/toolBoxRules";
@@ -46,9 +47,6 @@ import {
 } from "./pageViewRules";
 import { burstSaves } from "./burstSaves";
 import { useLatest } from "./useLatest";
-
-// The reader's canvas runs every activity kind of the book.
-registerActivityKinds();
 
 /** The drawing is taken this long after the first of a burst of change reports. */
 export const DRAWING_SAVE_DELAY = 50;
@@ -133,7 +131,7 @@ export function PageView({
   const [addNote, setAddNote] = useState<AddNoteRequest>();
   const { notes, reloadNotes } = useShownNotes(store);
   const canvas = useRef<PageCanvas | null>(null);
-  const [scheduleSave] = useState(() => burstSaves(DRAWING_SAVE_DELAY));
+  const [saves] = useState(() => burstSaves(DRAWING_SAVE_DELAY));
   const latest = useLatest({ store, layout, openedSubTool, width, height });
 
   const attachCanvas = useCallback(
@@ -145,6 +143,10 @@ export function PageView({
   );
 
   const book = isOpenBook(store.book) ? store.book : undefined;
+  const storage = useMemo(
+    () => bookCanvasStorage(store.user.id, book?.id),
+    [store.user.id, book?.id],
+  );
   const userSettings = store.user.userSettings;
   const tool = layout.currentTool;
   const shownPage = store.currentPage;
@@ -169,10 +171,10 @@ export function PageView({
     if (now.user.userSettings.saveDrawings && target) {
       const { displayType, id } = target;
       const atChange = surface.pageDrawingAsNow();
-      scheduleSave(drawingKey(userId, bookId, displayType, id), () => {
+      saves.schedule(drawingKey(userId, bookId, displayType, id), () => {
         // Once the surface has moved on or is gone, the drawing as it was at the latest change is stored.
         const stillShown = canvas.current === surface && surface.shownContent() === shown;
-        void saveDrawing(
+        return saveDrawing(
           userId,
           bookId,
           displayType,
@@ -192,6 +194,18 @@ export function PageView({
       }
     }
   };
+
+  // Before the window closes, the drawing as it is now is stored, whether or not its change
+  // notice has come yet, and every drawing write begun has ended.
+  const latestStoreChange = useLatest(storeChange);
+  useEffect(
+    () =>
+      addBeforeCloseWork(() => {
+        latestStoreChange.current();
+        return saves.finishAll();
+      }),
+    [latestStoreChange, saves],
+  );
 
   const pressSurface = (event: CanvasPointerEvent) => {
     const {
@@ -270,6 +284,7 @@ export function PageView({
         pageItemPosition={layout.pageItemPosition}
         userId={store.user.id}
         bookId={book?.id}
+        storage={storage}
         userSettings={userSettings}
         lineColor={lineColorFor(tool, store.selectedColor)}
         lineWidth={lineWidthFor(tool, store.selectedThickness, store.selectedEraserThickness)}

@@ -6,14 +6,14 @@ afterEach(() => vi.useRealTimers());
 
 /** Schedules `label` under `key` at each given time (ms); gives the labels run, with their times. */
 function run(reports: [time: number, key: string, label: string][]): string[] {
-  const schedule = burstSaves(50);
+  const { schedule } = burstSaves(50);
   const ran: string[] = [];
   const start = Date.now();
   let now = 0;
   for (const [time, key, label] of reports) {
     vi.advanceTimersByTime(time - now);
     now = time;
-    schedule(key, () => ran.push(`${label}@${Date.now() - start}`));
+    schedule(key, () => void ran.push(`${label}@${Date.now() - start}`));
   }
   vi.advanceTimersByTime(1000);
   return ran;
@@ -49,5 +49,24 @@ describe("burstSaves", () => {
     ],
   ])("%s", (_, reports, expected) => {
     expect(run(reports)).toEqual(expected);
+  });
+
+  it("finishes at once every waiting save and waits for the saves already running", async () => {
+    const { schedule, finishAll } = burstSaves(50);
+    const ended: string[] = [];
+    let endSlow!: () => void;
+    schedule("slow", () =>
+      new Promise<void>((done) => (endSlow = done)).then(() => void ended.push("slow")),
+    );
+    vi.advanceTimersByTime(50);
+    schedule("page", () => void ended.push("page"));
+    schedule("page", () => void ended.push("page, latest"));
+    const finished = finishAll().then(() => ended.push("finished"));
+    await vi.waitFor(() => expect(ended).toEqual(["page, latest"]));
+    endSlow();
+    await finished;
+    expect(ended).toEqual(["page, latest", "slow", "finished"]);
+    vi.advanceTimersByTime(1000);
+    expect(ended).toHaveLength(3);
   });
 });

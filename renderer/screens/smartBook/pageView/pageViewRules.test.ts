@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DisplayType } from "../../../ui/constants";
+import { DisplayType } from "../../../model/constants";
 import {
   addNotePosition,
   drawingTarget,

@@ -1,11 +1,11 @@
 /** Pure rules of the page view host: what the canvas is given and where things are stored. */
-import type { BookPage, BookPageItem, ItemId, PageItemFile } from "../../../app/book/types";
+import type { BookPage, BookPageItem, ItemId, PageItemFile } from "../../../model/book";
 import type { DrawingDisplayType } from "../../../app/drawings/drawingStore";
-import { itemKeepsDrawings } from "../../../app/drawings/pageDrawing";
-import type { SelectedPosition } from "../../../app/notes/types";
-import { Tools } from "../../../canvas/tools/toolIds";
-import { DisplayType } from "../../../ui/constants";
-import { fileExtension } from "../../../app/book/bookFiles";
+import { itemKeepsDrawings } from "../../../model/pageDrawing";
+import type { SelectedPosition } from "../../../model/notes";
+import { Tools } from "../../../model/toolIds";
+import { DisplayType } from "../../../model/constants";
+import { fileExtension } from "../../../model/bookFiles";
 import { adjacentPage } from "../../../app/smartBook/navigation";
 import { thicknessOf, defaultEraserThickness, defaultThickness } from "../openingRequest";
 

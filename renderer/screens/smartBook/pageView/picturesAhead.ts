@@ -1,4 +1,4 @@
-import type { BookPage } from "../../../app/book/types";
+import type { BookPage } from "../../../model/book";
 import { pageBridge } from "../../../app/bridge";
 import { preparePagePicture } from "../../../canvas/display/pagePictures";
 import { neighbourPages } from "./pageViewRules";

@@ -7,8 +7,8 @@ import type {
 } from "../../../app/smartBook/smartBookSlice";
 import type { AppDispatch } from "../../../app/store";
 import { saveLocalUser } from "../../../app/user/localUser";
-import type { PageItemPosition, UserSettings } from "../../../app/user/types";
-import { EraserShortcutLabelKeys } from "../../../ui/constants";
+import type { PageItemPosition, UserSettings } from "../../../model/user";
+import { EraserShortcutLabelKeys } from "../../../model/constants";
 import { PanelHeader } from "../../../ui/widgets/PanelHeader";
 import { SidePanel } from "../../../ui/widgets/SidePanel";
 import { toolBoxOrder } from "../toolbox/toolBoxRules";
@@ -93,7 +93,12 @@ function Choices<Choice extends string>({
 export function SettingsPanel(props: SettingsPanelProps) {
   const { t } = useTranslation("translation", { keyPrefix: "settings" });
   return (
-    <SidePanel isOpen={props.isOpen} direction="right" className="settings-panel">
+    <SidePanel
+      isOpen={props.isOpen}
+      direction="right"
+      className="settings-panel"
+      onClose={() => props.setIsOpen(false)}
+    >
       <PanelHeader title={t("settings")} onClose={() => props.setIsOpen(false)} />
       {/* Mounted per opening, so each opening starts from the stored settings. */}
       {props.isOpen && <SettingsForm {...props} />}

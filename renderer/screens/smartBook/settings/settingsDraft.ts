@@ -1,5 +1,5 @@
 /** Editing a copy of the user's settings in the settings panel. */
-import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
+import { Tools, type ToolId } from "../../../model/toolIds";
 import { toolBoxOrder } from "../toolbox/toolBoxRules";
 
 /** The "tools" translation key naming each tool of the box. */

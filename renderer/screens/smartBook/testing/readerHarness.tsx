@@ -7,12 +7,16 @@ import type { PageBridge } from "../../../app/bridge";
 import "../../../app/i18n";
 import { setUser } from "../../../app/smartBook/smartBookSlice";
 import { createAppStore } from "../../../app/store";
-import { defaultLocalUser, type LocalUser } from "../../../app/user/types";
+import { defaultLocalUser, type LocalUser } from "../../../model/user";
 import { bridgeDouble } from "../../bookDetail/testing/screenHarness";
 import { pagePictureLayout } from "../../../canvas/display/geometry";
 import { renderInPage } from "../../media/testing/renderInPage";
 import { NoticeArea } from "../../../app/notices/NoticeArea";
 import { SmartBookScreen } from "../SmartBookScreen";
+import { registerActivityKinds } from "../../../activities/registry";
+
+// The reader's canvases run every activity kind, as the application registers them at its start.
+registerActivityKinds();
 
 const bookAddress = (name: string, fileName?: string) =>
   `/assets/book/${fileName === undefined ? name : `${name}/${fileName}`}`;

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import type { SmartBookState } from "../../../app/smartBook/smartBookSlice";
 import type { setTool as setToolAction } from "../../../app/smartBookLayout/smartBookLayoutSlice";
 import type { AppDispatch } from "../../../app/store";
-import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
+import { Tools, type ToolId } from "../../../model/toolIds";
 import {
   ArrowLineIcon,
   CircleIcon,

@@ -12,8 +12,8 @@ import type {
   SmartBookLayoutState,
 } from "../../../app/smartBookLayout/smartBookLayoutSlice";
 import type { AppDispatch } from "../../../app/store";
-import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
-import { DisplayType } from "../../../ui/constants";
+import { Tools, type ToolId } from "../../../model/toolIds";
+import { DisplayType } from "../../../model/constants";
 import { READER_AREA_MARGINS } from "../../../ui/widgets/windowArea";
 import {
   ChevronDownIcon,

@@ -1,5 +1,5 @@
 /** Pure rules of the tool box: its entries, which show, which is lit, and its sub-tool toggling. */
-import { Tools, type ToolId } from "../../../canvas/tools/toolIds";
+import { Tools, type ToolId } from "../../../model/toolIds";
 
 /** The sub-tool panels of the tool box. */
 export type SubToolType = "pencil" | "marker" | "eraser" | "shapes";

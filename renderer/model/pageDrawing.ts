@@ -1,6 +1,6 @@
 /** What of the canvas JSON is kept as the stored drawing of a page or page item. */
-import type { PictureFrame } from "../../canvas/json/pictureFrame";
-import { PageItemType, type BookPageItem } from "../book/types";
+import type { PictureFrame } from "./pictureFrame";
+import { PageItemType, type BookPageItem } from "./book";
 
 /** One object of a canvas JSON document, as far as the filter reads it. */
 export interface CanvasObjectJson {

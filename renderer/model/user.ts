@@ -1,7 +1,7 @@
 /** The user record kept in "user.json" of the per-user data folder. */
-import type { ItemId } from "../book/types";
-import { EraserShortcut } from "../../ui/constants";
-import { Tools, type ToolId } from "../../canvas/tools/toolIds";
+import type { ItemId } from "./book";
+import { EraserShortcut } from "./constants";
+import { Tools, type ToolId } from "./toolIds";
 
 export type PageItemPosition = "left" | "center" | "right";
 

@@ -1,5 +1,5 @@
 /** Canvas JSON pieces for the drawing tests, in the canvas library's own form. */
-import type { PictureFrame } from "../../canvas/json/pictureFrame";
+import type { PictureFrame } from "./pictureFrame";
 import { pageDrawingOf, type CanvasJsonDocument, type PageDrawing } from "./pageDrawing";
 
 /** The stored drawing of a canvas JSON document, its objects written one by one as the canvas does. */

@@ -1,6 +1,6 @@
 /** The user's notes pinned to book pages and the user's whiteboard pages. */
-import type { ItemId } from "../book/types";
-import type { NoteType } from "../../ui/constants";
+import type { ItemId } from "./book";
+import type { NoteType } from "./constants";
 
 /** The page view's size when a note was placed, and the point where it was placed. */
 export interface SelectedPosition {

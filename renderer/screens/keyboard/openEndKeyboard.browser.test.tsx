@@ -1,10 +1,10 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { KeyboardContext, useKeyboardState } from "../../app/keyboard/KeyboardContext";
+import { KeyboardContext, useKeyboardState } from "../../ui/keyboard/KeyboardContext";
 import type { PageCanvas } from "../../canvas/PageCanvas";
-import { VirtualKeyboard } from "../../screens/keyboard/VirtualKeyboard";
-import { sampleItemSuite } from "../testing/activityCanvas";
+import { VirtualKeyboard } from "./VirtualKeyboard";
+import { sampleItemSuite } from "../../activities/testing/activityCanvas";
 
 /** The root's keyboard: its state, published page-wide, and the keyboard while shown. */
 function KeyboardRoot() {

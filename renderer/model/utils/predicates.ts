@@ -1,4 +1,4 @@
-import type { BookPageItem } from "../book/types";
+import type { BookPageItem } from "../book";
 
 /** True for a record without any own field, whatever a field would hold. */
 export function isEmptyObject(record: object): boolean {
