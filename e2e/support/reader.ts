@@ -259,6 +259,12 @@ export function reader(page: Page) {
     colourAt,
     colourBounds,
     drag,
+    /** Picks the pencil in a colour of its panel (such as "#00FF00") and closes the panel. */
+    async pencilIn(colour: string) {
+      await page.locator('.tool-box [data-tool="pencil"]').click();
+      await page.locator(`.color-thickness-sub-tool .color-swatch[aria-label="${colour}"]`).click();
+      await page.locator('.tool-box [data-tool="pencil"]').click();
+    },
     /** A drag between two points of the page picture, while the whole page is shown. */
     stroke: async (from: Point, to: Point) => drag(await onPage(from), await onPage(to)),
     next: () => page.locator(".bottom-toolbar .next-page-btn").click(),
