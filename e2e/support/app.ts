@@ -106,6 +106,16 @@ export async function startApp({
   }
 }
 
+/** The browser and page of an application's window on debugging `port`, however it was started. */
+export async function attachToWindow(
+  port: number,
+  exited: Promise<unknown> = new Promise(() => {}),
+  output: () => string = () => "",
+): Promise<{ browser: Browser; page: Page }> {
+  const browser = await connect(port, exited, output);
+  return { browser, page: await appPage(browser, output) };
+}
+
 async function connect(
   port: number,
   exited: Promise<unknown>,
