@@ -57,6 +57,20 @@ describe("touch gestures on the reader's page", () => {
     return { stroke, widthAtZoom1, centre: await ui.onPage({ x: 600, y: 1500 }) };
   }
 
+  /**
+   * What the page shown holds once a mouse stroke more has made it store its drawing again:
+   * a mark the surface kept without telling shows there, before the new stroke.
+   */
+  async function afterOneMoreStroke(pageId = PAGE_2) {
+    const before = (await objectsOf(pageId)).length;
+    await choose("pencil");
+    await ui.stroke({ x: 450, y: 1700 }, { x: 750, y: 1700 });
+    await expect.poll(async () => (await objectsOf(pageId)).length).toBeGreaterThan(before);
+    const objects = await objectsOf(pageId);
+    expect(objects.at(-1)!.type).toBe("path");
+    return objects.slice(0, -1);
+  }
+
   /** Keeps moving the fingers given, a little each time, for `ms` (no time at all for 0). */
   async function keepMoving(fingers: Finger[], ms: number) {
     const until = Date.now() + ms;
@@ -130,9 +144,9 @@ describe("touch gestures on the reader's page", () => {
         await twoFingers(centre, { apart: 400, spread: -100, gap, firstUp: firstUp ? 0 : 1 });
         await expect.poll(zoomShown).toBeCloseTo(1, 1);
 
-        expect(await objectsOf(PAGE_2)).toEqual([stroke]);
         expect(await shownTool()).toEqual([shapes.includes(tool) ? "shapes" : tool]);
         expect(await ui.counter.textContent()).toBe("2 / 10");
+        expect(await afterOneMoreStroke()).toEqual([stroke]);
       },
     );
   });
@@ -147,7 +161,7 @@ describe("touch gestures on the reader's page", () => {
     expect(Math.abs((await greenWidth()) / widthAtZoom1 - 1)).toBeLessThan(0.02);
     await twoFingers(centre, { apart: 300, along: -150, gap: 120, firstUp: 1 });
     await expect.poll(async () => (await ui.colourBounds(GREEN))!.left).toBeCloseTo(leftBefore, -1);
-    expect(await objectsOf(PAGE_2)).toEqual([stroke]);
+    expect(await afterOneMoreStroke()).toEqual([stroke]);
   });
 
   /** A finger across the page's margin in two moves: well within a swipe's 150 ms. */
@@ -166,10 +180,11 @@ describe("touch gestures on the reader's page", () => {
     await choose("line");
     await swipe(await ui.onPage({ x: 1000, y: 1650 }), -400);
     await ui.waitForPage(3);
+    expect(await afterOneMoreStroke(PAGE_3)).toEqual([]);
+    await choose("line");
     await swipe(await ui.onPage({ x: 200, y: 1650 }), 400);
     await ui.waitForPage(2);
-    expect(await objectsOf(PAGE_3)).toEqual([]);
-    expect(await objectsOf(PAGE_2)).toEqual([stroke]);
+    expect(await afterOneMoreStroke()).toEqual([stroke]);
   });
 
   it.each([
@@ -216,7 +231,7 @@ describe("touch gestures on the reader's page", () => {
     await expect.poll(shownTool).toEqual(["eraser"]);
     await doubleTap();
     await expect.poll(shownTool).toEqual(["pencil"]);
-    expect(await objectsOf(PAGE_2)).toEqual([stroke]);
+    expect(await afterOneMoreStroke()).toEqual([stroke]);
   });
 
   it("one undo takes a new text away", async () => {
