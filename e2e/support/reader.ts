@@ -294,6 +294,26 @@ export function reader(page: Page) {
       // The item's picture and pieces are laid out a moment after it is chosen.
       await pause(600);
     },
+    /**
+     * Shows an item alone: the side bar's view switch, then next or previous,
+     * from whichever item the reader shows first, until the item is shown.
+     */
+    async showItem(itemId: number) {
+      await page.locator(".side-tools-left .button-group-btn").first().click();
+      const shownItem = () => area.getAttribute("data-page-item-id");
+      await expect.poll(shownItem).not.toBeNull();
+      // Items alone are stepped through in book order.
+      for (let step = 0; step < 8; step++) {
+        const shown = await shownItem();
+        if (shown === String(itemId)) break;
+        const button = Number(shown) < itemId ? "next-page-btn" : "previous-page-btn";
+        await page.locator(`.bottom-toolbar .${button}`).click();
+        await expect.poll(async () => [null, shown].includes(await shownItem())).toBe(false);
+      }
+      await expect.poll(shownItem).toBe(String(itemId));
+      // The item's picture and pieces are laid out a moment after it is chosen.
+      await pause(600);
+    },
     /** Drags the tool box by its handle so that the handle lies at the point; gives where it was. */
     async moveToolBoxTo(point: Point) {
       const handle = (await page.locator(".tool-box .move-area").boundingBox())!;

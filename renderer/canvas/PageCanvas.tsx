@@ -113,6 +113,8 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   _gestureRecognizer: (() => void) | null = null;
   icons!: IconPictures;
   _timer?: ReturnType<typeof setTimeout>;
+  /** A size change waits for the redraw; a later change before that redraw does not cancel it. */
+  private resizePending = false;
   _clipboard!: Clipboard;
 
   private readonly canvasId = newUuid();
@@ -200,9 +202,11 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       this.selectedActivities = undefined;
     }
     // A size change and a content change in one update resize first, then redraw.
+    if (resized) this.resizePending = true;
     if (resized || (contentChanged(previous, props) && !this.holdsUserPage(previous, props))) {
       this.scheduleRedraw(() => {
-        if (resized) this._resize();
+        if (this.resizePending) this._resize();
+        this.resizePending = false;
         void this.setCanvasBackground();
       });
     }
