@@ -9,6 +9,7 @@ import { ArrowRightIcon, OpenBookIcon, PlayCircleIcon } from "../../ui/icons";
 import { BookSoundsPanel, BookVideosPanel } from "./BookMediaPanel";
 import { DetailContentsPanel } from "./DetailContentsPanel";
 import { groupMediaByUnit } from "./mediaGroups";
+import { panelPlaces } from "./panelPlaces";
 import { readerPath } from "./readerPath";
 import "./bookDetail.css";
 
@@ -43,6 +44,11 @@ function useShippedBook() {
   return { book, unreadable, cover };
 }
 
+/** The panels' own widths, from the right edge: contents, sounds, videos. */
+const PANEL_WIDTHS = [480, 760, 760];
+/** What the open panels leave free at the left for the book's card and its buttons. */
+const CARD_ROOM = 360;
+
 function Fact({ label, value }: { label: string; value: string | number }) {
   return (
     <span className="book-fact">
@@ -73,25 +79,29 @@ export function BookDetailScreen() {
 
   if (!book) {
     return unreadable ? (
-      <div className="book-detail">
+      <main className="book-detail">
         <div className="book-detail-card">
           <p className="book-not-readable" role="alert">
             {BOOK_NOT_READABLE}
           </p>
         </div>
-      </div>
+      </main>
     ) : null;
   }
-  // Open panels share the window's width side by side, the contents at the right edge.
-  const openFlags = [contentsOpen, soundsOpen, videosOpen];
-  const openCount = openFlags.filter(Boolean).length;
-  const slotOf = (index: number) => ({
-    "--slot": openFlags.slice(0, index).filter(Boolean).length,
-  });
+  const { places, taken } = panelPlaces(
+    PANEL_WIDTHS,
+    [contentsOpen, soundsOpen, videosOpen],
+    CARD_ROOM,
+  );
+  const placeOf = (index: number) =>
+    ({
+      "--panel-width": places[index].width,
+      "--panel-right": places[index].right,
+    }) as CSSProperties;
   return (
-    <div
-      className={`book-detail${openCount > 1 ? " shared-panels" : ""}`}
-      style={{ "--open-panels": openCount } as CSSProperties}
+    <main
+      className={`book-detail${contentsOpen || soundsOpen || videosOpen ? " with-panels" : ""}`}
+      style={{ "--panels-width": taken } as CSSProperties}
     >
       <div className="book-detail-card">
         <img className="book-cover" src={cover} alt="Kitap Kapağı" />
@@ -128,7 +138,7 @@ export function BookDetailScreen() {
           </div>
         </div>
       </div>
-      <div className="panel-slot" style={slotOf(0) as CSSProperties}>
+      <div className="panel-slot" style={placeOf(0)}>
         <DetailContentsPanel
           isOpen={contentsOpen}
           setIsOpen={setContentsOpen}
@@ -136,12 +146,12 @@ export function BookDetailScreen() {
           book={book}
         />
       </div>
-      <div className="panel-slot" style={slotOf(1) as CSSProperties}>
+      <div className="panel-slot" style={placeOf(1)}>
         <BookSoundsPanel isOpen={soundsOpen} setIsOpen={setSoundsOpen} bookSounds={soundGroups} />
       </div>
-      <div className="panel-slot" style={slotOf(2) as CSSProperties}>
+      <div className="panel-slot" style={placeOf(2)}>
         <BookVideosPanel isOpen={videosOpen} setIsOpen={setVideosOpen} bookVideos={videoGroups} />
       </div>
-    </div>
+    </main>
   );
 }

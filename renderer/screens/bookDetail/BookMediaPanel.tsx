@@ -55,7 +55,12 @@ export function BookMediaPanel<K extends MediaListKey>({
 
   return (
     <>
-      <SidePanel isOpen={isOpen} direction="right" className={className}>
+      <SidePanel
+        isOpen={isOpen}
+        direction="right"
+        className={className}
+        onClose={() => setIsOpen(false)}
+      >
         <PanelHeader title={t(listKey)} onClose={() => setIsOpen(false)} />
         <div className="media-columns">
           <div className="media-units">

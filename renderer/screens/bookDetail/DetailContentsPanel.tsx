@@ -38,7 +38,12 @@ export function DetailContentsPanel({
   };
 
   return (
-    <SidePanel isOpen={isOpen} direction="right" className="book-detail-content">
+    <SidePanel
+      isOpen={isOpen}
+      direction="right"
+      className="book-detail-content"
+      onClose={() => setIsOpen(false)}
+    >
       <PanelHeader title={t("book_contents")} onClose={() => setIsOpen(false)} />
       <ContentsList units={bookContents} classes={contentsClasses} onOpen={openAt} />
     </SidePanel>

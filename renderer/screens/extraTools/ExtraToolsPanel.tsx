@@ -41,7 +41,7 @@ export function ExtraToolsPanel({
 
   return (
     <>
-      <SidePanel isOpen={isOpen} className="extra-tools-page">
+      <SidePanel isOpen={isOpen} className="extra-tools-page" onClose={() => setIsOpen(false)}>
         <PanelHeader title={t("tools")} onClose={() => setIsOpen(false)} />
         <div className="extra-tools-list">
           <ToolEntry onClick={flipCalculator}>

@@ -1,4 +1,3 @@
-import { useEffect } from "react";
 import type { BookPageItem } from "../../model/book";
 import { apiConfig } from "../../app/webService/apiConfig";
 import { DraggableModal } from "../../ui/widgets/DraggableModal";
@@ -26,14 +25,6 @@ export function ActivityViewer({ activity, onCloseActivity }: ActivityViewerProp
     "filePath" in activity ||
     (activity.pageItemTypeStr === "Html" && activity.content !== undefined);
   const address = chooseMediaAddress(activity, apiConfig.baseWeb);
-  useEffect(() => {
-    if (!isOpen) return;
-    const closeOnEscape = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onCloseActivity();
-    };
-    window.addEventListener("keydown", closeOnEscape);
-    return () => window.removeEventListener("keydown", closeOnEscape);
-  }, [isOpen, onCloseActivity]);
   return (
     <DraggableModal
       isOpen={isOpen}

@@ -24,6 +24,8 @@ describe("readTranscript", () => {
     ["ordinary text", "Bir varmış bir yokmuş."],
     ["the marker word in lower case", "webvtt\n\n00:01.000 --> 00:02.000\nmerhaba"],
     ["the marker word after a blank", " WEBVTT\n\n00:01.000 --> 00:02.000\nmerhaba"],
+    ["the marker word run on into a longer word", "WEBVTTX\n\n00:01.000 --> 00:02.000\nmerhaba"],
+    ["the marker word followed by a hyphen", "WEBVTT-\n\n00:01.000 --> 00:02.000\nmerhaba"],
   ])("keeps %s as plain text", (_name, text) => {
     expect(readTranscript(text)).toEqual({ kind: "plain", text });
   });
@@ -45,6 +47,19 @@ describe("readTranscript", () => {
   it("reads the cues of a WebVTT text that starts with a byte-order mark", () => {
     const content = readTranscript(`\uFEFF${twoCues}`);
     expect(content.kind === "cues" && content.cues.map((cue) => cue.startTime)).toEqual([5, 9]);
+  });
+
+  it.each([
+    ["a blank and a header text", "WEBVTT Ders 1"],
+    ["a tab and a header text", "WEBVTT\tDers 1"],
+    ["a Windows line end", "WEBVTT\r"],
+  ])("reads the cues after a signature line ending in %s", (_name, signatureLine) => {
+    const content = readTranscript(twoCues.replace("WEBVTT", signatureLine));
+    expect(content.kind === "cues" && content.cues.map((cue) => cue.startTime)).toEqual([5, 9]);
+  });
+
+  it("treats the signature alone as WebVTT", () => {
+    expect(readTranscript("WEBVTT")).toEqual({ kind: "cues", cues: [] });
   });
 
   it("gives an empty cue list for a WebVTT text without cues", () => {

@@ -2,7 +2,8 @@ import { WebVTTParser, type VttCue } from "webvtt-parser";
 
 export type { VttCue, VttNode } from "webvtt-parser";
 
-const webVttSignature = "WEBVTT";
+/** The signature, then a blank, a tab, the line's end or the text's end, as WebVTT requires. */
+const webVttSignature = /^WEBVTT(?:[ \t\r\n]|$)/;
 
 /**
  * Character references a cue may use. The parser's own table lacks the ";"
@@ -27,10 +28,10 @@ function withoutByteOrderMark(text: string): string {
 }
 
 export function isWebVtt(transcript: string | undefined): transcript is string {
-  return transcript !== undefined && withoutByteOrderMark(transcript).startsWith(webVttSignature);
+  return transcript !== undefined && webVttSignature.test(withoutByteOrderMark(transcript));
 }
 
-/** WebVTT text (by its case-sensitive signature) becomes cues; any other text, or a failed parse, stays plain. */
+/** WebVTT text (by its case-sensitive signature line) becomes cues; any other text, or a failed parse, stays plain. */
 export function readTranscript(transcript: string | undefined): TranscriptContent {
   if (!transcript) return { kind: "none" };
   if (!isWebVtt(transcript)) return { kind: "plain", text: transcript };

@@ -1,8 +1,9 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from "react";
+import { useId, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import { CloseIcon, HelpIcon } from "../../ui/icons";
 import { AppButton } from "../../ui/widgets";
+import { useEscapeLayer } from "../../ui/widgets/escapeLayers";
 import { placePopover, type Box } from "./popoverPlacement";
 import { stepButtons, TOUR_BUTTON_CLASSES, TOUR_STEPS, type TourAction } from "./tourSteps";
 import "./readerTour.css";
@@ -14,6 +15,9 @@ import "./readerTour.css";
 export function ReaderTour() {
   const { t } = useTranslation("translation", { keyPrefix: "tour" });
   const [stepIndex, setStepIndex] = useState<number | null>(null);
+  // The tour moves the focus into its first step before it counts as open.
+  const helpButton = useRef<HTMLButtonElement | null>(null);
+  useEscapeLayer(stepIndex !== null, () => setStepIndex(null), { opener: helpButton });
 
   const act = (action: TourAction) => {
     if (stepIndex === null) return;
@@ -24,7 +28,14 @@ export function ReaderTour() {
 
   return (
     <>
-      <AppButton className="quel-light-gray-btn" label={t("help")} onClick={() => setStepIndex(0)}>
+      <AppButton
+        className="quel-light-gray-btn"
+        label={t("help")}
+        onClick={(event) => {
+          helpButton.current = event.currentTarget;
+          setStepIndex(0);
+        }}
+      >
         <HelpIcon />
         <span className="btn-label">{t("help")}</span>
       </AppButton>
@@ -70,14 +81,6 @@ function TourStepView({
     window.addEventListener("resize", layout);
     return () => window.removeEventListener("resize", layout);
   }, [step]);
-
-  useEffect(() => {
-    const endOnEscape = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onAction("cancel");
-    };
-    document.addEventListener("keydown", endOnEscape);
-    return () => document.removeEventListener("keydown", endOnEscape);
-  }, [onAction]);
 
   return (
     <div className="tour-overlay" data-step={index + 1}>

@@ -6,6 +6,7 @@ import {
   type TitleBarControl,
   type WindowSize,
 } from "./floatingWindowKit";
+import { useEscapeLayer } from "./escapeLayers";
 import titleBarPicture from "./logo_negative.png?no-inline";
 import "./FloatingWindow.css";
 
@@ -55,6 +56,7 @@ export function FloatingWindow({
     callbacks.current = { onResize, onWindowClose };
   });
   const firstSettings = useRef({ title, width, height, noMax, noResize, icons });
+  const windowElement = useRef<Element | null>(null);
 
   useEffect(() => {
     const settings = firstSettings.current;
@@ -76,11 +78,15 @@ export function FloatingWindow({
     });
     opened.body.appendChild(content);
     handle.current = opened;
+    windowElement.current = opened.body.parentElement;
     return () => {
       opened.destroy();
       handle.current = null;
     };
   }, [content]);
+
+  // After the window has opened, so that its element is known.
+  useEscapeLayer(!closed, () => handle.current?.close(), { inside: windowElement });
 
   useEffect(() => {
     handle.current?.setTitle(title);

@@ -1,11 +1,12 @@
-import type { ReactNode } from "react";
+import { useId, type ReactNode } from "react";
 import Modal from "react-modal";
 import { CloseCircleIcon } from "../icons";
+import { useEscapeLayer } from "./escapeLayers";
 import "./ModalDialog.css";
 
 export interface ModalDialogProps {
   showModal: boolean;
-  /** Asked for on Escape and on a click outside the box; without it only the close button closes. */
+  /** Asked for on a click outside the box and on Escape; without it Escape presses the close button. */
   handleCloseModal?: () => void;
   header?: ReactNode;
   setIsOpen?: (isOpen: boolean) => void;
@@ -31,11 +32,13 @@ export function ModalDialog({
   modal = true,
   children,
 }: ModalDialogProps) {
+  const titleId = useId();
+  useEscapeLayer(showModal, handleCloseModal ?? (setIsOpen && (() => setIsOpen(false))));
   return (
     <Modal
       isOpen={showModal}
       onRequestClose={handleCloseModal}
-      contentLabel="Example Modal"
+      aria={{ labelledby: titleId }}
       appElement={document.getElementById("root") ?? undefined}
       ariaHideApp={modal && document.getElementById("root") !== null}
       style={{
@@ -59,7 +62,7 @@ export function ModalDialog({
       }}
     >
       <div className="modal-header">
-        <span>{header}</span>
+        <span id={titleId}>{header}</span>
         <button
           type="button"
           className="modal-close"

@@ -1,5 +1,6 @@
 import WinBox from "winbox/src/js/winbox.js";
 import "winbox/dist/css/winbox.min.css";
+import { nameMaximiseControl, titleBarButton, windowTemplate } from "./titleBar";
 import { openingPlace, placeInArea, READER_AREA_MARGINS } from "./windowArea";
 
 export interface WindowSize {
@@ -9,6 +10,8 @@ export interface WindowSize {
 
 /** An extra control in a window's title bar. */
 export interface TitleBarControl {
+  /** The control's name, read out and shown as its tooltip. */
+  label: string;
   className?: string;
   /** Address of the control's picture. */
   image?: string;
@@ -36,6 +39,8 @@ export interface FloatingWindowHandle {
   /** The element that holds the window's content. */
   body: HTMLElement;
   setTitle(title: string): void;
+  /** Closes the window as its close control does. */
+  close(): void;
   /** Removes the window without calling `onClose`. */
   destroy(): void;
 }
@@ -69,6 +74,7 @@ export function openFloatingWindow(options: FloatingWindowOptions): FloatingWind
   ];
 
   const kitWindow = new WinBox({
+    template: windowTemplate(),
     title: options.title,
     icon: options.icon,
     ...opening,
@@ -81,22 +87,26 @@ export function openFloatingWindow(options: FloatingWindowOptions): FloatingWind
       report();
     },
     onmove: report,
-    onmaximize: report,
+    onmaximize: () => {
+      nameMaximiseControl(kitWindow.window, true);
+      report();
+    },
     onminimize: report,
-    onrestore: report,
+    onrestore: () => {
+      nameMaximiseControl(kitWindow.window, false);
+      report();
+    },
     onclose: () => {
       window.removeEventListener("resize", keepInArea);
       if (!destroyed) options.onClose();
       destroyed = true;
     },
   });
+  const controlRow = kitWindow.window.querySelector(".wb-control")!;
   for (const control of options.controls) {
-    kitWindow.addControl({
-      class: control.className,
-      image: control.image,
-      click: control.onClick,
-      index: control.index,
-    });
+    const button = titleBarButton(control.className ?? "", control.label, control.image);
+    if (control.onClick) button.addEventListener("click", control.onClick);
+    controlRow.insertBefore(button, controlRow.childNodes[control.index ?? 0]);
   }
   opened = true;
   report();
@@ -120,6 +130,7 @@ export function openFloatingWindow(options: FloatingWindowOptions): FloatingWind
   return {
     body: kitWindow.body,
     setTitle: (title) => kitWindow.setTitle(title),
+    close: () => kitWindow.close(),
     destroy: () => {
       if (destroyed) return;
       destroyed = true;

@@ -145,15 +145,15 @@ describe("ModalDialog", () => {
   const pressEscape = () =>
     fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape", keyCode: 27 });
 
-  it.each([
-    [true, false],
-    [false, true],
-  ])("with a close request %s, Escape leaves it open: %s", (withCloseRequest, stillOpen) => {
-    render(<Dialog withCloseRequest={withCloseRequest} />);
-    expect(screen.getByRole("dialog").getAttribute("aria-label")).toBe("Example Modal");
-    pressEscape();
-    expect(screen.queryByText("solution") !== null).toBe(stillOpen);
-  });
+  it.each([true, false])(
+    "with a close request %s, is named by its header and closes on Escape",
+    (withCloseRequest) => {
+      render(<Dialog withCloseRequest={withCloseRequest} />);
+      expect(screen.getByRole("dialog", { name: "Çözüm- 3. Soru" })).toBeTruthy();
+      pressEscape();
+      expect(screen.queryByText("solution")).toBeNull();
+    },
+  );
 
   it("closes by its close button, showing its header beside it", () => {
     render(<Dialog withCloseRequest={false} />);

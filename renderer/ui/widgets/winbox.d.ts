@@ -1,6 +1,8 @@
 // The window kit ships no types; this covers the part of it that we use.
 declare module "winbox/src/js/winbox.js" {
   export interface WinBoxOptions {
+    /** The element copied as each window's markup, in place of the kit's own. */
+    template?: HTMLElement;
     title?: string;
     icon?: string;
     width?: number | string;
@@ -23,13 +25,6 @@ declare module "winbox/src/js/winbox.js" {
     onclose?: (force?: boolean) => boolean | void;
   }
 
-  export interface WinBoxControl {
-    class?: string;
-    image?: string;
-    click?: (event: MouseEvent, window: WinBox) => void;
-    index?: number;
-  }
-
   export default class WinBox {
     constructor(options: WinBoxOptions);
     body: HTMLElement;
@@ -45,7 +40,6 @@ declare module "winbox/src/js/winbox.js" {
     resize(width: number, height: number): this;
     move(x: number, y: number): this;
     setTitle(title: string): this;
-    addControl(control: WinBoxControl): this;
     close(force?: boolean): boolean | void;
   }
 }

@@ -54,7 +54,13 @@ export function BookContentsPanel({
   };
 
   return (
-    <SidePanel isOpen={isOpen} direction="left" lg="w500" className="book-contents-panel">
+    <SidePanel
+      isOpen={isOpen}
+      direction="left"
+      lg="w500"
+      className="book-contents-panel"
+      onClose={() => setIsOpen(false)}
+    >
       <PanelHeader title={t("book_contents")} onClose={() => setIsOpen(false)} />
       <ContentsList units={units} classes={contentsClasses} onOpen={open} />
     </SidePanel>

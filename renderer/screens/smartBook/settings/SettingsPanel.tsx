@@ -93,7 +93,12 @@ function Choices<Choice extends string>({
 export function SettingsPanel(props: SettingsPanelProps) {
   const { t } = useTranslation("translation", { keyPrefix: "settings" });
   return (
-    <SidePanel isOpen={props.isOpen} direction="right" className="settings-panel">
+    <SidePanel
+      isOpen={props.isOpen}
+      direction="right"
+      className="settings-panel"
+      onClose={() => props.setIsOpen(false)}
+    >
       <PanelHeader title={t("settings")} onClose={() => props.setIsOpen(false)} />
       {/* Mounted per opening, so each opening starts from the stored settings. */}
       {props.isOpen && <SettingsForm {...props} />}
