@@ -19,6 +19,7 @@ export default defineConfig(({ mode }) => ({
             "http-equiv": "Content-Security-Policy",
             content: pageContentPolicy({
               webServiceUrl: loadEnv(mode, process.cwd(), "VITE_").VITE_WEB_SERVICE_URL,
+              dottedPaperUrl: loadEnv(mode, process.cwd(), "VITE_").VITE_DOTTED_PAPER_URL,
             }),
           },
           injectTo: "head-prepend",

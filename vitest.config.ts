@@ -24,7 +24,6 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       "fabric",
-      "hammerjs",
       "react",
       "react-dom",
       "react-dom/client",

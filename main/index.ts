@@ -1,9 +1,10 @@
 // Entry of the main process: reads the shell's command line, makes sure this
 // is the only instance on its user folder, and starts the main process over
 // the Chromium shell.
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { STARTED_FILE_SETTING } from "./install/installation.js";
 import { PRODUCT_NAME } from "./menu/appMenu.js";
 import { BROWSER_MISSING, findBrowser } from "./shell/chromium/findBrowser.js";
 import { ChromiumShell } from "./shell/chromium/chromiumShell.js";
@@ -35,6 +36,10 @@ if (!(await acquireInstanceLock(userDataPath, () => tellSecondStart()))) {
   process.exit(0);
 }
 const executablePath = findBrowser() ?? fail(BROWSER_MISSING);
+/** An installation's package.json says that it is one; the sources' package.json does not. */
+const { version, packaged = false } = JSON.parse(
+  readFileSync(join(appRoot, "package.json"), "utf8"),
+) as { version: string; packaged?: boolean };
 
 const shell = new ChromiumShell({
   executablePath,
@@ -42,6 +47,7 @@ const shell = new ChromiumShell({
   headless: commandLine.headless,
   remoteDebuggingPort: commandLine.remoteDebuggingPort,
   argv: [process.argv[1], ...commandLine.rest],
+  isPackaged: packaged,
   resourcesPath: appRoot,
 });
 // The browser starts first, so that the window shows while the rest of the main process loads;
@@ -54,9 +60,6 @@ const [{ startMainProcess }, { createUpdates }] = await Promise.all([
   import("./mainProcess.js"),
   import("./update/updates.js"),
 ]);
-const { version } = JSON.parse(readFileSync(join(appRoot, "package.json"), "utf8")) as {
-  version: string;
-};
 tellSecondStart = () =>
   void shell.showMessageBox({
     type: "info",
@@ -67,6 +70,18 @@ tellSecondStart = () =>
 startMainProcess({
   shell,
   mainScriptDir,
-  updates: createUpdates({ shell, currentVersion: version, configFolder: appRoot }),
+  updates: createUpdates({
+    shell,
+    currentVersion: version,
+    configFolder: appRoot,
+    restartArguments: process.argv.slice(2),
+  }),
 });
-shell.whenReady().catch(() => process.exit(1));
+shell.whenReady().then(
+  // An installer that started this version learns that it has started.
+  () => {
+    const startedFile = process.env[STARTED_FILE_SETTING];
+    if (startedFile) writeFileSync(startedFile, `${process.pid}\n`);
+  },
+  () => process.exit(1),
+);

@@ -255,14 +255,18 @@ async function turnToDrawnPage(strokes: number): Promise<number> {
   return (await nextFrame(() => painted(canvas._fc.lowerCanvasEl))) - start;
 }
 
+/** The mouse's pointer event, which the surface reads. */
 function mouse(canvas: fabric.Canvas, kind: string, x: number, y: number): number {
   const box = canvas.upperCanvasEl.getBoundingClientRect();
-  const event = new MouseEvent(kind, {
+  const event = new PointerEvent(kind.replace("mouse", "pointer"), {
     bubbles: true,
     cancelable: true,
     clientX: box.left + x,
     clientY: box.top + y,
     buttons: kind === "mouseup" ? 0 : 1,
+    pointerId: 1,
+    pointerType: "mouse",
+    isPrimary: true,
   });
   const start = performance.now();
   canvas.upperCanvasEl.dispatchEvent(event);

@@ -4,7 +4,7 @@
  * 127.0.0.1 that only these runs open.
  */
 import { spawn, type ChildProcess } from "node:child_process";
-import { cp, mkdtemp, rm, symlink } from "node:fs/promises";
+import { chmod, cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -72,6 +72,23 @@ export async function copyOfApplication(change: (bookDir: string) => Promise<voi
   return { appRoot, remove: () => rm(appRoot, { recursive: true, force: true }) };
 }
 
+/**
+ * The system's browser opener, replaced (in a "bin" folder of `folder`) by one
+ * that only writes down what it was given: `env` puts it first on the path.
+ */
+export async function systemBrowserStandIn(folder: string) {
+  const bin = join(folder, "bin");
+  const log = join(folder, "opened.txt");
+  await mkdir(bin);
+  await writeFile(join(bin, "xdg-open"), `#!/bin/sh\necho "$@" >> '${log}'\n`);
+  await chmod(join(bin, "xdg-open"), 0o755);
+  return {
+    env: { PATH: `${bin}:${process.env.PATH}` },
+    /** Every address handed to the opener so far, one a line. */
+    opened: () => readFile(log, "utf8").catch(() => ""),
+  };
+}
+
 export async function startApp({
   userDataDir,
   args = [],
@@ -104,6 +121,16 @@ export async function startApp({
     await close();
     throw error;
   }
+}
+
+/** The browser and page of an application's window on debugging `port`, however it was started. */
+export async function attachToWindow(
+  port: number,
+  exited: Promise<unknown> = new Promise(() => {}),
+  output: () => string = () => "",
+): Promise<{ browser: Browser; page: Page }> {
+  const browser = await connect(port, exited, output);
+  return { browser, page: await appPage(browser, output) };
 }
 
 async function connect(

@@ -259,6 +259,12 @@ export function reader(page: Page) {
     colourAt,
     colourBounds,
     drag,
+    /** Picks the pencil in a colour of its panel (such as "#00FF00") and closes the panel. */
+    async pencilIn(colour: string) {
+      await page.locator('.tool-box [data-tool="pencil"]').click();
+      await page.locator(`.color-thickness-sub-tool .color-swatch[aria-label="${colour}"]`).click();
+      await page.locator('.tool-box [data-tool="pencil"]').click();
+    },
     /** A drag between two points of the page picture, while the whole page is shown. */
     stroke: async (from: Point, to: Point) => drag(await onPage(from), await onPage(to)),
     next: () => page.locator(".bottom-toolbar .next-page-btn").click(),
@@ -285,6 +291,26 @@ export function reader(page: Page) {
         await page.locator(".bottom-toolbar .next-page-btn").click();
       }
       await expect.poll(() => area.getAttribute("data-page-item-id")).toBe(String(itemId));
+      // The item's picture and pieces are laid out a moment after it is chosen.
+      await pause(600);
+    },
+    /**
+     * Shows an item alone: the side bar's view switch, then next or previous,
+     * from whichever item the reader shows first, until the item is shown.
+     */
+    async showItem(itemId: number) {
+      await page.locator(".side-tools-left .button-group-btn").first().click();
+      const shownItem = () => area.getAttribute("data-page-item-id");
+      await expect.poll(shownItem).not.toBeNull();
+      // Items alone are stepped through in book order.
+      for (let step = 0; step < 8; step++) {
+        const shown = await shownItem();
+        if (shown === String(itemId)) break;
+        const button = Number(shown) < itemId ? "next-page-btn" : "previous-page-btn";
+        await page.locator(`.bottom-toolbar .${button}`).click();
+        await expect.poll(async () => [null, shown].includes(await shownItem())).toBe(false);
+      }
+      await expect.poll(shownItem).toBe(String(itemId));
       // The item's picture and pieces are laid out a moment after it is chosen.
       await pause(600);
     },

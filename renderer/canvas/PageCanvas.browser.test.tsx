@@ -367,7 +367,7 @@ describe("PageCanvas life cycle", () => {
     });
     pointerAt(canvas._fc, "mousedown", { x: 30, y: 30 });
     pointerAt(canvas._fc, "mouseup", { x: 30, y: 30 });
-    canvas._fc.upperCanvasEl.dispatchEvent(new MouseEvent("mouseout", { bubbles: true }));
+    pointerAt(canvas._fc, "mouseout", { x: 30, y: 30 });
     await canvas.settled();
     expect(calls).toEqual(["down", "up", "out"]);
     expect(canvas._fc.getObjects()).toHaveLength(0);

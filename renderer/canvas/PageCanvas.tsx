@@ -25,9 +25,8 @@ import { setPageImage } from "./display/pageDisplay";
 import { pictureFrameOf } from "./display/pictures";
 import { setBlankPage, setCropedArea, setQuestionImage } from "./display/questionDisplay";
 import { keepSettledPicture } from "./display/settledPicture";
-import { fabric } from "./fabric";
-import { EraserShortcutSwitch } from "./gestures/eraserShortcutSwitch";
-import { attachTouchGestures } from "./gestures/touchGestures";
+import { endPressWithoutRelease, fabric, pointerCanvas } from "./fabric";
+import { attachSurfaceGestures } from "./gestures/surfaceGestures";
 import {
   fullWidthZoom,
   isAcceptedZoom,
@@ -113,10 +112,10 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   selectedActivities?: CanvasActivity;
   _history!: CanvasHistory;
   _gestureRecognizer: (() => void) | null = null;
-  _eraserShortCutActive = false;
-  private readonly eraserShortcut = new EraserShortcutSwitch<fabric.Object>();
   icons!: IconPictures;
   _timer?: ReturnType<typeof setTimeout>;
+  /** A size change waits for the redraw; a later change before that redraw does not cancel it. */
+  private resizePending = false;
   _clipboard!: Clipboard;
 
   private readonly canvasId = newUuid();
@@ -142,7 +141,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
 
   componentDidMount(): void {
     this.mounted = true;
-    const fc = new fabric.Canvas(this._canvas.current!);
+    const fc = pointerCanvas(this._canvas.current!);
     keepSettledPicture(fc);
     this._fc = fc;
     this._tools = createToolRegistry(fc);
@@ -211,9 +210,11 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       this.selectedActivities = undefined;
     }
     // A size change and a content change in one update resize first, then redraw.
+    if (resized) this.resizePending = true;
     if (resized || (contentChanged(previous, props) && !this.holdsUserPage(previous, props))) {
       this.scheduleRedraw(() => {
-        if (resized) this._resize();
+        if (this.resizePending) this._resize();
+        this.resizePending = false;
         void this.setCanvasBackground();
       });
     }
@@ -350,7 +351,6 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   }
 
   private onMouseUpAlways(event: CanvasPointerEvent): void {
-    if (this._eraserShortCutActive) this.changeToolOnInteraction();
     if (this._selectedTool) this._onMouseUp(event);
     for (const object of this._fc.getObjects().filter((o) => o.id && o.pageIcon)) {
       object.bringToFront();
@@ -603,25 +603,29 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
 
   setTouchGestures(): void {
     this._gestureRecognizer?.();
-    this._gestureRecognizer = attachTouchGestures(this._fc, this.props.userSettings, {
+    this._gestureRecognizer = attachSurfaceGestures(this._fc, this.props.userSettings, {
+      currentTool: () => this.props.tool,
+      canSetTool: () => !!this.props.onSetTool,
+      setTool: (tool) => this.props.onSetTool?.(tool),
       onPinchZoom: () => this.selectedActivities?.onZoomChange?.(this._fc),
       onChangePage: (turn) => this.props.onChangePage?.(turn),
       presentLoading: (message) => this.props.presentLoading?.(message),
-      armEraserShortcut: (strokesSinceGesture, dismissNotice) => {
-        this.eraserShortcut.arm(strokesSinceGesture, dismissNotice);
-        this._eraserShortCutActive = true;
-      },
+      cancelStroke: (drawn) => this.cancelStroke(drawn),
     });
   }
 
-  /** The eraser shortcut's switch, run first by the mouse-up that follows the gesture. */
-  changeToolOnInteraction(): void {
-    this.eraserShortcut.switchTool({
-      tool: this.props.tool,
-      onSetTool: this.props.onSetTool,
-      undoStrokes: (drawn) => this._history.withdraw(drawn),
-    });
-    this._eraserShortCutActive = false;
+  /**
+   * A gesture interrupts the current tool: its press ends without a release, and what it
+   * drew goes from the surface and from the undo history.
+   */
+  private cancelStroke(drawn: fabric.Object[]): void {
+    this._selectedTool?.cancel();
+    endPressWithoutRelease(this._fc);
+    this._history.withdraw(drawn);
+    const onSurface = new Set(this._fc.getObjects());
+    const left = drawn.filter((object) => onSurface.has(object));
+    if (left.length > 0) this._fc.remove(...left);
+    this._fc.requestRenderAll();
   }
 
   // ---- history

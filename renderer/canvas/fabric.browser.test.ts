@@ -4,7 +4,7 @@
  */
 import { afterEach, describe, expect, it } from "vitest";
 import {
-  dropStrokeInProgress,
+  endPressWithoutRelease,
   fabric,
   isUnchanged,
   objectRecord,
@@ -122,7 +122,7 @@ describe("object records", () => {
   });
 });
 
-describe("stroke in progress", () => {
+describe("a press ended without its release", () => {
   it.each([
     ["dropped before its release adds nothing", true, 0],
     ["left alone is added at its release", false, 1],
@@ -134,7 +134,7 @@ describe("stroke in progress", () => {
     pointerAt(canvas, "mousedown", { x: 20, y: 20 });
     pointerAt(canvas, "mousemove", { x: 60, y: 40 });
     pointerAt(canvas, "mousemove", { x: 100, y: 60 });
-    if (drop) dropStrokeInProgress(canvas);
+    if (drop) endPressWithoutRelease(canvas);
     pointerAt(canvas, "mouseup", { x: 100, y: 60 });
     expect(canvas.getObjects("path")).toHaveLength(strokes);
   });

@@ -137,23 +137,47 @@ declare module "fabric/fabric-impl" {
   }
 }
 
-interface DrawingSurface {
+/**
+ * A canvas that reads pointer events, one stream for mouse, pen and touch, and takes every
+ * pointer that reaches it for its main one: the gestures in front of it let the events of
+ * one contact through at a time, and a finger beside a resting palm is not the first touch.
+ */
+export function pointerCanvas(element: HTMLCanvasElement): fabric.Canvas {
+  const canvas = new fabric.Canvas(element, { enablePointerEvents: true });
+  (canvas as unknown as { _isMainEvent(event: Event): boolean })._isMainEvent = () => true;
+  return canvas;
+}
+
+interface PressedSurface {
   _isCurrentlyDrawing?: boolean;
+  _currentTransform?: { target: fabric.Object; original: Partial<fabric.Object> } | null;
+  _groupSelector?: unknown;
   contextTop: CanvasRenderingContext2D;
   freeDrawingBrush?: { _isErasing?: boolean };
+  /** Binds the surface's own listeners afresh, dropping those a press added to the document. */
+  _initEventListeners(): void;
 }
 
 /**
- * Drops the free-drawing stroke that is being drawn, before its release adds it: the
- * brush's trace goes from the surface and an erase stroke erases nothing.
+ * Ends the press under way on the surface as if it had never begun, without a release: a
+ * free-drawing stroke is not added (an erase stroke erases nothing), an object being moved
+ * or scaled goes back to where it was, a selection box goes away.
  */
-export function dropStrokeInProgress(canvas: fabric.Canvas): void {
-  const surface = canvas as unknown as DrawingSurface;
-  if (!surface._isCurrentlyDrawing) return;
+export function endPressWithoutRelease(canvas: fabric.Canvas): void {
+  const surface = canvas as unknown as PressedSurface;
   surface._isCurrentlyDrawing = false;
   if (surface.freeDrawingBrush) surface.freeDrawingBrush._isErasing = false;
+  const transform = surface._currentTransform;
+  if (transform) {
+    const { left, top, scaleX, scaleY, angle, skewX, skewY, flipX, flipY } = transform.original;
+    transform.target.set({ left, top, scaleX, scaleY, angle, skewX, skewY, flipX, flipY });
+    transform.target.setCoords();
+  }
+  surface._currentTransform = null;
+  surface._groupSelector = null;
+  surface._initEventListeners();
   canvas.clearContext(surface.contextTop);
-  canvas.renderAll();
+  canvas.requestRenderAll();
 }
 
 /** Paints objects onto a context already in view transform, in stacking order. */

@@ -61,6 +61,8 @@ export interface ChromiumShellOptions {
   remoteDebuggingPort?: number;
   /** The program followed by its arguments, without the shell's own flags. */
   argv: readonly string[];
+  /** Whether the application runs from an installation; false by default. */
+  isPackaged?: boolean;
   resourcesPath: string;
   /** Colour of the placeholder shown until the page is loaded. */
   splashColour?: string;
@@ -136,7 +138,7 @@ interface ScriptContext {
  */
 export class ChromiumShell implements DesktopShell {
   readonly platform = process.platform;
-  readonly isPackaged = false;
+  readonly isPackaged: boolean;
   readonly argv: readonly string[];
   readonly resourcesPath: string;
   readonly userDataPath: string;
@@ -174,6 +176,7 @@ export class ChromiumShell implements DesktopShell {
 
   constructor(private readonly options: ChromiumShellOptions) {
     this.argv = options.argv;
+    this.isPackaged = options.isPackaged ?? false;
     this.resourcesPath = options.resourcesPath;
     this.userDataPath = options.userDataPath;
     this.log = options.log ?? console;

@@ -162,6 +162,11 @@ function stripped(
     if (isRecord(resize) && resize.type === "Resize") copy.resizeFilter = resize;
     else delete copy.resizeFilter;
   }
+  if (textTypes.has(String(copy.type)) && !isRecord(copy.styles) && !Array.isArray(copy.styles)) {
+    // The library writes and draws a text only with its styles, none at all being an empty set.
+    if (copy.styles !== undefined) dropped(`styles of a ${String(copy.type)}`);
+    copy.styles = {};
+  }
   if (textTypes.has(String(copy.type)) && "path" in copy) {
     // A text laid along a path carries that path as a record of its own.
     if (isRecord(copy.path) && copy.path.type === "path") {

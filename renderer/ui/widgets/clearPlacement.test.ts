@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { shiftClearOf, type Box } from "./clearPlacement";
+import { shiftClearOf, shiftClearOfTiers, type Box } from "./clearPlacement";
 
 const box = (left: number, top: number, width: number, height: number): Box => ({
   left,
@@ -47,5 +47,31 @@ describe("shiftClearOf", () => {
     const shift = shiftClearOf(keyboard, field, everywhere, 1280, 720);
     const moved = box(keyboard.left + shift.x, keyboard.top + shift.y, 686, 327);
     expect(overlaps(moved, field)).toBe(false);
+  });
+});
+
+describe("shiftClearOfTiers", () => {
+  /** Three answer boxes on the right of a question, the keyboard opening over them. */
+  const boxes = [box(860, 140, 264, 52), box(860, 207, 264, 52), box(860, 275, 264, 52)];
+  const compact = box(350, 1, 686, 274);
+  const elsewhere = box(20, 380, 686, 274);
+  it.each([
+    ["room below the question", box(180, 50, 966, 305), compact, true],
+    ["a question reaching down to the bar", box(180, 50, 966, 420), compact, false],
+  ])(
+    "with %s clears every box and the bar, and the question where it can",
+    (_, question, keyboard, clearsQuestion) => {
+      const bars = [box(512, 652, 340, 50)];
+      const shift = shiftClearOfTiers(keyboard, [boxes, bars, [question]], 1366, 768);
+      const height = keyboard.bottom - keyboard.top;
+      const moved = box(keyboard.left + shift.x, keyboard.top + shift.y, 686, height);
+      for (const kept of [...boxes, ...bars]) expect(overlaps(moved, kept)).toBe(false);
+      expect(overlaps(moved, question)).toBe(!clearsQuestion);
+      expect(moved.bottom).toBeLessThanOrEqual(768 - 60);
+    },
+  );
+
+  it("stays where it is when it covers nothing it keeps clear of", () => {
+    expect(shiftClearOfTiers(elsewhere, [boxes], 1366, 768)).toEqual({ x: 0, y: 0 });
   });
 });

@@ -29,6 +29,8 @@ import { Tools, type ToolId } from "../../../model/toolIds";
 import { DisplayType } from "../../../model/constants";
 import { ActivityViewer, type ViewedActivity } from "../../media/ActivityViewer";
 import { AddNoteWindow } from "../../notes/AddNoteWindow";
+import { NOTES_NOT_READABLE } from "../../notes/noteRules";
+import { showFailureNotice } from "../../../app/notices/notices";
 import { PLAIN_PAPER, withPageDrawing } from "../../whiteboard/whiteboardRules";
 import { UserNoteView } from "../../notes/UserNoteView";
 import { activityFileName } from "../../../model/bookFiles";
@@ -99,7 +101,10 @@ function useShownNotes(store: SmartBookState) {
     const loadedKey = noteListKey(now);
     loadUserNotes(book, scope.pageId, scope.pageItemId, user).then(
       (notes) => setLoaded({ key: loadedKey, notes }),
-      (failure: unknown) => console.error(failure),
+      (failure: unknown) => {
+        console.error(failure);
+        showFailureNotice(NOTES_NOT_READABLE);
+      },
     );
   }, [latest]);
 
