@@ -42,8 +42,11 @@ function reportedSurface(extra: Partial<Parameters<typeof mountPageCanvas>[0]> =
     onMouseUp,
     ...extra,
   });
-  /** The kinds of pointer event each report so far came with. */
-  const reports = () => onChange.mock.calls.map(([event]) => (event as Event | undefined)?.type);
+  /** The pointer event each report so far came with: "up" for a release, "out" for a leave. */
+  const reports = () =>
+    onChange.mock.calls.map(([event]) =>
+      (event as Event | undefined)?.type.replace(/^(mouse|pointer)/, ""),
+    );
   return { mounted, fc: mounted.canvas._fc, onChange, onMouseOut, onMouseUp, reports };
 }
 
@@ -67,7 +70,7 @@ describe("drawing change reports", () => {
         stroke(fc, 60);
         pointerAt(fc, "mouseout", { x: 399, y: 60 });
       },
-      ["mouseup"],
+      ["up"],
     ],
     [
       "the pointer leaving an empty surface",
@@ -102,7 +105,7 @@ describe("drawing change reports", () => {
     expect(onMouseUp.mock.calls.length + onMouseOut.mock.calls.length).toBeGreaterThan(0);
     await mounted.canvas.settled();
     await strokeReported(mounted, onChange);
-    expect(reports()).toEqual([...before, "mouseup"]);
+    expect(reports()).toEqual([...before, "up"]);
   });
 
   it.each([
@@ -119,7 +122,7 @@ describe("drawing change reports", () => {
       { x: 150, y: 103 },
       { x: 150, y: 180 },
     ]);
-    await vi.waitFor(() => expect(reports()).toEqual(["mouseup", "mouseup"]));
+    await vi.waitFor(() => expect(reports()).toEqual(["up", "up"]));
     expect({ top: line.top, erased: !!line.eraser }).not.toEqual(before);
   });
 
@@ -164,6 +167,6 @@ describe("drawing change reports", () => {
     await mounted.canvas.settled();
 
     await strokeReported(mounted, onChange, 300);
-    expect(reports()).toEqual(["mouseup"]);
+    expect(reports()).toEqual(["up"]);
   });
 });
