@@ -23,6 +23,8 @@ export interface StartOptions {
   env?: NodeJS.ProcessEnv;
   /** The application's folder (its build, assets and package.json); this repository's by default. */
   appRoot?: string;
+  /** An X display to show the window on (see support/display.ts); headless without one. */
+  display?: string;
 }
 
 export interface RunningApp {
@@ -94,12 +96,18 @@ export async function startApp({
   args = [],
   env,
   appRoot,
+  display,
 }: StartOptions = {}): Promise<RunningApp> {
   const folder = userDataDir ?? (await mkdtemp(join(tmpdir(), "tavelin-user-")));
   const port = await freePort();
   const { child, output, exited } = spawnApp(
-    [`--user-data-dir=${folder}`, "--headless", `--remote-debugging-port=${port}`, ...args],
-    env,
+    [
+      `--user-data-dir=${folder}`,
+      ...(display ? [] : ["--headless"]),
+      `--remote-debugging-port=${port}`,
+      ...args,
+    ],
+    display ? { ...env, DISPLAY: display } : env,
     appRoot,
   );
   let browser: Browser | undefined;

@@ -632,6 +632,8 @@ export class ChromiumShell implements DesktopShell {
     this.loadingPage = true;
     try {
       await this.page?.goto(PAGE_ADDRESS, { waitUntil: "load" });
+      // The window's history holds the page alone: nothing to go back or forward to.
+      await this.cdp?.send("Page.resetNavigationHistory");
     } finally {
       this.loadingPage = false;
     }

@@ -66,7 +66,7 @@ function OpenDraggableModal({
     if (shift.x || shift.y) setOpening((at) => ({ x: at.x + shift.x, y: at.y + shift.y }));
   }, [keptBoxes]);
   useLayoutEffect(place, [place]);
-  useReplacedOnRelayout(place, keptBoxes);
+  useReplacedOnRelayout(place, keptBoxes, avoid !== undefined || alsoAvoid !== undefined);
   return (
     <Draggable nodeRef={windowRef} cancel={`.${NO_DRAG_CLASS}`} positionOffset={opening}>
       <div ref={windowRef} className="sm-modal" style={color ? { background: color } : undefined}>
@@ -98,8 +98,9 @@ function boxOf(element: Element | DOMRect): Box {
  * window resize, or a change of the page that moves those elements. The
  * window's own moves (a drag) leave it where the user put it.
  */
-function useReplacedOnRelayout(place: () => void, keptBoxes: () => Box[][]) {
+function useReplacedOnRelayout(place: () => void, keptBoxes: () => Box[][], keepsClear: boolean) {
   useEffect(() => {
+    if (!keepsClear) return;
     const where = () => JSON.stringify([keptBoxes(), window.innerWidth, window.innerHeight]);
     let seen = where();
     let frame = 0;
@@ -126,5 +127,5 @@ function useReplacedOnRelayout(place: () => void, keptBoxes: () => Box[][]) {
       window.removeEventListener("resize", soon);
       cancelAnimationFrame(frame);
     };
-  }, [place, keptBoxes]);
+  }, [place, keptBoxes, keepsClear]);
 }
