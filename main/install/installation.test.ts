@@ -1,11 +1,13 @@
-import { execFile } from "node:child_process";
+import { execFile, spawn } from "node:child_process";
 import {
   chmod,
+  copyFile,
   mkdir,
   mkdtemp,
   readdir,
   readFile,
   readlink,
+  realpath,
   rm,
   writeFile,
 } from "node:fs/promises";
@@ -104,6 +106,25 @@ describe("a new version beside the old", () => {
     ]);
     expect(await readFile(layout.desktopEntry, "utf8")).toContain(`Exec="${layout.launcher}"`);
 
+    await removeOtherVersions(layout.appDir);
+    expect(await versions()).toEqual([second.installed]);
+  });
+
+  it("keeps the version that a running reader started from until it has ended", async () => {
+    const first = await installVersion(await unpackedTree("first"), "1.0.0", layout);
+    const second = await installVersion(await unpackedTree("second"), "1.1.0", layout);
+    // A real program in the first version's runtime place stands for a reader still running it.
+    const runtime = join(layout.appDir, first.installed, RUNTIME);
+    await copyFile(await realpath("/bin/sleep"), runtime);
+    const reader = spawn(runtime, ["60"], { stdio: "ignore" });
+    await new Promise((started) => reader.once("spawn", started));
+    try {
+      await removeOtherVersions(layout.appDir);
+      expect(await versions()).toEqual([first.installed, second.installed].sort());
+    } finally {
+      reader.kill();
+      await new Promise((ended) => reader.once("exit", ended));
+    }
     await removeOtherVersions(layout.appDir);
     expect(await versions()).toEqual([second.installed]);
   });
