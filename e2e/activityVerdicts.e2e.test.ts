@@ -362,4 +362,74 @@ describe("verdicts, badges and solutions that stay true", () => {
       await app.page.locator(".question-tools").getByRole("button", { name: "Kapat" }).click();
     }
   });
+  it.each([
+    {
+      name: "a true/false item",
+      item: sampleItem(802),
+      // The “D” box of the first statement (right) and of the second (wrong).
+      choose: async (item: SampleItem) => {
+        await clickOn(item, { axisX: 985, axisY: 827, width: 78, height: 80 });
+        await clickOn(item, { axisX: 985, axisY: 924, width: 78, height: 80 });
+      },
+    },
+    {
+      name: "a drag-and-drop item",
+      item: dragDrop,
+      // “peynir” (right) and “elma” (wrong) onto the first target.
+      choose: async (item: SampleItem) => {
+        const target = await ui.onItem(item, middleOf(dragDrop.targets[0]));
+        for (const word of [dragDrop.peynir, { ...dragDrop.peynir, axisX: 563 }]) {
+          await ui.drag(await ui.onItem(item, middleOf(word)), target);
+        }
+      },
+    },
+    {
+      name: "a matching item",
+      item: matching,
+      // The first statement to its own target (right), the second to the third's (wrong).
+      choose: async (item: SampleItem) => {
+        for (const [source, target] of [
+          [0, 0],
+          [1, 2],
+        ]) {
+          await ui.drag(
+            await ui.onItem(item, middleOf(matching.sources[source])),
+            await ui.onItem(item, middleOf(matching.targets[target])),
+          );
+        }
+      },
+    },
+  ])("shows the same verdicts when $name is completed again", async ({ item, choose }) => {
+    await showAlone(item);
+    const surface = async () => {
+      const box = (await ui.surface.boundingBox())!;
+      return ui.colourCounts(
+        { x: box.x, y: box.y },
+        { x: box.x + box.width, y: box.y + box.height },
+      );
+    };
+    try {
+      await choose(item);
+      // The pupil's choices have settled once two looks, longer apart than a piece glides, agree.
+      let chosen = await surface();
+      await expect
+        .poll(
+          async () => {
+            const before = JSON.stringify(chosen);
+            chosen = await surface();
+            return JSON.stringify(chosen) === before;
+          },
+          { interval: 300 },
+        )
+        .toBe(true);
+      await press("Tamamla");
+      const judged = await surface();
+      expect(judged).not.toEqual(chosen);
+      await press("Tamamla");
+      expect(await surface()).toEqual(judged);
+    } finally {
+      await press("Sıfırla");
+      await press("Kapat");
+    }
+  });
 });

@@ -353,7 +353,7 @@ describe("PageCanvas life cycle", () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it("routes presses to the host after the tool, and mouse-outs with a change notice", async () => {
+  it("routes presses and mouse-outs to the host after the tool, with no change notice when nothing was drawn", async () => {
     const calls: string[] = [];
     const { canvas } = mount({
       userSettings: settings,
@@ -368,8 +368,8 @@ describe("PageCanvas life cycle", () => {
     pointerAt(canvas._fc, "mousedown", { x: 30, y: 30 });
     pointerAt(canvas._fc, "mouseup", { x: 30, y: 30 });
     pointerAt(canvas._fc, "mouseout", { x: 30, y: 30 });
-    await sleep(30);
-    expect(calls).toEqual(["down", "up", "out", "change", "change"]);
+    await canvas.settled();
+    expect(calls).toEqual(["down", "up", "out"]);
     expect(canvas._fc.getObjects()).toHaveLength(0);
   });
 });
