@@ -2,7 +2,8 @@
  * A notice never covers a window's title bar nor the note editor's toolbar:
  * the notices of adding a note are shown while the "Not Ekle" window is open,
  * and every point of its drag area and every toolbar control stays the
- * element under the pointer, at the window sizes teachers have.
+ * element under the pointer, as do the header's buttons, at the window sizes
+ * teachers have.
  */
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -52,11 +53,19 @@ describe("notices over the Not Ekle window", () => {
     await expect.poll(async () => (await ui.surface.boundingBox())?.width).toBe(width);
     const window = page.locator(".winbox", { has: page.locator(".add-note-window") });
     const titleBar = window.locator(".wb-drag");
+    const headerButtons = page.locator(".smart-book-header button");
     const toolbarControls = window.locator(".ql-toolbar button, .ql-toolbar .ql-picker-label");
     const uncovered = async (notice: Locator) => {
       await notice.waitFor();
-      const points = [...(await alongMiddle(titleBar)), ...(await middles(toolbarControls))];
+      const points = [
+        ...(await alongMiddle(titleBar)),
+        ...(await middles(toolbarControls)),
+        ...(await middles(headerButtons)),
+      ];
       expect(points.length).toBeGreaterThan(40);
+      // Windows open below the reader's 50-pixel header; the notice stays inside it.
+      const shown = (await notice.boundingBox())!;
+      expect(shown.y + shown.height).toBeLessThanOrEqual(50);
       const covered = await coveredPoints(page, points);
       // The notice was there all along, or nothing was tried.
       expect(await notice.isVisible()).toBe(true);
@@ -67,14 +76,15 @@ describe("notices over the Not Ekle window", () => {
     const spot = await ui.onPage({ x: 600, y: spotY });
     await page.mouse.click(spot.x, spot.y);
     await window.locator(".ql-toolbar").waitFor();
-    const info = page.locator(".Toastify__toast", { hasText: "Notu eklemek istediğiniz" });
+    // The newest notice is the one in front; earlier ones may still be there behind it.
+    const info = page.locator(".Toastify__toast", { hasText: "Notu eklemek istediğiniz" }).last();
     expect(await uncovered(info)).toEqual([]);
     await lookAt(page, `notice-over-note-window-${width}`);
 
     await window.locator(".ql-editor").click();
     await page.keyboard.type("Bir not");
     await window.getByRole("button", { name: "Kaydet" }).click();
-    const added = page.locator(".Toastify__toast", { hasText: "Not Eklendi." });
+    const added = page.locator(".Toastify__toast", { hasText: "Not Eklendi." }).last();
     expect(await uncovered(added)).toEqual([]);
 
     await window.locator(".wb-close").click();
