@@ -234,6 +234,8 @@ describe("an installation from the installer", () => {
     const made = await makeWork(started.page, current);
     releaseFeed();
     await answerUpdate(started.page);
+    // Whatever runs next checks the feed again; held, it asks nothing over the checks below.
+    holdFeed();
     return { user: current, port, made, firstVersion };
   }
 
@@ -262,7 +264,7 @@ describe("an installation from the installer", () => {
     await expectWorkKept(restarted.page, user, made);
   }, 240_000);
 
-  it("keeps the release it has when the next installer is damaged", async () => {
+  it("keeps the release it has, and runs it again, when the next installer is damaged", async () => {
     const damaged = Buffer.from(await readFile(join(work, "dist", installerName(SECOND))));
     // A few bytes in the middle of its archive changed; the feed's checksum is of the damaged file.
     const middle = Math.floor(damaged.length / 2);
@@ -273,13 +275,14 @@ describe("an installation from the installer", () => {
     await expect
       .poll(() => readFile(report, "utf8").catch(() => ""), { timeout: 60_000 })
       .toContain("damaged");
-    await expect.poll(() => runningVersions(user.appDir), { timeout: 20_000 }).toEqual([]);
+    // The first version, which asked for the update, is started again as it was started.
+    await expect
+      .poll(() => runningVersions(user.appDir), { timeout: 30_000 })
+      .toEqual([{ pid: expect.any(Number), version: firstVersion }]);
     expect(await user.versions()).toEqual([firstVersion]);
     expect(await user.current()).toBe(firstVersion);
-
     await browser?.close().catch(() => {});
-    holdFeed();
-    const again = await startFromLauncher(user, port);
+    const again = await attachToWindow(port);
     browser = again.browser;
     await expectWorkKept(again.page, user, made);
   }, 240_000);

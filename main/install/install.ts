@@ -113,12 +113,24 @@ async function update(tree: string, version: string, command: InstallerCommand):
   const fallback = installLayout(command.prefix);
   const fromLauncher = command.prefix === undefined ? process.env[INSTALLATION_SETTING] : undefined;
   const layout = await recordedLayout(fallback, fromLauncher ?? fallback.appDir);
-  const { installed, previous } = await installVersion(tree, version, layout);
-  console.log(`${version} installed beside ${previous ?? "nothing"} in ${layout.appDir}`);
   const replaced = Number(process.env[REPLACED_PROCESS_SETTING]);
-  if (Number.isInteger(replaced) && replaced > 1) {
-    await waitFor(() => !isRunning(replaced), 120_000);
+  const replacedEnded = async () => {
+    if (Number.isInteger(replaced) && replaced > 1) {
+      await waitFor(() => !isRunning(replaced), 120_000);
+    }
+  };
+  let installing;
+  try {
+    installing = await installVersion(tree, version, layout);
+  } catch (error) {
+    // Nothing was switched: the version that asked for the update starts again.
+    await replacedEnded();
+    startDetached(layout.launcher, command.appArgs);
+    throw error;
   }
+  const { installed, previous } = installing;
+  console.log(`${version} installed beside ${previous ?? "nothing"} in ${layout.appDir}`);
+  await replacedEnded();
   if (await startInstalled(layout, command.appArgs)) {
     await removeOtherVersions(layout.appDir);
     console.log(`${version} started; the version before it is removed`);

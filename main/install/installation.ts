@@ -11,13 +11,14 @@ import {
   readdir,
   readFile,
   readlink,
+  realpath,
   rename,
   rm,
   symlink,
   writeFile,
 } from "node:fs/promises";
 import { homedir } from "node:os";
-import { dirname, isAbsolute, join, resolve } from "node:path";
+import { dirname, isAbsolute, join, relative, resolve, sep } from "node:path";
 
 export const APP_NAME = "tavelin-kutuphane";
 export const DISPLAY_NAME = "Tavelin Kutuphane";
@@ -184,11 +185,26 @@ export async function recordedLayout(fallback: Layout, appDir = fallback.appDir)
   return { ...fallback, appDir };
 }
 
-/** Removes every version folder but the one `current` names and those still being written. */
+/** The version folders whose runtime a process runs right now (Linux's process table). */
+async function versionsInUse(appDir: string): Promise<Set<string>> {
+  const inUse = new Set<string>();
+  const processes = await readdir("/proc").catch(() => []);
+  for (const pid of processes.filter((name) => /^\d+$/.test(name))) {
+    const program = await realpath(join("/proc", pid, "exe")).catch(() => "");
+    if (program.startsWith(`${appDir}/`)) inUse.add(relative(appDir, program).split(sep)[0]);
+  }
+  return inUse;
+}
+
+/**
+ * Removes every version folder but the one `current` names, those still
+ * being written and those that a running reader started from.
+ */
 export async function removeOtherVersions(appDir: string): Promise<void> {
   const kept = new Set([CURRENT_LINK, MANIFEST_FILE, await currentVersion(appDir)]);
+  const inUse = await versionsInUse(await realpath(appDir));
   for (const name of await readdir(appDir)) {
-    if (kept.has(name) || name.startsWith(".")) continue;
+    if (kept.has(name) || inUse.has(name) || name.startsWith(".")) continue;
     await rm(join(appDir, name), { recursive: true, force: true });
   }
 }

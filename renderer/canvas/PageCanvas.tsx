@@ -39,6 +39,7 @@ import { absolutePan } from "./gestures/viewport";
 import { CanvasHistory } from "./history/canvasHistory";
 import { isEmptyDocument, type CanvasJson } from "./json/canvasDocument";
 import { applyCanvasDocument, exportCanvasJson } from "./json/canvasJson";
+import { DrawingChanges } from "./json/drawingChanges";
 import { ObjectRecords } from "./json/objectRecords";
 import type { PictureFrame } from "../model/pictureFrame";
 import {
@@ -113,6 +114,8 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   _gestureRecognizer: (() => void) | null = null;
   icons!: IconPictures;
   _timer?: ReturnType<typeof setTimeout>;
+  /** A size change waits for the redraw; a later change before that redraw does not cancel it. */
+  private resizePending = false;
   _clipboard!: Clipboard;
 
   private readonly canvasId = newUuid();
@@ -124,7 +127,13 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   private keptDrawing: PageDrawing | undefined;
   private shown?: ShownContent;
   private documentLoads: Promise<unknown> = Promise.resolve();
+  /** The latest redraw, settled once it has finished. */
+  private redrawn: Promise<unknown> = Promise.resolve();
+  private readonly timerWaiters: (() => void)[] = [];
   private mounted = false;
+  private drawingChanges!: DrawingChanges;
+  /** A redraw of the book's content is under way: the host takes no change report meanwhile. */
+  private redrawing = false;
 
   get canvas(): fabric.Canvas {
     return this._fc;
@@ -146,8 +155,9 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       cloneObject: () => this.cloneObject(),
     });
     window.addEventListener("resize", this._resize);
+    this.drawingChanges = new DrawingChanges(() => this.drawingRecords.export(fc).objects);
     this._history = new CanvasHistory(fc, this.props.undoSteps, () => ({
-      onChange: this.props.onChange && (() => this.props.onChange?.()),
+      onChange: this.props.onChange && (() => this.reportChange()),
       onObjectAdded: this.props.onObjectAdded,
       onObjectModified: this.props.onObjectModified,
       onObjectRemoved: this.props.onObjectRemoved,
@@ -200,9 +210,11 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       this.selectedActivities = undefined;
     }
     // A size change and a content change in one update resize first, then redraw.
+    if (resized) this.resizePending = true;
     if (resized || (contentChanged(previous, props) && !this.holdsUserPage(previous, props))) {
       this.scheduleRedraw(() => {
-        if (resized) this._resize();
+        if (this.resizePending) this._resize();
+        this.resizePending = false;
         void this.setCanvasBackground();
       });
     }
@@ -222,6 +234,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     window.removeEventListener("resize", this._resize);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.wakeTimerWaiters();
     this._timer = undefined;
     this.generation++;
     this._gestureRecognizer?.();
@@ -254,10 +267,33 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   private later(delay: number, action: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      action();
+      try {
+        action();
+      } finally {
+        this.wakeTimerWaiters();
+      }
     }, delay);
     this.timers.add(timer);
     return timer;
+  }
+
+  private wakeTimerWaiters(): void {
+    for (const wake of this.timerWaiters.splice(0)) wake();
+  }
+
+  /**
+   * Resolves once the surface has nothing pending: no change notice, redraw or
+   * document load waits for its delay, and no redraw or load is under way.
+   */
+  async settled(): Promise<void> {
+    for (;;) {
+      const redrawn = this.redrawn;
+      await Promise.all([redrawn, this.documentLoads]);
+      if (!this.mounted) return;
+      if (redrawn !== this.redrawn) continue;
+      if (this.timers.size === 0) return;
+      await new Promise<void>((wake) => this.timerWaiters.push(wake));
+    }
   }
 
   private scheduleRedraw(redraw: () => void): void {
@@ -301,7 +337,17 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
 
   private noticeChange(event: CanvasPointerEvent): void {
     if (!this.props.onChange) return;
-    this.later(CHANGE_NOTICE_DELAY, () => this.props.onChange?.(event.e));
+    this.later(CHANGE_NOTICE_DELAY, () => {
+      // While a redraw replaces the content the host takes no report, so the
+      // change stays unreported until a report after the redraw.
+      if (this.redrawing || this.drawingChanges.takeChange()) this.props.onChange?.(event.e);
+    });
+  }
+
+  /** Tells the host of a change made by an operation (undo, redo, clear). */
+  private reportChange(): void {
+    this.drawingChanges.settle();
+    this.props.onChange?.();
   }
 
   private onMouseUpAlways(event: CanvasPointerEvent): void {
@@ -397,7 +443,9 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       this.selectedActivities?.keepAnswers?.();
     }
     this.clearItems();
+    this.drawingChanges.settle();
     this.shown = undefined;
+    this.redrawing = true;
     if (key !== this.shownKey) {
       this._history.clear();
       this.shownKey = key;
@@ -408,9 +456,13 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       pageItem: props.currentPageItem,
       userPage: props.userPage,
     };
-    return this.display(props.displayType, redraw, centerX, zoom).finally(() => {
-      if (redraw.isCurrent()) this.shown = content;
+    const drawn = this.display(props.displayType, redraw, centerX, zoom).finally(() => {
+      if (!redraw.isCurrent()) return;
+      this.shown = content;
+      this.redrawing = false;
     });
+    this.redrawn = drawn.catch(() => undefined);
+    return drawn;
   }
 
   private display(displayType: string | undefined, redraw: Redraw, centerX: number, zoom: number) {
@@ -449,7 +501,10 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   }
 
   loadDocumentNow(document: unknown, redraw: Redraw): Promise<boolean> {
-    return applyCanvasDocument(this._fc, document, redraw.isCurrent);
+    return applyCanvasDocument(this._fc, document, redraw.isCurrent).then((loaded) => {
+      if (loaded) this.drawingChanges.settle();
+      return loaded;
+    });
   }
 
   chooseActivity(item: BookPageItem, placement: QuestionPlacement, questionFile?: string): void {
@@ -642,7 +697,9 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       this.documentLoads = this.documentLoads
         .then(() => applyCanvasDocument(this._fc, document, () => this.mounted))
         .then((loaded) => {
-          if (loaded && this.props.tool === Tools.DefaultTool) this.lockAfterLoad();
+          if (!loaded) return;
+          this.drawingChanges.settle();
+          if (this.props.tool === Tools.DefaultTool) this.lockAfterLoad();
         })
         .catch((error: unknown) => console.error(error));
     });
@@ -661,7 +718,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     fc.discardActiveObject();
     this._history.removeTogether(fc.getObjects().filter((object) => !object.pageIcon));
     fc.requestRenderAll();
-    this.props.onChange?.();
+    this.reportChange();
     return this.toJSON(extraProperties);
   }
 
