@@ -60,7 +60,7 @@ describe("PageCanvas drawing and reporting", () => {
       stroke(canvas._fc, 0);
       // the surface keeps the pencil set-up, so the stroke is drawn ...
       expect(strokes(canvas._fc)).toHaveLength(1);
-      await sleep(30);
+      await canvas.settled();
       // ... but nobody hears of it
       expect(onChange).not.toHaveBeenCalled();
       expect(onMouseDown).not.toHaveBeenCalled();
@@ -271,8 +271,7 @@ describe("PageCanvas documents", () => {
     canvas.fromJSON("{broken");
     await sleep(50);
     expect(strokes(fc)).toHaveLength(0);
-    await vi.waitFor(() => expect(strokes(fc).map((o) => o.left)).toEqual([20]));
-    await sleep(30);
+    await canvas.settled();
     expect(strokes(fc).map((o) => o.left)).toEqual([20]);
   });
 
@@ -473,7 +472,7 @@ describe("PageCanvas sizes and whiteboard pages", () => {
     stroke(canvas._fc, 0);
     const [drawn] = strokes(canvas._fc);
     update({ userPage: { ...blank, json: JSON.stringify(canvas.toJSON()) } });
-    await sleep(150);
+    await canvas.settled();
     expect(strokes(canvas._fc)).toEqual([drawn]);
     canvas.undo();
     expect(strokes(canvas._fc)).toHaveLength(0);
