@@ -6,6 +6,7 @@ import { readFile, readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { defaultLocalUser } from "../renderer/model/user";
+import { answerMessageBox } from "./support/app";
 import { pause, readerForBlock, storedObjects, type Point } from "./support/reader";
 
 /** A JSON file of the user folder as the application left it, or undefined while there is none. */
@@ -56,6 +57,7 @@ describe("whiteboard pages and notes of a new user", () => {
     expect(await ui.colourAt(middle)).toBe(inked);
 
     await bar.getByRole("button", { name: "Kaydet" }).click();
+    await answerMessageBox(app.page);
     await expect.poll(pagesFile).toHaveLength(1);
     const [saved] = (await pagesFile())!;
     expect(saved.paperType).toBe("graph-paper");
@@ -74,6 +76,7 @@ describe("whiteboard pages and notes of a new user", () => {
     await expect.poll(() => bar.getByRole("button", { name: "Sil" }).count()).toBe(0);
     await ui.footer("Kayıtlı Sayfalar").click();
     await bar.getByRole("button", { name: "Kaydet" }).click();
+    await answerMessageBox(app.page);
 
     await expect.poll(pagesFile).toHaveLength(1);
     expect(objectsOf((await pagesFile())![0])).toHaveLength(1);
@@ -103,6 +106,7 @@ describe("whiteboard pages and notes of a new user", () => {
     await drawAt(-100);
 
     await bar.getByRole("button", { name: "Kaydet" }).click();
+    await answerMessageBox(app.page);
     await expect.poll(async () => (await pagesFile())?.length).toBe(2);
     // Forward through the pages, from B to the page saved first, then to A.
     for (let step = 0; step < 2; step++) await ui.next();

@@ -8,7 +8,7 @@ import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Dialog, Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { lookAt } from "./support/app";
+import { answerMessageBox, lookAt } from "./support/app";
 import { readerForBlock, type Point, type Reader, type ReaderForBlock } from "./support/reader";
 
 interface StoredPage {
@@ -127,6 +127,7 @@ describe("the whiteboard bar at 1280 x 720", () => {
     await strokeAt(ui, on, -120);
     const save = await middleOf(bar.getByRole("button", { name: "Kaydet" }));
     await the.page.mouse.click(save.x, save.y);
+    await answerMessageBox(the.page);
     await expect.poll(pages).toHaveLength(1);
     await bar.getByRole("button", { name: "Sil" }).waitFor();
 
@@ -147,6 +148,7 @@ describe("the whiteboard bar at 1280 x 720", () => {
     const save = await middleOf(bar.getByRole("button", { name: "Kaydet" }));
 
     await page.mouse.dblclick(save.x, save.y);
+    await answerMessageBox(page);
     // A third press after a further stroke is stored once both presses before it are done.
     await bar.getByRole("button", { name: "Sil" }).waitFor();
     await strokeAt(ui, on, 120);
@@ -233,6 +235,7 @@ describe("a new whiteboard page started while a slow save is under way", () => {
     await expect.poll(() => the.alerts.length, { timeout: 20_000 }).toBe(1);
     // The save ended after the new page was drawn on, or this case tried nothing.
     expect(the.alerts[0].at).toBeGreaterThan(strokeBDrawn);
+    await answerMessageBox(page);
     await ui.footer("Kayıtlı Sayfalar").click();
     await page.locator(".bottomPanel.open .saved-page-card").waitFor({ timeout: 20_000 });
 

@@ -9,6 +9,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { expect } from "vitest";
 
 export const APP_URL = "https://tavelin.invalid/";
 export const APP_ROOT = resolve(import.meta.dirname, "..", "..");
@@ -190,4 +191,36 @@ export function freePort(): Promise<number> {
       );
     });
   });
+}
+
+/**
+ * The shell's message boxes shown in the window, each as the words a screen
+ * reader reads in it (title, close mark, message, detail, buttons), joined by
+ * blanks. The shell draws them where the page cannot reach.
+ */
+export async function shellMessageBoxes(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await session.send("Accessibility.getFullAXTree");
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const words = (id: string): string[] => {
+      const node = byId.get(id);
+      if (!node) return [];
+      const own = node.role?.value === "StaticText" ? [String(node.name?.value ?? "")] : [];
+      return [...own, ...(node.childIds ?? []).flatMap(words)];
+    };
+    return nodes
+      .filter((node) => node.role?.value === "dialog" && !node.ignored)
+      .map((node) => words(node.nodeId).join(" "));
+  } finally {
+    await session.detach().catch(() => {});
+  }
+}
+
+/** Answers the shell's message box as a user does from the keyboard: Tab to its first button, Enter. */
+export async function answerMessageBox(page: Page): Promise<void> {
+  await expect.poll(() => shellMessageBoxes(page)).toHaveLength(1);
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => shellMessageBoxes(page)).toEqual([]);
 }

@@ -106,6 +106,9 @@ const SERVICE_WORKERS_REFUSED =
 
 type WindowState = "normal" | "maximized" | "fullscreen";
 
+/** The one button of the box that shows a dialog of the page. */
+export const DIALOG_ANSWER = "Tamam";
+
 /** How long an end of the application waits for the page to finish its writes. */
 const UNREFUSABLE_CLOSE_WAIT = 5_000;
 
@@ -359,7 +362,10 @@ export class ChromiumShell implements DesktopShell {
    * The page's own dialogs. A close of the window by its close button or the
    * system's keys asks the page to let go first (the shell keeps a page that
    * asks so): that close is refused here and made again through the steps
-   * before a close. Other dialogs are dismissed.
+   * before a close. An alert, a confirmation or a prompt would hold the page,
+   * and with it the shell's own drawing, until answered: it is answered at
+   * once, giving no consent, and its message shown in the shell's message box,
+   * which stays over the page until the user answers it.
    */
   private async onDialog(dialog: Dialog): Promise<void> {
     if (dialog.type() === "beforeunload") {
@@ -368,7 +374,10 @@ export class ChromiumShell implements DesktopShell {
       this.window.close();
       return;
     }
-    await dialog.dismiss().catch(() => {});
+    const message = dialog.message();
+    await (dialog.type() === "alert" ? dialog.accept() : dialog.dismiss()).catch(() => {});
+    const title = (await this.page?.title().catch(() => "")) ?? "";
+    await this.showMessageBox({ type: "info", title, message, buttons: [DIALOG_ANSWER] });
   }
 
   /** Used by the window: the page's answer whether it may close; a page that cannot answer lets go. */

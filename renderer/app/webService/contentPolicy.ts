@@ -18,11 +18,12 @@ function originOf(address: string): string | undefined {
 
 /**
  * The page's content security policy: pictures, styles and fonts from its own
- * files, data and blob addresses (and the dotted paper where a deployment
- * names one); the web service for its requests; sounds and videos that an
- * item names by web address, and web frames of link items, pictures of other
- * hosts and note videos. Nothing else is ever loaded from another host, so
- * markup that a cleaner let through still loads nothing.
+ * files, data and blob addresses (pictures also from the web service, and the
+ * dotted paper where a deployment names one); the web service for its
+ * requests; sounds and videos that an item names by web address, and web
+ * frames of link items, pictures of other hosts and note videos. Nothing else
+ * is ever loaded from another host, so markup that a cleaner let through
+ * still loads nothing.
  */
 export function pageContentPolicy({ webServiceUrl, dottedPaperUrl }: ContentPolicyHosts): string {
   const webService = originOf(webServiceUrl || DEFAULT_WEB_SERVICE_URL);
@@ -34,7 +35,8 @@ export function pageContentPolicy({ webServiceUrl, dottedPaperUrl }: ContentPoli
     // The document's own policy narrows scripts further, to its files and the bridge it is given.
     "script-src 'self' 'unsafe-inline'",
     `style-src ${own} 'unsafe-inline'`,
-    [`img-src ${own}`, dottedPaper].filter(Boolean).join(" "),
+    // The web service holds the catalogue's cover pictures.
+    [`img-src ${own}`, webService, dottedPaper].filter(Boolean).join(" "),
     `media-src ${own} ${web}`,
     `font-src ${own}`,
     [`connect-src ${own}`, webService].filter(Boolean).join(" "),

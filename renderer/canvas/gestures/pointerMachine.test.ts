@@ -173,6 +173,8 @@ function board({
       }
       b.lift(contact.id);
     },
+    /** An over, out, enter or leave event of the contact; returns where it went. */
+    boundary: (contact: Contact) => send("boundary", contact),
     tap(contact: Contact) {
       b.land(contact);
       wait(60);
@@ -309,6 +311,25 @@ describe("a pinch", () => {
     expect(b.state).toMatchObject({ marks: [], turns: [] });
     b.stroke(finger(4, 200, 200), 100, 0, 300);
     expect(b.state.marks).toHaveLength(1);
+  });
+});
+
+describe("over, out, enter and leave events", () => {
+  it("go where the pointer's other events went, also right after its lift", () => {
+    const b = board();
+    const [first, second, later] = [finger(1, 400, 400), finger(2, 500, 400), finger(3, 200, 200)];
+    expect(b.boundary(first)).toBe("surface");
+    b.land(first);
+    expect(b.boundary(second)).toBe("held");
+    b.land(second);
+    b.lift(first.id);
+    b.lift(second.id);
+    expect([b.boundary(first), b.boundary(second)]).toEqual(["held", "held"]);
+    b.land(later);
+    expect(b.boundary(later)).toBe("surface");
+    b.lift(later.id);
+    expect(b.boundary(later)).toBe("surface");
+    expect(b.boundary({ id: 4, kind: "mouse", x: 10, y: 10 })).toBe("surface");
   });
 });
 

@@ -79,6 +79,8 @@ const doubleTapInterval = 300;
 const doubleTapDistance = 10;
 /** A long press moves less than this. */
 const pressSlop = 9;
+/** How many lifted pointers are remembered for their leave events. */
+const keptLifts = 8;
 
 interface Contact {
   kind: PointerKind;
@@ -286,6 +288,8 @@ export class PointerMachine {
       if (this.contacts.size === 0) this.phase = { name: "idle" };
     }
     this.lifted.set(sample.id, outcome.routing);
+    // Only the leave events right after a lift are asked about.
+    for (const [id] of this.lifted) if (this.lifted.size > keptLifts) this.lifted.delete(id);
     return outcome;
   }
 

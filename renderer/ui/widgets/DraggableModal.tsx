@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import Draggable from "react-draggable";
 import { CloseCircleIcon } from "../icons";
-import { shiftClearOfTiers, type Box } from "./clearPlacement";
+import { shiftClearOfTiers, shiftClearOfWindows, type Box } from "./clearPlacement";
+import { openWindowBoxes, readerAreaBox } from "./openWindows";
 import { useEscapeLayer } from "./escapeLayers";
 import "./DraggableModal.css";
 
@@ -56,16 +57,22 @@ function OpenDraggableModal({
     const tiers = [field ? [field] : [], ...(others?.() ?? [])];
     return tiers.map((tier) => tier.filter((each) => each.isConnected).map(boxOf));
   }, []);
-  // Placed as it opens, and again when what it keeps clear of moves (a window resize, a
-  // relayout of the page); in between it stays where the user drags it.
-  const place = useCallback(() => {
-    const box = windowRef.current?.getBoundingClientRect();
-    const tiers = keptBoxes();
-    if (!box || !tiers.some((tier) => tier.length)) return;
-    const shift = shiftClearOfTiers(boxOf(box), tiers, window.innerWidth, window.innerHeight);
-    if (shift.x || shift.y) setOpening((at) => ({ x: at.x + shift.x, y: at.y + shift.y }));
-  }, [keptBoxes]);
-  useLayoutEffect(place, [place]);
+  // Placed as it opens, also clear of the windows open then where there is room, and
+  // again when what it keeps clear of moves (a window resize, a relayout of the page);
+  // in between it stays where the user drags it.
+  const place = useCallback(
+    (windows: readonly Box[] = []) => {
+      const box = windowRef.current?.getBoundingClientRect();
+      if (!box) return;
+      const tiers = keptBoxes();
+      const shift = tiers.some((tier) => tier.length)
+        ? shiftClearOfTiers(boxOf(box), [...tiers, windows], window.innerWidth, window.innerHeight)
+        : shiftClearOfWindows(boxOf(box), windows, readerAreaBox());
+      if (shift.x || shift.y) setOpening((at) => ({ x: at.x + shift.x, y: at.y + shift.y }));
+    },
+    [keptBoxes],
+  );
+  useLayoutEffect(() => place(openWindowBoxes(windowRef.current ?? undefined)), [place]);
   useReplacedOnRelayout(place, keptBoxes, avoid !== undefined || alsoAvoid !== undefined);
   return (
     <Draggable nodeRef={windowRef} cancel={`.${NO_DRAG_CLASS}`} positionOffset={opening}>

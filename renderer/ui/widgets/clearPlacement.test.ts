@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { shiftClearOf, shiftClearOfTiers, type Box } from "./clearPlacement";
+import { shiftClearOf, shiftClearOfTiers, shiftClearOfWindows, type Box } from "./clearPlacement";
 
 const box = (left: number, top: number, width: number, height: number): Box => ({
   left,
@@ -47,6 +47,40 @@ describe("shiftClearOf", () => {
     const shift = shiftClearOf(keyboard, field, everywhere, 1280, 720);
     const moved = box(keyboard.left + shift.x, keyboard.top + shift.y, 686, 327);
     expect(overlaps(moved, field)).toBe(false);
+  });
+});
+
+describe("shiftClearOfWindows", () => {
+  /** The reader's free area of a 1280 x 720 window. */
+  const area = box(0, 50, 1280, 610);
+  const calculator = box(350, 100, 320, 420);
+  const counter = box(350, 100, 360, 190);
+
+  it.each([
+    ["covers no window", counter, [box(800, 400, 300, 200)], { x: 0, y: 0 }],
+    ["opens over the calculator", counter, [calculator], { x: 328, y: 0 }],
+    [
+      "opens over a window at the right edge, nearer below it than beside it",
+      box(900, 100, 300, 200),
+      [box(880, 80, 400, 300)],
+      { x: 0, y: 288 },
+    ],
+    ["finds no room in the area", counter, [box(0, 50, 1280, 500)], { x: 0, y: 0 }],
+  ] as const)("a window that %s", (_, opening, others, expected) => {
+    const shift = shiftClearOfWindows(opening, others, area);
+    expect(shift).toEqual(expected);
+  });
+
+  it("goes to the nearest place that covers none of several windows, inside the area", () => {
+    const others = [calculator, box(678, 100, 360, 190)];
+    const shift = shiftClearOfWindows(counter, others, area);
+    const moved = box(counter.left + shift.x, counter.top + shift.y, 360, 190);
+    for (const other of others) expect(overlaps(moved, other)).toBe(false);
+    expect(moved.left).toBeGreaterThanOrEqual(area.left);
+    expect(moved.top).toBeGreaterThanOrEqual(area.top);
+    expect(moved.right).toBeLessThanOrEqual(area.right);
+    expect(moved.bottom).toBeLessThanOrEqual(area.bottom);
+    expect(moved).toEqual(box(678, 298, 360, 190));
   });
 });
 

@@ -93,3 +93,47 @@ export function shiftClearOf(
 ): Shift {
   return shiftClearOfTiers(box, [[kept], alsoKept], viewWidth, viewHeight);
 }
+
+/**
+ * How far to move a window at `box` so that it covers none of the windows
+ * `others`, staying inside `area`: to the nearest such place, trying its own
+ * place, the area's edges and the places beside each other window. It stays
+ * where it is when it covers none already or when no place in the area clears them all.
+ */
+export function shiftClearOfWindows(box: Box, others: readonly Box[], area: Box): Shift {
+  const width = box.right - box.left;
+  const height = box.bottom - box.top;
+  const placed = (x: number, y: number) => ({
+    left: x,
+    top: y,
+    right: x + width,
+    bottom: y + height,
+  });
+  const covers = (x: number, y: number) => others.some((other) => overlaps(placed(x, y), other));
+  if (!covers(box.left, box.top)) return { x: 0, y: 0 };
+
+  const fits = (x: number, y: number) =>
+    x >= area.left && y >= area.top && x + width <= area.right && y + height <= area.bottom;
+  const xs = [
+    box.left,
+    area.left,
+    area.right - width,
+    ...others.flatMap((other) => [other.right + GAP, other.left - GAP - width]),
+  ];
+  const ys = [
+    box.top,
+    area.top,
+    area.bottom - height,
+    ...others.flatMap((other) => [other.bottom + GAP, other.top - GAP - height]),
+  ];
+  let nearest: { shift: Shift; distance: number } | undefined;
+  for (const x of xs) {
+    for (const y of ys) {
+      if (!fits(x, y) || covers(x, y)) continue;
+      const shift = { x: x - box.left, y: y - box.top };
+      const distance = Math.hypot(shift.x, shift.y);
+      if (!nearest || distance < nearest.distance) nearest = { shift, distance };
+    }
+  }
+  return nearest?.shift ?? { x: 0, y: 0 };
+}
