@@ -127,16 +127,22 @@ async function watchActivations(page: Page) {
 const activations = (page: Page) =>
   page.evaluate(() => (window as unknown as { activations: string[] }).activations);
 
-/** Whatever the frame's document may read of the application's own origin. */
+/**
+ * Whatever the frame's document may read of the application's own origin, and
+ * the policy rules that refused it (none: the origin's answers themselves refuse).
+ */
 function readFromFrame(frame: Frame, address: string) {
-  return frame.evaluate(
-    (path) =>
-      fetch(path).then(
-        (answer) => answer.text(),
-        () => "refused",
-      ),
-    address,
-  );
+  return frame.evaluate(async (path) => {
+    const violations: string[] = [];
+    document.addEventListener("securitypolicyviolation", (event) =>
+      violations.push(event.effectiveDirective),
+    );
+    const read = await fetch(path).then(
+      (answer) => answer.text(),
+      () => "refused",
+    );
+    return { read, violations };
+  }, address);
 }
 
 describe("hostile markup in a book and in a note", () => {
@@ -243,7 +249,10 @@ describe("hostile markup in a book and in a note", () => {
     const frame = readerFrame()!;
     await frame.waitForLoadState("load");
     for (const address of ["/", "/index.html", "/assets/book/book.json"]) {
-      expect(await readFromFrame(frame, address), address).toBe("refused");
+      expect(await readFromFrame(frame, address), address).toEqual({
+        read: "refused",
+        violations: [],
+      });
     }
     // Nor does the page document go to anything but the window's own load of it.
     expect(await app.page.evaluate(() => fetch("/").then((answer) => answer.status))).toBe(404);

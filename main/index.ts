@@ -9,6 +9,7 @@ import { PRODUCT_NAME } from "./menu/appMenu.js";
 import { BROWSER_MISSING, findBrowser } from "./shell/chromium/findBrowser.js";
 import { ChromiumShell } from "./shell/chromium/chromiumShell.js";
 import { CommandLineError, defaultUserDataPath, parseCommandLine } from "./shell/commandLine.js";
+import { tellOnDesktop } from "./shell/desktopMessage.js";
 import { acquireInstanceLock } from "./shell/singleInstance.js";
 
 const mainScriptDir = dirname(fileURLToPath(import.meta.url));
@@ -35,7 +36,11 @@ if (!(await acquireInstanceLock(userDataPath, () => tellSecondStart()))) {
   console.log(`${PRODUCT_NAME} is already running for ${userDataPath}.`);
   process.exit(0);
 }
-const executablePath = findBrowser() ?? fail(BROWSER_MISSING);
+function failOnDesktop(message: string): never {
+  tellOnDesktop(PRODUCT_NAME, message);
+  fail(message);
+}
+const executablePath = findBrowser() ?? failOnDesktop(BROWSER_MISSING);
 /** An installation's package.json says that it is one; the sources' package.json does not. */
 const { version, packaged = false } = JSON.parse(
   readFileSync(join(appRoot, "package.json"), "utf8"),
