@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import type { RunningApp } from "./support/app";
 import {
   readerForBlock,
@@ -13,7 +13,10 @@ const GREEN = "0,255,0";
 const PAGE_2 = 6002;
 const PAGE_3 = 6003;
 
-describe("touch gestures on the reader's page", () => {
+describe.each([
+  [1366, 768],
+  [1920, 1080],
+])("touch gestures on the reader's page in a %i x %i window", (width, height) => {
   const opened = readerForBlock({ pageNo: 2 });
   let app: RunningApp;
   let ui: Reader;
@@ -121,6 +124,13 @@ describe("touch gestures on the reader's page", () => {
 
   beforeAll(async () => {
     ({ app, ui } = opened);
+    const surfaceWidth = async () => (await ui.surface.boundingBox())?.width;
+    const before = await surfaceWidth();
+    await app.page.setViewportSize({ width, height });
+    if (width !== 1366) {
+      await vi.waitFor(async () => expect(await surfaceWidth()).not.toBe(before));
+      await ui.waitForPage(2);
+    }
     touch = touchScreen(await app.page.context().newCDPSession(app.page));
     await ui.pencilIn("#00FF00");
   });

@@ -213,7 +213,7 @@ export function reader(page: Page) {
       { timeout: 10_000, interval: 100 },
     );
     // The surface redraws a new page a moment after it is chosen.
-    await pause(400);
+    await settled(page);
   }
 
   /** The rectangle of the window in which the surface shows `colour`, or null where it shows none. */
@@ -330,6 +330,17 @@ export function reader(page: Page) {
       return from;
     },
   };
+}
+
+/**
+ * Waits until the application has settled: the page drawn, its redraw delay
+ * passed, its change notices run and its pending writes done.
+ */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    if (!window.tavelinSettled) throw new Error("the page tells no settling");
+    await window.tavelinSettled();
+  });
 }
 
 /** One object of a stored drawing, as far as the tests look into it. */

@@ -130,6 +130,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   /** The latest redraw, settled once it has finished. */
   private redrawn: Promise<unknown> = Promise.resolve();
   private readonly timerWaiters: (() => void)[] = [];
+  private loadingDocuments = 0;
   private mounted = false;
   private drawingChanges!: DrawingChanges;
   /** A redraw of the book's content is under way: the host takes no change report meanwhile. */
@@ -287,13 +288,18 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
    */
   async settled(): Promise<void> {
     for (;;) {
-      const redrawn = this.redrawn;
-      await Promise.all([redrawn, this.documentLoads]);
+      const [redrawn, loads] = [this.redrawn, this.documentLoads];
+      await Promise.all([redrawn, loads]);
       if (!this.mounted) return;
-      if (redrawn !== this.redrawn) continue;
+      if (redrawn !== this.redrawn || loads !== this.documentLoads) continue;
       if (this.timers.size === 0) return;
       await new Promise<void>((wake) => this.timerWaiters.push(wake));
     }
+  }
+
+  /** Whether anything `settled` waits for is still to happen. */
+  hasPendingWork(): boolean {
+    return this.mounted && (this.timers.size > 0 || this.redrawing || this.loadingDocuments > 0);
   }
 
   private scheduleRedraw(redraw: () => void): void {
@@ -694,6 +700,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   fromJSON(document: CanvasJson | string | undefined): void {
     if (isEmptyDocument(document)) return;
     this.later(DOCUMENT_LOAD_DELAY, () => {
+      this.loadingDocuments++;
       this.documentLoads = this.documentLoads
         .then(() => applyCanvasDocument(this._fc, document, () => this.mounted))
         .then((loaded) => {
@@ -701,7 +708,8 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
           this.drawingChanges.settle();
           if (this.props.tool === Tools.DefaultTool) this.lockAfterLoad();
         })
-        .catch((error: unknown) => console.error(error));
+        .catch((error: unknown) => console.error(error))
+        .finally(() => this.loadingDocuments--);
     });
   }
 

@@ -44,9 +44,7 @@ export function VirtualKeyboard() {
     activeInputValueSetter = null,
   } = useKeyboard();
   // At creation the pushed value applies first and the field second, so the field wins.
-  const [buffer, setBuffer] = useState(() =>
-    activeInput ? textOf(activeInput) : (activeInputValue ?? ""),
-  );
+  const [buffer, setBuffer] = useState(() => activeInput?.value ?? activeInputValue ?? "");
   const [shifted, setShifted] = useState(false);
   const [served, setServed] = useState({
     input: activeInput,
@@ -63,7 +61,7 @@ export function VirtualKeyboard() {
     if (activeInputValue !== served.value && activeInputValue !== null) setBuffer(activeInputValue);
     // A field handed over again (a new setter) is taken afresh: its text may have changed meanwhile.
     const retaken = activeInput !== served.input || activeInputValueSetter !== served.setter;
-    if (retaken && activeInput) setBuffer(textOf(activeInput));
+    if (retaken && activeInput) setBuffer(activeInput.value);
   }
 
   useFieldTyping(activeInput, setBuffer);
@@ -138,7 +136,7 @@ function KeyButton({
   );
 }
 
-/** A field's text as the keyboard shows it: none once the field has left the page. */
+/** A field's text as the keyboard shows it after a change: none once the field has left the page. */
 const textOf = (field: TextField) => (field.isConnected ? field.value : "");
 
 /**

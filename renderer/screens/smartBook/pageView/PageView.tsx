@@ -3,6 +3,7 @@ import type { BookPageItem, PageItemFile } from "../../../model/book";
 import { pageBridge } from "../../../app/bridge";
 import { bookCanvasStorage } from "../../../app/bookCanvasStorage";
 import { addBeforeCloseWork } from "../../../app/closing/beforeClose";
+import { watchUntilSettled } from "../../../app/settled";
 import { drawingKey, saveDrawing } from "../../../app/drawings/drawingStore";
 import { loadUserNotes } from "../../../app/notes/userNotes";
 import type { SelectedPosition, UserNote } from "../../../model/notes";
@@ -211,6 +212,17 @@ export function PageView({
       }),
     [latestStoreChange, saves],
   );
+  useEffect(() => {
+    const stopSaves = watchUntilSettled(saves);
+    const stopCanvas = watchUntilSettled({
+      pending: () => canvas.current?.hasPendingWork() ?? false,
+      ended: () => canvas.current?.settled() ?? Promise.resolve(),
+    });
+    return () => {
+      stopSaves();
+      stopCanvas();
+    };
+  }, [saves]);
 
   const pressSurface = (event: CanvasPointerEvent) => {
     const {
