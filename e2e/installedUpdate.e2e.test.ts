@@ -30,28 +30,16 @@ const sha512 = (data: Buffer) => createHash("sha512").update(data).digest("base6
 let work: string;
 let server: Server;
 let feedUrl: string;
-/** What the feed server answers, by path; the feed itself waits until `releaseFeed`. */
+/** What the feed server answers, by path. */
 const served = new Map<string, Buffer>();
-let releaseFeed: () => void;
-let feedReleased: Promise<void>;
-
-function holdFeed() {
-  feedReleased = new Promise((done) => (releaseFeed = done));
-}
 
 beforeAll(async () => {
   work = await mkdtemp(join(tmpdir(), "tavelin-installed-"));
   const { key, certificate } = selfSignedCertificate("127.0.0.1");
   await writeFile(join(work, "feed-certificate.pem"), certificate);
-  holdFeed();
   server = createServer({ key, cert: certificate }, (request, response) => {
-    const path = request.url ?? "";
-    const answer = async () => {
-      if (path === "/feed.json") await feedReleased;
-      const body = served.get(path);
-      response.writeHead(body ? 200 : 404).end(body ?? "");
-    };
-    void answer();
+    const body = served.get(request.url ?? "");
+    response.writeHead(body ? 200 : 404).end(body ?? "");
   });
   await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
   const address = server.address();
@@ -79,7 +67,6 @@ beforeAll(async () => {
 }, 300_000);
 
 afterAll(async () => {
-  releaseFeed?.();
   server?.closeAllConnections();
   await new Promise((done) => server?.close(done));
   await rm(work, { recursive: true, force: true });
@@ -219,23 +206,31 @@ describe("an installation from the installer", () => {
     if (user) await stopRunning(user.appDir);
   });
 
-  /** A new user starts the first release, works in it, and answers "Güncelle" to `installer`. */
+  /**
+   * A new user works in the first release while the feed names that same release; at the next
+   * start the feed names `installer`, and the user answers "Güncelle". Afterwards the feed names
+   * the first release again, so that a version started later asks nothing.
+   */
   async function workThenUpdate(installer: Buffer) {
     await browser?.close().catch(() => {});
     if (user) await stopRunning(user.appDir);
     const current = await newUser();
     user = current;
     const firstVersion = await current.current();
-    holdFeed();
-    offer(SECOND, installer);
+    const firstInstaller = await readFile(join(work, "dist", installerName(FIRST)));
+    offer(FIRST, firstInstaller);
     const port = await freePort();
-    const started = await startFromLauncher(current, port);
-    browser = started.browser;
-    const made = await makeWork(started.page, current);
-    releaseFeed();
-    await answerUpdate(started.page);
-    // Whatever runs next checks the feed again; held, it asks nothing over the checks below.
-    holdFeed();
+    const working = await startFromLauncher(current, port);
+    browser = working.browser;
+    const made = await makeWork(working.page, current);
+    await browser.close();
+    await stopRunning(current.appDir);
+
+    offer(SECOND, installer);
+    const asked = await startFromLauncher(current, port);
+    browser = asked.browser;
+    await answerUpdate(asked.page);
+    offer(FIRST, firstInstaller);
     return { user: current, port, made, firstVersion };
   }
 

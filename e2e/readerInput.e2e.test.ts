@@ -8,6 +8,7 @@ import {
   pause,
   readerForBlock,
   SOUND_ITEM,
+  settled as appSettled,
   storedObjects,
   type Reader,
   type StoredObject,
@@ -47,7 +48,7 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
 
   /** Waits for the surface to settle and store what it holds. */
   const settled = async () => {
-    await pause(400);
+    await appSettled(app.page);
     return page2Objects(app.page);
   };
 
@@ -158,7 +159,7 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
       await app.page.mouse.move(from.x + ((to.x - from.x) * step) / 3, from.y);
     }
     await app.page.mouse.up();
-    await pause(400);
+    await appSettled(app.page);
     expect(await ui.counter.textContent()).toBe("2 / 10");
     const objects = await settled();
     expect(objects).toHaveLength(2);
