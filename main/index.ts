@@ -46,6 +46,15 @@ const { version, packaged = false } = JSON.parse(
   readFileSync(join(appRoot, "package.json"), "utf8"),
 ) as { version: string; packaged?: boolean };
 
+/** The logo the window shows from its first frame; an installation without it starts on white. */
+function splashLogo(): string {
+  try {
+    return readFileSync(join(appRoot, "assets", "logo.svg"), "utf8");
+  } catch {
+    return "";
+  }
+}
+
 const shell = new ChromiumShell({
   executablePath,
   userDataPath,
@@ -54,6 +63,7 @@ const shell = new ChromiumShell({
   argv: [process.argv[1], ...commandLine.rest],
   isPackaged: packaged,
   resourcesPath: appRoot,
+  splashLogo: splashLogo(),
 });
 // The browser starts first, so that the window shows while the rest of the main process loads;
 // a failure to start is reported once the main process is there to report it.

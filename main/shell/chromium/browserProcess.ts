@@ -10,6 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
 
+// Paint holding stays on: the window keeps showing the splash's look until the page has painted.
 const DISABLED_FEATURES = [
   "AvoidUnnecessaryBeforeUnloadCheckSync",
   "DestroyProfileOnBrowserClose",
@@ -17,7 +18,6 @@ const DISABLED_FEATURES = [
   "HttpsFirstBalancedModeAutoEnable",
   "LensOverlay",
   "MediaRouter",
-  "PaintHolding",
   "SuppressFullscreenFromUnfocusedView",
   "ThirdPartyStoragePartitioning",
   "AvoidCorsURLLoaderRestartOnRedirect",

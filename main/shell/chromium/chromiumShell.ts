@@ -64,8 +64,12 @@ export interface ChromiumShellOptions {
   /** Whether the application runs from an installation; false by default. */
   isPackaged?: boolean;
   resourcesPath: string;
-  /** Colour of the placeholder shown until the page is loaded. */
-  splashColour?: string;
+  /**
+   * The application's logo (SVG text), which the window shows where the splash
+   * screen shows it from its first frame until the page has loaded: the window
+   * never shows blank before the splash.
+   */
+  splashLogo?: string;
   log?: Pick<Console, "error">;
   /** Ends the process once the browser is gone. */
   exit?: (code: number) => void;
@@ -127,6 +131,18 @@ const notFound = {
   headers: { "content-type": "text/plain; charset=utf-8" },
   body: "Not found",
 };
+
+/** The first document of the window: the splash screen's look, its logo where the splash puts it. */
+function splashPlaceholder(logo: string): string {
+  const picture = logo
+    ? `<img alt="" width="150" src="data:image/svg+xml,${encodeURIComponent(logo)}"><div></div>`
+    : "";
+  return (
+    "<!doctype html><title>Tavelin Kutuphane</title><style>html{background:#fff}" +
+    "body{margin:0;position:fixed;inset:0;display:flex;flex-direction:column;" +
+    `align-items:center;justify-content:center;gap:24px}</style>${picture}`
+  );
+}
 
 /** A script context of the window, as the browser describes it. */
 interface ScriptContext {
@@ -250,12 +266,7 @@ export class ChromiumShell implements DesktopShell {
   }
 
   private async launch(): Promise<void> {
-    const {
-      executablePath,
-      headless,
-      remoteDebuggingPort,
-      splashColour = "#ffffff",
-    } = this.options;
+    const { executablePath, headless, remoteDebuggingPort, splashLogo = "" } = this.options;
     const profile = join(this.userDataPath, "browser");
     if (!existsSync(profile)) {
       await mkdir(join(profile, "Default"), { recursive: true });
@@ -265,7 +276,7 @@ export class ChromiumShell implements DesktopShell {
       );
     }
     const isRoot = process.getuid?.() === 0;
-    const placeholder = `<!doctype html><title>Tavelin Kutuphane</title><style>html{background:${splashColour}}</style>`;
+    const placeholder = splashPlaceholder(splashLogo);
     const appHost = new URL(APP_ORIGIN).hostname;
     const media = await startMediaServer(appHost, () => this.origin, this.log);
     this.media = media;
