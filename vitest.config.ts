@@ -1,19 +1,7 @@
-import { execFileSync } from "node:child_process";
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
-
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
+import { findBrowser } from "./main/shell/chromium/findBrowser";
 
 const nodeTests = ["main/**/*.test.ts", "renderer/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"];
 const domTests = ["renderer/**/*.dom.test.{ts,tsx}"];
@@ -24,7 +12,6 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       "fabric",
-      "hammerjs",
       "react",
       "react-dom",
       "react-dom/client",
@@ -81,7 +68,7 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            provider: playwright({ launchOptions: { executablePath: findChromium() } }),
+            provider: playwright({ launchOptions: { executablePath: findBrowser() } }),
             instances: [{ browser: "chromium" }],
             viewport: { width: 1280, height: 800 },
           },

@@ -1,8 +1,8 @@
 // The drawing path of the reader on a page holding 2,000 strokes beside an empty page, in one
 // run: time per pointer move while a stroke is drawn, the work of the release and the frame
-// after it, the writes of the drawing per stroke (the pointer leaving the surface after it) and
-// their cost, and loading the stored drawing against its floor (parsing the same text and
-// stroking its paths straight onto a canvas).
+// after it, the writes of the drawing per stroke (the pointer leaving the surface after it and
+// the page turned away from and back to) and their cost, and loading the stored drawing against
+// its floor (parsing the same text and stroking its paths straight onto a canvas).
 import type { DrawingFigures } from "./support/drawingPage";
 import { ms, openBenchPage } from "./support/browserPage";
 
@@ -34,7 +34,7 @@ try {
     (row) => ms(row.frameAfterRelease),
     `(ratio to the empty page ${ratio(full.frameAfterRelease, empty.frameAfterRelease)}, goal 1.5 and 50 ms)`,
   );
-  line("drawing writes per stroke", (row) => row.savesPerStroke.toFixed(2), "(goal 1)");
+  line("drawing writes per stroke, page turns", (row) => row.savesPerStroke.toFixed(2), "(goal 1)");
   line("  their main-thread cost", (row) => ms(row.saveCost), "(goal 30 ms)");
   line(
     "load and paint the stored drawing",

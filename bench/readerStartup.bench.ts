@@ -9,13 +9,16 @@ import { startApp } from "../e2e/support/app";
 
 const runs = 3;
 
-/** The lower canvas shows the page picture once any pixel at its middle is painted. */
-const pageDrawn = `(() => {
-  const lower = document.querySelector("canvas.lower-canvas");
+/**
+ * The lower canvas shows the page picture once any pixel at its middle is painted. A
+ * function, not a text: the page's content security policy refuses to compile a text.
+ */
+function pageDrawn(): boolean {
+  const lower = document.querySelector<HTMLCanvasElement>("canvas.lower-canvas");
   if (!lower || !lower.width) return false;
-  const data = lower.getContext("2d").getImageData(lower.width / 2, lower.height / 3, 1, 1).data;
+  const data = lower.getContext("2d")!.getImageData(lower.width / 2, lower.height / 3, 1, 1).data;
   return data[3] > 0;
-})()`;
+}
 
 async function oneStart(userDataDir: string) {
   const launched = performance.now();

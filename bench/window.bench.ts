@@ -1,10 +1,12 @@
 // Start to visible window: from launching to the X server mapping the window, for the
-// machine's Chromium opened bare on a placeholder page, for `npm start` and for the main
-// script started with node; the three alternate in one run, each on a profile of its own
-// that a first, unmeasured start has made. Beside them, in the same run, what npm and node
-// take by themselves before any of the application runs: npm running a script that does
-// nothing, and node running nothing. Uses $DISPLAY, or a private Xvfb when none is set.
+// machine's Chromium opened bare on a placeholder page, for `npm start`, for the main script
+// started with node and, when dist/ holds an installer, for the launcher of an installation
+// of it; they alternate in one run, each on a profile of its own that a first, unmeasured
+// start has made. Beside them, in the same run, what npm and node take by themselves before
+// any of the application runs: npm running a script that does nothing, and node running
+// nothing. Uses $DISPLAY, or a private Xvfb when none is set.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { existsSync, mkdtempSync, readdirSync, statSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -102,6 +104,36 @@ const ways: { name: string; command: (profile: string) => [string, string[]] }[]
   },
 ];
 
+/**
+ * The newest installer in dist/ (`npm run package`), installed into a home folder of its own:
+ * its launcher is measured as a school PC starts the reader.
+ */
+function installedLauncher(): { launcher: string; home: string } | undefined {
+  const dist = join(root, "dist");
+  const installers = existsSync(dist)
+    ? readdirSync(dist)
+        .filter((name) => name.endsWith("-linux-x64.run"))
+        .map((name) => join(dist, name))
+        .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs)
+    : [];
+  if (installers.length === 0) {
+    console.log(
+      "start to visible window, the installed launcher: skipped, run npm run package first",
+    );
+    return undefined;
+  }
+  const home = mkdtempSync(join(tmpdir(), "tavelin-window-home-"));
+  spawnSync(installers[0], [], { env: { ...process.env, HOME: home, XDG_DATA_HOME: "" } });
+  return { launcher: join(home, ".local", "bin", "tavelin-kutuphane"), home };
+}
+const installed = installedLauncher();
+if (installed) {
+  ways.push({
+    name: "the installed launcher",
+    command: (profile) => [installed.launcher, [`--user-data-dir=${profile}`]],
+  });
+}
+
 const missing = ["xev", ...(process.env.DISPLAY ? [] : ["Xvfb"])].filter(
   (program) => spawnSync("which", [program]).status !== 0,
 );
@@ -164,4 +196,5 @@ try {
   maps.stop();
   server?.kill();
   for (const folder of folders) await rm(folder, { recursive: true, force: true });
+  if (installed) await rm(installed.home, { recursive: true, force: true });
 }

@@ -40,23 +40,10 @@ describe("answers through a window resize", () => {
     await pause(400);
   });
 
-  /** Turns to the item's page and shows items alone, moving on until the item is shown. */
+  /** Turns to the item's page and shows the item alone. */
   async function showAlone(item: SampleItem) {
     await ui.goTo(item.pageNo);
-    await app.page.locator(".side-tools-left .button-group-btn").first().click();
-    const shownItem = () => ui.area.getAttribute("data-page-item-id");
-    await expect.poll(shownItem).not.toBeNull();
-    // Items alone are stepped through in book order, from whichever item the reader last showed.
-    for (let step = 0; step < 8; step++) {
-      const shown = await shownItem();
-      if (shown === String(item.id)) break;
-      const button = Number(shown) < item.id ? "next-page-btn" : "previous-page-btn";
-      await app.page.locator(`.bottom-toolbar .${button}`).click();
-      await expect.poll(async () => [null, shown].includes(await shownItem())).toBe(false);
-    }
-    await expect.poll(shownItem).toBe(String(item.id));
-    // The item's picture and pieces are laid out a moment after it is chosen.
-    await pause(600);
+    await ui.showItem(item.id);
   }
 
   /** How many pixels of each colour the surface shows over a region of the item's picture. */

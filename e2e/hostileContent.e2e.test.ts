@@ -4,14 +4,20 @@
  * files or hand an address to the system's browser. A damaged copy of the
  * book is told to the user, never a blank screen.
  */
-import { chmod, mkdir, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BOOK_NOT_READABLE, BOOK_PARTLY_READABLE } from "../renderer/app/book/bookCheck";
 import { defaultLocalUser } from "../renderer/model/user";
-import { APP_URL, copyOfApplication, startApp, type RunningApp } from "./support/app";
+import {
+  APP_URL,
+  copyOfApplication,
+  systemBrowserStandIn,
+  startApp,
+  type RunningApp,
+} from "./support/app";
 import { HTML_ITEM, iconOf, openReader, pause, reader, type Reader } from "./support/reader";
 
 const TOKEN = "gho_e2eHostileContentToken0123456789";
@@ -60,7 +66,7 @@ describe("a hostile book and hostile notes", () => {
   let removeApp = async () => {};
   let bookId: number;
   let userDataDir: string;
-  let openedLog: string;
+  let browserStandIn: Awaited<ReturnType<typeof systemBrowserStandIn>>;
   let app: RunningApp;
   let ui: Reader;
   /** Every address the window asked for since the reader opened. */
@@ -80,12 +86,7 @@ describe("a hostile book and hostile notes", () => {
     });
     ({ appRoot, remove: removeApp } = copy);
 
-    // The system's browser opener, replaced by one that only writes down what it was given.
-    const bin = join(appRoot, "bin");
-    openedLog = join(appRoot, "opened.txt");
-    await mkdir(bin);
-    await writeFile(join(bin, "xdg-open"), `#!/bin/sh\necho "$@" >> '${openedLog}'\n`);
-    await chmod(join(bin, "xdg-open"), 0o755);
+    browserStandIn = await systemBrowserStandIn(appRoot);
 
     userDataDir = await mkdtemp(join(tmpdir(), "tavelin-hostile-user-"));
     await writeFile(
@@ -105,7 +106,7 @@ describe("a hostile book and hostile notes", () => {
 
     ({ app, ui } = await openReader(userDataDir, {
       appRoot,
-      env: { PATH: `${bin}:${process.env.PATH}` },
+      env: browserStandIn.env,
     }));
     app.page.on("request", (request) => requested.push(request.url()));
   });
@@ -122,7 +123,7 @@ describe("a hostile book and hostile notes", () => {
     expect(JSON.parse(await readFile(join(userDataDir, "user.json"), "utf8")).accessToken).toBe(
       TOKEN,
     );
-    expect(await readFile(openedLog, "utf8").catch(() => "")).toBe("");
+    expect(await browserStandIn.opened()).toBe("");
     expect(requested.filter((url) => url.includes("evil.example/pixel"))).toEqual([]);
   }
 

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { lookAt, type RunningApp } from "./support/app";
+import { answerMessageBox, lookAt, type RunningApp } from "./support/app";
 import { openReader, pause, sampleItem, type Reader } from "./support/reader";
 
 const GREEN = "0,128,0";
@@ -257,6 +257,7 @@ describe("a pupil working through the book", () => {
     await ui.drag({ x: middle.x - 150, y: middle.y }, { x: middle.x + 150, y: middle.y });
     await expect.poll(() => ui.colourAt(middle)).not.toBe(blank);
     await bar.getByRole("button", { name: "Kaydet" }).click();
+    await answerMessageBox(app.page);
     await bar.getByRole("button", { name: "Sil" }).waitFor();
 
     await bar.getByRole("button", { name: "Yeni sayfa" }).click();

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { CDPSession, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { RunningApp } from "./support/app";
 import {
@@ -8,11 +8,12 @@ import {
   pause,
   readerForBlock,
   SOUND_ITEM,
+  settled as appSettled,
   storedObjects,
-  type Point,
   type Reader,
   type StoredObject,
 } from "./support/reader";
+import { fingertip, moved, touchScreen, type Finger, type TouchScreen } from "./support/touch";
 
 const GREEN = "0,255,0";
 const PAGE_2 = 6002;
@@ -20,49 +21,11 @@ const PAGE_2 = 6002;
 /** Page 2's stored drawing objects; a page never drawn on has none. */
 const page2Objects = async (page: Page) => (await storedObjects(page, PAGE_2)) ?? [];
 
-/** One finger on the touch screen: a small contact, as a fingertip makes. */
-interface Finger extends Point {
-  id: number;
-  radiusX: number;
-  radiusY: number;
-}
-
-const fingertip = (id: number, at: Point): Finger => ({ id, ...at, radiusX: 4, radiusY: 4 });
-const moved = (finger: Finger, dx: number, dy = 0): Finger => ({
-  ...finger,
-  x: finger.x + dx,
-  y: finger.y + dy,
-});
-
-/** The window's touch screen: touches sent as the device sends them, through the browser's input. */
-function touchScreen(session: CDPSession) {
-  const send = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: Finger[]) =>
-    session.send("Input.dispatchTouchEvent", { type, touchPoints });
-  return {
-    /** Fingers landing; those already down are listed with them. */
-    land: (fingers: Finger[]) => send("touchStart", fingers),
-    move: (fingers: Finger[]) => send("touchMove", fingers),
-    lift: (fingers: Finger[]) => send("touchEnd", fingers),
-    /** One finger drawn from one point to another in small steps. */
-    async stroke(from: Point, to: Point) {
-      const start = fingertip(9, from);
-      await send("touchStart", [start]);
-      for (let step = 1; step <= 10; step++) {
-        await send("touchMove", [
-          moved(start, ((to.x - from.x) * step) / 10, ((to.y - from.y) * step) / 10),
-        ]);
-        await pause(12);
-      }
-      await send("touchEnd", []);
-    },
-  };
-}
-
 describe("touch, pen, mouse and keys on the reader's page", () => {
   const opened = readerForBlock({ pageNo: 2 });
   let app: RunningApp;
   let ui: Reader;
-  let touch: ReturnType<typeof touchScreen>;
+  let touch: TouchScreen;
 
   /** A stretch of page 2's white margin below its last box. */
   const strokeFrom = { x: 200, y: 1500 };
@@ -85,16 +48,14 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
 
   /** Waits for the surface to settle and store what it holds. */
   const settled = async () => {
-    await pause(400);
+    await appSettled(app.page);
     return page2Objects(app.page);
   };
 
   beforeAll(async () => {
     ({ app, ui } = opened);
     touch = touchScreen(await app.page.context().newCDPSession(app.page));
-    await ui.tool("pencil").click();
-    await app.page.locator('.color-thickness-sub-tool .color-swatch[aria-label="#00FF00"]').click();
-    await ui.tool("pencil").click();
+    await ui.pencilIn("#00FF00");
   });
 
   /** Two fingers apart and back together (the view zooms in and returns), or side by side there and back. */
@@ -198,7 +159,7 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
       await app.page.mouse.move(from.x + ((to.x - from.x) * step) / 3, from.y);
     }
     await app.page.mouse.up();
-    await pause(400);
+    await appSettled(app.page);
     expect(await ui.counter.textContent()).toBe("2 / 10");
     const objects = await settled();
     expect(objects).toHaveLength(2);

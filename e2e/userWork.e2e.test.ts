@@ -6,7 +6,8 @@ import { readFile, readdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { defaultLocalUser } from "../renderer/model/user";
-import { pause, readerForBlock, storedObjects, type Point } from "./support/reader";
+import { answerMessageBox } from "./support/app";
+import { readerForBlock, settled, storedObjects, type Point } from "./support/reader";
 
 /** A JSON file of the user folder as the application left it, or undefined while there is none. */
 async function userFile<T>(userDataDir: string, name: string): Promise<T | undefined> {
@@ -46,16 +47,17 @@ describe("whiteboard pages and notes of a new user", () => {
     const inked = await ui.colourAt(middle);
 
     await bar.getByRole("button", { name: "Kareli kağıt" }).click();
-    await pause(500);
+    await settled(app.page);
     expect(await ui.colourAt(middle)).toBe(inked);
     await bar.getByRole("button", { name: "Kapat" }).click();
     await expect.poll(() => bar.count()).toBe(0);
     await ui.footer("Boş Sayfa").click();
     await bar.waitFor();
-    await pause(500);
+    await settled(app.page);
     expect(await ui.colourAt(middle)).toBe(inked);
 
     await bar.getByRole("button", { name: "Kaydet" }).click();
+    await answerMessageBox(app.page);
     await expect.poll(pagesFile).toHaveLength(1);
     const [saved] = (await pagesFile())!;
     expect(saved.paperType).toBe("graph-paper");
@@ -74,6 +76,7 @@ describe("whiteboard pages and notes of a new user", () => {
     await expect.poll(() => bar.getByRole("button", { name: "Sil" }).count()).toBe(0);
     await ui.footer("Kayıtlı Sayfalar").click();
     await bar.getByRole("button", { name: "Kaydet" }).click();
+    await answerMessageBox(app.page);
 
     await expect.poll(pagesFile).toHaveLength(1);
     expect(objectsOf((await pagesFile())![0])).toHaveLength(1);
@@ -96,13 +99,14 @@ describe("whiteboard pages and notes of a new user", () => {
       return { blank, inked: await ui.colourAt(on(dy)) };
     };
     await bar.getByRole("button", { name: "Yeni sayfa" }).click();
-    await pause(400);
+    await settled(app.page);
     const pageA = await drawAt(100);
     await bar.getByRole("button", { name: "Yeni sayfa" }).click();
     await expect.poll(() => ui.colourAt(on(100))).toBe(pageA.blank);
     await drawAt(-100);
 
     await bar.getByRole("button", { name: "Kaydet" }).click();
+    await answerMessageBox(app.page);
     await expect.poll(async () => (await pagesFile())?.length).toBe(2);
     // Forward through the pages, from B to the page saved first, then to A.
     for (let step = 0; step < 2; step++) await ui.next();
@@ -144,7 +148,7 @@ describe("whiteboard pages and notes of a new user", () => {
     await expect
       .poll(async () => (await notes())?.map((note) => objectsOf(note).length))
       .toEqual([1]);
-    await pause(500);
+    await settled(app.page);
     expect((await notes())!.map((note) => note.noteType)).toEqual(["drawing"]);
   });
 });
@@ -168,7 +172,7 @@ describe("page drawings of a user who keeps none", () => {
     const inked = await ui.colourAt(await ui.onPage(marginMiddle));
 
     await app.page.setViewportSize({ width: 1100, height: 700 });
-    await pause(800);
+    await settled(app.page);
 
     expect(await ui.colourAt(await ui.onPage(marginMiddle))).toBe(inked);
   });
@@ -224,12 +228,12 @@ describe("a user record that cannot be read, and a drawing store that fills up",
     await ui.tool("pencil").click();
     for (const y of [1400, 1450, 1550]) {
       await ui.stroke({ x: 200, y }, { x: 900, y });
-      await pause(200);
+      await settled(app.page);
     }
 
     const notices = app.page.locator(".Toastify__toast", { hasText: "Çizim kaydedilemedi." });
     await expect.poll(() => notices.count()).toBe(1);
-    await pause(300);
+    await settled(app.page);
     expect(await notices.count()).toBe(1);
   });
 });

@@ -1,13 +1,15 @@
 // Entry of the main process: reads the shell's command line, makes sure this
 // is the only instance on its user folder, and starts the main process over
 // the Chromium shell.
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { STARTED_FILE_SETTING } from "./install/installation.js";
 import { PRODUCT_NAME } from "./menu/appMenu.js";
 import { BROWSER_MISSING, findBrowser } from "./shell/chromium/findBrowser.js";
 import { ChromiumShell } from "./shell/chromium/chromiumShell.js";
 import { CommandLineError, defaultUserDataPath, parseCommandLine } from "./shell/commandLine.js";
+import { tellOnDesktop } from "./shell/desktopMessage.js";
 import { acquireInstanceLock } from "./shell/singleInstance.js";
 
 const mainScriptDir = dirname(fileURLToPath(import.meta.url));
@@ -34,7 +36,24 @@ if (!(await acquireInstanceLock(userDataPath, () => tellSecondStart()))) {
   console.log(`${PRODUCT_NAME} is already running for ${userDataPath}.`);
   process.exit(0);
 }
-const executablePath = findBrowser() ?? fail(BROWSER_MISSING);
+function failOnDesktop(message: string): never {
+  tellOnDesktop(PRODUCT_NAME, message);
+  fail(message);
+}
+const executablePath = findBrowser() ?? failOnDesktop(BROWSER_MISSING);
+/** An installation's package.json says that it is one; the sources' package.json does not. */
+const { version, packaged = false } = JSON.parse(
+  readFileSync(join(appRoot, "package.json"), "utf8"),
+) as { version: string; packaged?: boolean };
+
+/** The logo the window shows from its first frame; an installation without it starts on white. */
+function splashLogo(): string {
+  try {
+    return readFileSync(join(appRoot, "assets", "logo.svg"), "utf8");
+  } catch {
+    return "";
+  }
+}
 
 const shell = new ChromiumShell({
   executablePath,
@@ -42,7 +61,9 @@ const shell = new ChromiumShell({
   headless: commandLine.headless,
   remoteDebuggingPort: commandLine.remoteDebuggingPort,
   argv: [process.argv[1], ...commandLine.rest],
+  isPackaged: packaged,
   resourcesPath: appRoot,
+  splashLogo: splashLogo(),
 });
 // The browser starts first, so that the window shows while the rest of the main process loads;
 // a failure to start is reported once the main process is there to report it.
@@ -54,9 +75,6 @@ const [{ startMainProcess }, { createUpdates }] = await Promise.all([
   import("./mainProcess.js"),
   import("./update/updates.js"),
 ]);
-const { version } = JSON.parse(readFileSync(join(appRoot, "package.json"), "utf8")) as {
-  version: string;
-};
 tellSecondStart = () =>
   void shell.showMessageBox({
     type: "info",
@@ -67,6 +85,18 @@ tellSecondStart = () =>
 startMainProcess({
   shell,
   mainScriptDir,
-  updates: createUpdates({ shell, currentVersion: version, configFolder: appRoot }),
+  updates: createUpdates({
+    shell,
+    currentVersion: version,
+    configFolder: appRoot,
+    restartArguments: process.argv.slice(2),
+  }),
 });
-shell.whenReady().catch(() => process.exit(1));
+shell.whenReady().then(
+  // An installer that started this version learns that it has started.
+  () => {
+    const startedFile = process.env[STARTED_FILE_SETTING];
+    if (startedFile) writeFileSync(startedFile, `${process.pid}\n`);
+  },
+  () => process.exit(1),
+);

@@ -52,7 +52,9 @@ describe("on-screen keyboard", () => {
     expect(keyboard()).toBeNull();
     expect(window.showKeyboard).toBe(false);
 
+    // The keyboard serves only a field on the page.
     const field = Object.assign(document.createElement("input"), { value: "cevap" });
+    document.body.append(field);
     const setter = vi.fn();
     act(() => {
       window.toggleKeyboard!();
@@ -61,6 +63,7 @@ describe("on-screen keyboard", () => {
     expect(shownScreen()).toBeNull();
     expect(keyboard()?.textContent).toBe("cevap");
     expect(window.showKeyboard).toBe(true);
+    field.remove();
   });
 
   it("hands its state to the screens, and an empty record outside the root", () => {

@@ -14,9 +14,13 @@ import { App } from "./App";
 import { pageBridge } from "./app/bridge";
 import { prepareToClose } from "./app/closing/beforeClose";
 import { registerActivityKinds } from "./activities/registry";
+import { queuedFileOperations } from "./app/notes/fileQueue";
+import { pageSettled, watchUntilSettled } from "./app/settled";
 
 // The reader's canvases run every activity kind of the book.
 registerActivityKinds();
+watchUntilSettled(queuedFileOperations);
+window.tavelinSettled = pageSettled;
 
 const rootElement = document.getElementById("root");
 if (rootElement) createRoot(rootElement).render(<App />);

@@ -1,4 +1,5 @@
 // Tells whether a build is older than the sources it was made from.
+import { execFileSync } from "node:child_process";
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 
@@ -28,4 +29,27 @@ export function isStale(output, sources) {
     return true;
   }
   return newestChange(sources) > built;
+}
+
+/** Runs the build scripts whose output is missing or older than its sources. */
+export function buildWhatIsStale(root) {
+  const npm = process.platform === "win32" ? "npm.cmd" : "npm";
+  const inRoot = (...names) => names.map((name) => join(root, name));
+  const builds = [
+    {
+      script: "build:renderer",
+      output: "build/renderer/index.html",
+      sources: inRoot("renderer", "vite.config.ts", "package.json", "package-lock.json"),
+    },
+    {
+      script: "build:main",
+      output: "build/main/index.js",
+      sources: inRoot("main", "tsconfig.main.json", "tsconfig.base.json", "package.json"),
+    },
+  ];
+  for (const { script, output, sources } of builds) {
+    if (isStale(join(root, output), sources)) {
+      execFileSync(npm, ["run", script], { cwd: root, stdio: "inherit" });
+    }
+  }
 }

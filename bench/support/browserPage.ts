@@ -66,7 +66,7 @@ export async function openBenchPage(entry: string, browserArgs: string[] = []): 
       },
     ],
     optimizeDeps: {
-      include: ["fabric", "hammerjs", "react", "react-dom", "react-dom/client", "idb-keyval"],
+      include: ["fabric", "react", "react-dom", "react-dom/client", "idb-keyval"],
     },
     server: { host: "127.0.0.1", port: 0, strictPort: false },
   });

@@ -21,8 +21,9 @@ export interface DrawingFigures {
   /** Main-thread work of the release and of the frame that follows it. */
   frameAfterRelease: number;
   /**
-   * Writes of the drawing per stroke after which the pointer leaves the surface,
-   * and the median main-thread cost of saving such a stroke.
+   * Writes of the drawing per stroke after which the pointer leaves the surface
+   * and the page is turned away from and back to, and the median main-thread
+   * cost of saving such a stroke.
    */
   savesPerStroke: number;
   saveCost: number;
@@ -254,14 +255,18 @@ async function turnToDrawnPage(strokes: number): Promise<number> {
   return (await nextFrame(() => painted(canvas._fc.lowerCanvasEl))) - start;
 }
 
+/** The mouse's pointer event, which the surface reads. */
 function mouse(canvas: fabric.Canvas, kind: string, x: number, y: number): number {
   const box = canvas.upperCanvasEl.getBoundingClientRect();
-  const event = new MouseEvent(kind, {
+  const event = new PointerEvent(kind.replace("mouse", "pointer"), {
     bubbles: true,
     cancelable: true,
     clientX: box.left + x,
     clientY: box.top + y,
     buttons: kind === "mouseup" ? 0 : 1,
+    pointerId: 1,
+    pointerType: "mouse",
+    isPrimary: true,
   });
   const start = performance.now();
   canvas.upperCanvasEl.dispatchEvent(event);
@@ -290,10 +295,13 @@ async function measure(strokes: number): Promise<DrawingFigures> {
       moves.push(mouse(fc, "mousemove", 300 + step * 6, y + Math.sin(step / 10) * 40));
     }
     frames.push(await withNextFrame(fc, () => mouse(fc, "mouseup", 900, y)));
-    // the pointer then leaves the surface for the tool box: a second change report
-    mouse(fc, "mouseout", 1250, y);
     await settle();
     saveCosts.push(saves.cost - costBefore);
+    // the pointer then leaves the surface for the page-turn button, and the page is
+    // turned away from and back to: none of it changes the drawing
+    mouse(fc, "mouseout", 1250, y);
+    await turnToDrawnPage(strokes + stroke + 1);
+    await settle();
   }
   const savesPerStroke = (saves.writes - writesBefore) / strokesMeasured;
 

@@ -4,11 +4,12 @@
  * 127.0.0.1 that only these runs open.
  */
 import { spawn, type ChildProcess } from "node:child_process";
-import { cp, mkdtemp, rm, symlink } from "node:fs/promises";
+import { chmod, cp, mkdir, mkdtemp, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { expect } from "vitest";
 
 export const APP_URL = "https://tavelin.invalid/";
 export const APP_ROOT = resolve(import.meta.dirname, "..", "..");
@@ -23,6 +24,8 @@ export interface StartOptions {
   env?: NodeJS.ProcessEnv;
   /** The application's folder (its build, assets and package.json); this repository's by default. */
   appRoot?: string;
+  /** An X display to show the window on (see support/display.ts); headless without one. */
+  display?: string;
 }
 
 export interface RunningApp {
@@ -72,17 +75,40 @@ export async function copyOfApplication(change: (bookDir: string) => Promise<voi
   return { appRoot, remove: () => rm(appRoot, { recursive: true, force: true }) };
 }
 
+/**
+ * The system's browser opener, replaced (in a "bin" folder of `folder`) by one
+ * that only writes down what it was given: `env` puts it first on the path.
+ */
+export async function systemBrowserStandIn(folder: string) {
+  const bin = join(folder, "bin");
+  const log = join(folder, "opened.txt");
+  await mkdir(bin);
+  await writeFile(join(bin, "xdg-open"), `#!/bin/sh\necho "$@" >> '${log}'\n`);
+  await chmod(join(bin, "xdg-open"), 0o755);
+  return {
+    env: { PATH: `${bin}:${process.env.PATH}` },
+    /** Every address handed to the opener so far, one a line. */
+    opened: () => readFile(log, "utf8").catch(() => ""),
+  };
+}
+
 export async function startApp({
   userDataDir,
   args = [],
   env,
   appRoot,
+  display,
 }: StartOptions = {}): Promise<RunningApp> {
   const folder = userDataDir ?? (await mkdtemp(join(tmpdir(), "tavelin-user-")));
   const port = await freePort();
   const { child, output, exited } = spawnApp(
-    [`--user-data-dir=${folder}`, "--headless", `--remote-debugging-port=${port}`, ...args],
-    env,
+    [
+      `--user-data-dir=${folder}`,
+      ...(display ? [] : ["--headless"]),
+      `--remote-debugging-port=${port}`,
+      ...args,
+    ],
+    display ? { ...env, DISPLAY: display } : env,
     appRoot,
   );
   let browser: Browser | undefined;
@@ -104,6 +130,16 @@ export async function startApp({
     await close();
     throw error;
   }
+}
+
+/** The browser and page of an application's window on debugging `port`, however it was started. */
+export async function attachToWindow(
+  port: number,
+  exited: Promise<unknown> = new Promise(() => {}),
+  output: () => string = () => "",
+): Promise<{ browser: Browser; page: Page }> {
+  const browser = await connect(port, exited, output);
+  return { browser, page: await appPage(browser, output) };
 }
 
 async function connect(
@@ -155,4 +191,36 @@ export function freePort(): Promise<number> {
       );
     });
   });
+}
+
+/**
+ * The shell's message boxes shown in the window, each as the words a screen
+ * reader reads in it (title, close mark, message, detail, buttons), joined by
+ * blanks. The shell draws them where the page cannot reach.
+ */
+export async function shellMessageBoxes(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await session.send("Accessibility.getFullAXTree");
+    const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+    const words = (id: string): string[] => {
+      const node = byId.get(id);
+      if (!node) return [];
+      const own = node.role?.value === "StaticText" ? [String(node.name?.value ?? "")] : [];
+      return [...own, ...(node.childIds ?? []).flatMap(words)];
+    };
+    return nodes
+      .filter((node) => node.role?.value === "dialog" && !node.ignored)
+      .map((node) => words(node.nodeId).join(" "));
+  } finally {
+    await session.detach().catch(() => {});
+  }
+}
+
+/** Answers the shell's message box as a user does from the keyboard: Tab to its first button, Enter. */
+export async function answerMessageBox(page: Page): Promise<void> {
+  await expect.poll(() => shellMessageBoxes(page)).toHaveLength(1);
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Enter");
+  await expect.poll(() => shellMessageBoxes(page)).toEqual([]);
 }

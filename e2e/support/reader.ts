@@ -79,8 +79,9 @@ export function iconOf(id: number): Point {
 export type Colour = string;
 
 /**
- * Starts the application on `userDataDir` in a 1366 x 768 window and opens the
- * book from its detail screen, as a user does on first sight.
+ * Starts the application on `userDataDir` in a 1366 x 768 window (or the one a
+ * display gives it) and opens the book from its detail screen, as a user does
+ * on first sight.
  */
 export async function openReader(
   userDataDir: string,
@@ -88,7 +89,8 @@ export async function openReader(
 ): Promise<{ app: RunningApp; ui: Reader }> {
   const app = await startApp({ ...options, userDataDir });
   try {
-    await app.page.setViewportSize({ width: 1366, height: 768 });
+    // On a display of its own the window keeps the size that display gives it.
+    if (!options.display) await app.page.setViewportSize({ width: 1366, height: 768 });
     const ui = reader(app.page);
     await app.page.locator(".quel-success-btn").click({ timeout: 20_000 });
     await ui.counter.waitFor({ timeout: 10_000 });
@@ -113,12 +115,18 @@ export interface ReaderForBlock {
 export function readerForBlock({
   prepare,
   pageNo = 1,
-}: { prepare?: (userDataDir: string) => Promise<void>; pageNo?: number } = {}) {
+  start,
+}: {
+  prepare?: (userDataDir: string) => Promise<void>;
+  pageNo?: number;
+  /** How to start the application, asked once the block's earlier hooks have run. */
+  start?: () => Omit<StartOptions, "userDataDir">;
+} = {}) {
   const opened = {} as ReaderForBlock;
   beforeAll(async () => {
     opened.userDataDir = await mkdtemp(join(tmpdir(), "tavelin-reader-"));
     await prepare?.(opened.userDataDir);
-    Object.assign(opened, await openReader(opened.userDataDir));
+    Object.assign(opened, await openReader(opened.userDataDir, start?.()));
     await (pageNo === 1 ? opened.ui.waitForPage(1) : opened.ui.goTo(pageNo));
   });
   afterAll(async () => {
@@ -205,7 +213,7 @@ export function reader(page: Page) {
       { timeout: 10_000, interval: 100 },
     );
     // The surface redraws a new page a moment after it is chosen.
-    await pause(400);
+    await settled(page);
   }
 
   /** The rectangle of the window in which the surface shows `colour`, or null where it shows none. */
@@ -259,6 +267,12 @@ export function reader(page: Page) {
     colourAt,
     colourBounds,
     drag,
+    /** Picks the pencil in a colour of its panel (such as "#00FF00") and closes the panel. */
+    async pencilIn(colour: string) {
+      await page.locator('.tool-box [data-tool="pencil"]').click();
+      await page.locator(`.color-thickness-sub-tool .color-swatch[aria-label="${colour}"]`).click();
+      await page.locator('.tool-box [data-tool="pencil"]').click();
+    },
     /** A drag between two points of the page picture, while the whole page is shown. */
     stroke: async (from: Point, to: Point) => drag(await onPage(from), await onPage(to)),
     next: () => page.locator(".bottom-toolbar .next-page-btn").click(),
@@ -288,6 +302,26 @@ export function reader(page: Page) {
       // The item's picture and pieces are laid out a moment after it is chosen.
       await pause(600);
     },
+    /**
+     * Shows an item alone: the side bar's view switch, then next or previous,
+     * from whichever item the reader shows first, until the item is shown.
+     */
+    async showItem(itemId: number) {
+      await page.locator(".side-tools-left .button-group-btn").first().click();
+      const shownItem = () => area.getAttribute("data-page-item-id");
+      await expect.poll(shownItem).not.toBeNull();
+      // Items alone are stepped through in book order.
+      for (let step = 0; step < 8; step++) {
+        const shown = await shownItem();
+        if (shown === String(itemId)) break;
+        const button = Number(shown) < itemId ? "next-page-btn" : "previous-page-btn";
+        await page.locator(`.bottom-toolbar .${button}`).click();
+        await expect.poll(async () => [null, shown].includes(await shownItem())).toBe(false);
+      }
+      await expect.poll(shownItem).toBe(String(itemId));
+      // The item's picture and pieces are laid out a moment after it is chosen.
+      await pause(600);
+    },
     /** Drags the tool box by its handle so that the handle lies at the point; gives where it was. */
     async moveToolBoxTo(point: Point) {
       const handle = (await page.locator(".tool-box .move-area").boundingBox())!;
@@ -296,6 +330,17 @@ export function reader(page: Page) {
       return from;
     },
   };
+}
+
+/**
+ * Waits until the application has settled: the page drawn, its redraw delay
+ * passed, its change notices run and its pending writes done.
+ */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    if (!window.tavelinSettled) throw new Error("the page tells no settling");
+    await window.tavelinSettled();
+  });
 }
 
 /** One object of a stored drawing, as far as the tests look into it. */

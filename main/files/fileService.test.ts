@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import { mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
@@ -133,6 +134,13 @@ describe("what the page reaches of the user folder", () => {
     await expect(service.readUserJson("prefs.json", {})).rejects.toThrow(/Refused/);
     await expect(service.writeUserJson({ x: 1 }, "prefs.json")).rejects.toThrow(/Refused/);
     expect(await readFile(profileFile, "utf8")).toBe('{"profile":true}');
+  });
+
+  it("answers at once for a pipe under a file's name, in either folder", async () => {
+    execFileSync("mkfifo", [join(userDataDir, "pipe.json"), join(bookDir, "book.json")]);
+    await expect(service.readUserJson("pipe.json", {})).rejects.toThrow(/not a plain file/);
+    await expect(service.readBookFolderJson("book.json")).rejects.toThrow(/not a plain file/);
+    expect(await service.readBookFile("book.json")).toBeUndefined();
   });
 
   it("follows a link to another of the user's own files", async () => {

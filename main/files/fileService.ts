@@ -1,4 +1,4 @@
-import { lstat, readFile } from "node:fs/promises";
+import { lstat, readFile, stat } from "node:fs/promises";
 import { BOOK_URL, addressOf } from "./addresses.js";
 import { writeFileAtomically } from "./atomicWrite.js";
 import {
@@ -66,7 +66,7 @@ export function createFileService({
 
   async function readJson(folder: string, name: string): Promise<unknown> {
     try {
-      return parseJson(await readFile(await resolve(folder, name), "utf8"));
+      return parseJson(await readText(await resolve(folder, name), name));
     } catch (error) {
       log.error(error);
       throw failureFor(name, error);
@@ -91,7 +91,7 @@ export function createFileService({
   return {
     async readBookFile(name: string): Promise<string | undefined> {
       try {
-        return await readFile(await resolveInsideFolder(bookDir, name), "utf8");
+        return await readText(await resolveInsideFolder(bookDir, name), name);
       } catch (error) {
         log.error(error);
         return undefined;
@@ -128,6 +128,12 @@ export function createFileService({
 }
 
 export type FileService = ReturnType<typeof createFileService>;
+
+/** The text of a plain file: a pipe or a device under a file's name would never end, or never answer. */
+async function readText(path: string, name: string): Promise<string> {
+  if (!(await stat(path)).isFile()) throw new RefusedNameError(name, "not a plain file");
+  return readFile(path, "utf8");
+}
 
 /**
  * Deeper than any file the application writes or ships: a value nested further

@@ -95,16 +95,22 @@ describe("findBrowser", () => {
 
   it("prefers the CHROMIUM_PATH setting and finds nothing when it is wrong", () => {
     const env = { CHROMIUM_PATH: "/opt/c/chrome", PATH: "/usr/bin" };
-    expect(findBrowser(env, executables("/opt/c/chrome", "/usr/bin/chromium"))).toBe(
-      "/opt/c/chrome",
-    );
-    expect(findBrowser(env, executables("/usr/bin/chromium"))).toBeUndefined();
+    const linux = { platform: "linux", env } as const;
+    expect(
+      findBrowser({ ...linux, isExecutable: executables("/opt/c/chrome", "/usr/bin/chromium") }),
+    ).toBe("/opt/c/chrome");
+    expect(
+      findBrowser({ ...linux, isExecutable: executables("/usr/bin/chromium") }),
+    ).toBeUndefined();
   });
 
   it("looks the known names up on PATH in order", () => {
     const env = { PATH: "/a:/b" };
-    expect(findBrowser(env, executables("/b/chromium", "/a/google-chrome"))).toBe("/b/chromium");
-    expect(findBrowser(env, executables())).toBeUndefined();
+    const linux = { platform: "linux", env } as const;
+    expect(
+      findBrowser({ ...linux, isExecutable: executables("/b/chromium", "/a/google-chrome") }),
+    ).toBe("/b/chromium");
+    expect(findBrowser({ ...linux, isExecutable: executables() })).toBeUndefined();
   });
 });
 

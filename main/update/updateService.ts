@@ -1,9 +1,9 @@
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { EventEmitter } from "node:events";
-import { createReadStream, readFileSync } from "node:fs";
+import { closeSync, createReadStream, openSync, readFileSync } from "node:fs";
 import { chmod, mkdir, open, readFile, rename, rm } from "node:fs/promises";
-import { basename, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import semver from "semver";
 import type { FileLogger } from "./fileLogger.js";
 
@@ -65,6 +65,8 @@ export interface UpdateServiceOptions {
   userDataPath: string;
   /** Ends the application so that the installer can replace it. */
   quit: () => void;
+  /** The application's own arguments, which the installer starts the new version with. */
+  restartArguments?: readonly string[];
   /** Plain http to 127.0.0.1 only, for a feed that a test serves itself. */
   allowLoopbackHttp?: boolean;
   /** Largest installer downloaded when the feed states no size; `LARGEST_INSTALLER` by default. */
@@ -109,9 +111,13 @@ export class UpdateService extends EventEmitter<{ "update-downloaded": [Download
     if (!this.downloaded) return;
     const { installer } = this.downloaded;
     this.logger?.info(`Starting the installer ${installer} and quitting`);
-    spawn(installer, ["--updated"], { detached: true, stdio: "ignore", shell: false })
+    // What the installer reports goes beside it, for whoever looks into a failed update.
+    const report = openSync(join(dirname(installer), "installer.log"), "a");
+    const args = ["--updated", "--", ...(this.options.restartArguments ?? [])];
+    spawn(installer, args, { detached: true, stdio: ["ignore", report, report], shell: false })
       .on("error", (error) => this.logger?.error("The installer could not be started:", error))
       .unref();
+    closeSync(report);
     this.options.quit();
   }
 

@@ -113,6 +113,7 @@ async function setUp({
     allowLoopbackHttp,
     largestInstaller,
     feedTimeLimitMs,
+    restartArguments: ["--headless", "--user-data-dir=/schools/pupil 7"],
   });
   updates.registerRestartQuestion();
   /** One check, as a window creation starts it, run to its end. */
@@ -144,12 +145,14 @@ describe("update check", () => {
     expect(shell.messageBoxes).toHaveLength(1);
   });
 
-  it("on Güncelle starts the downloaded installer and quits", async () => {
+  it("on Güncelle starts the downloaded installer, to start the new version as this one was started, and quits", async () => {
     const { shell, check } = await setUp();
     await check();
     shell.messageBoxes[0].answer(0);
     await vi.waitFor(() => expect(existsSync(join(folder, "installed"))).toBe(true));
-    expect((await readFile(join(folder, "installed"), "utf8")).trim()).toBe("--updated");
+    expect((await readFile(join(folder, "installed"), "utf8")).trim()).toBe(
+      "--updated -- --headless --user-data-dir=/schools/pupil 7",
+    );
     expect(shell.quitCount).toBe(1);
   });
 

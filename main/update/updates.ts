@@ -20,6 +20,8 @@ export interface UpdatesOptions {
   logFile?: string;
   allowLoopbackHttp?: boolean;
   largestInstaller?: number;
+  /** The application's own arguments, for the new version that the installer starts. */
+  restartArguments?: readonly string[];
   feedTimeLimitMs?: number;
 }
 
@@ -37,6 +39,7 @@ export function createUpdates({
   allowLoopbackHttp = false,
   largestInstaller,
   feedTimeLimitMs,
+  restartArguments,
 }: UpdatesOptions) {
   const log = createFileLogger(logFile);
   const token = readAccessToken(configFolder, env);
@@ -48,6 +51,7 @@ export function createUpdates({
     quit: () => shell.quit(),
     allowLoopbackHttp,
     largestInstaller,
+    restartArguments,
     feedTimeLimitMs,
   });
 

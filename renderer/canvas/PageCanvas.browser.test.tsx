@@ -60,7 +60,7 @@ describe("PageCanvas drawing and reporting", () => {
       stroke(canvas._fc, 0);
       // the surface keeps the pencil set-up, so the stroke is drawn ...
       expect(strokes(canvas._fc)).toHaveLength(1);
-      await sleep(30);
+      await canvas.settled();
       // ... but nobody hears of it
       expect(onChange).not.toHaveBeenCalled();
       expect(onMouseDown).not.toHaveBeenCalled();
@@ -271,8 +271,7 @@ describe("PageCanvas documents", () => {
     canvas.fromJSON("{broken");
     await sleep(50);
     expect(strokes(fc)).toHaveLength(0);
-    await vi.waitFor(() => expect(strokes(fc).map((o) => o.left)).toEqual([20]));
-    await sleep(30);
+    await canvas.settled();
     expect(strokes(fc).map((o) => o.left)).toEqual([20]);
   });
 
@@ -353,7 +352,7 @@ describe("PageCanvas life cycle", () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it("routes presses to the host after the tool, and mouse-outs with a change notice", async () => {
+  it("routes presses and mouse-outs to the host after the tool, with no change notice when nothing was drawn", async () => {
     const calls: string[] = [];
     const { canvas } = mount({
       userSettings: settings,
@@ -367,9 +366,9 @@ describe("PageCanvas life cycle", () => {
     });
     pointerAt(canvas._fc, "mousedown", { x: 30, y: 30 });
     pointerAt(canvas._fc, "mouseup", { x: 30, y: 30 });
-    canvas._fc.upperCanvasEl.dispatchEvent(new MouseEvent("mouseout", { bubbles: true }));
-    await sleep(30);
-    expect(calls).toEqual(["down", "up", "out", "change", "change"]);
+    pointerAt(canvas._fc, "mouseout", { x: 30, y: 30 });
+    await canvas.settled();
+    expect(calls).toEqual(["down", "up", "out"]);
     expect(canvas._fc.getObjects()).toHaveLength(0);
   });
 });
@@ -473,7 +472,7 @@ describe("PageCanvas sizes and whiteboard pages", () => {
     stroke(canvas._fc, 0);
     const [drawn] = strokes(canvas._fc);
     update({ userPage: { ...blank, json: JSON.stringify(canvas.toJSON()) } });
-    await sleep(150);
+    await canvas.settled();
     expect(strokes(canvas._fc)).toEqual([drawn]);
     canvas.undo();
     expect(strokes(canvas._fc)).toHaveLength(0);

@@ -25,9 +25,8 @@ import { setPageImage } from "./display/pageDisplay";
 import { pictureFrameOf } from "./display/pictures";
 import { setBlankPage, setCropedArea, setQuestionImage } from "./display/questionDisplay";
 import { keepSettledPicture } from "./display/settledPicture";
-import { fabric } from "./fabric";
-import { EraserShortcutSwitch } from "./gestures/eraserShortcutSwitch";
-import { attachTouchGestures } from "./gestures/touchGestures";
+import { endPressWithoutRelease, fabric, pointerCanvas } from "./fabric";
+import { attachSurfaceGestures } from "./gestures/surfaceGestures";
 import {
   fullWidthZoom,
   isAcceptedZoom,
@@ -40,6 +39,7 @@ import { absolutePan } from "./gestures/viewport";
 import { CanvasHistory } from "./history/canvasHistory";
 import { isEmptyDocument, type CanvasJson } from "./json/canvasDocument";
 import { applyCanvasDocument, exportCanvasJson } from "./json/canvasJson";
+import { DrawingChanges } from "./json/drawingChanges";
 import { ObjectRecords } from "./json/objectRecords";
 import type { PictureFrame } from "../model/pictureFrame";
 import {
@@ -55,11 +55,6 @@ import { viewBounds, type CropTool } from "./tools/CropTool";
 import { lockAllFlags, applyObjectRule } from "./tools/objectRules";
 import { createToolRegistry, selectTool, type ToolRegistry } from "./tools/registry";
 import { Tools } from "../model/toolIds";
-
-// Strokes are drawn straight onto the surface: a cache canvas per stroke makes a page
-// with thousands of strokes many times slower to draw. Erased strokes still get
-// their own cache, which their erased area needs.
-fabric.Path.prototype.objectCaching = false;
 
 const FIRST_LAYOUT_DELAY = 100;
 const DOCUMENT_LOAD_DELAY = 100;
@@ -117,10 +112,10 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   selectedActivities?: CanvasActivity;
   _history!: CanvasHistory;
   _gestureRecognizer: (() => void) | null = null;
-  _eraserShortCutActive = false;
-  private readonly eraserShortcut = new EraserShortcutSwitch<fabric.Object>();
   icons!: IconPictures;
   _timer?: ReturnType<typeof setTimeout>;
+  /** A size change waits for the redraw; a later change before that redraw does not cancel it. */
+  private resizePending = false;
   _clipboard!: Clipboard;
 
   private readonly canvasId = newUuid();
@@ -132,7 +127,14 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   private keptDrawing: PageDrawing | undefined;
   private shown?: ShownContent;
   private documentLoads: Promise<unknown> = Promise.resolve();
+  /** The latest redraw, settled once it has finished. */
+  private redrawn: Promise<unknown> = Promise.resolve();
+  private readonly timerWaiters: (() => void)[] = [];
+  private loadingDocuments = 0;
   private mounted = false;
+  private drawingChanges!: DrawingChanges;
+  /** A redraw of the book's content is under way: the host takes no change report meanwhile. */
+  private redrawing = false;
 
   get canvas(): fabric.Canvas {
     return this._fc;
@@ -140,7 +142,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
 
   componentDidMount(): void {
     this.mounted = true;
-    const fc = new fabric.Canvas(this._canvas.current!);
+    const fc = pointerCanvas(this._canvas.current!);
     keepSettledPicture(fc);
     this._fc = fc;
     this._tools = createToolRegistry(fc);
@@ -154,8 +156,9 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       cloneObject: () => this.cloneObject(),
     });
     window.addEventListener("resize", this._resize);
+    this.drawingChanges = new DrawingChanges(() => this.drawingRecords.export(fc).objects);
     this._history = new CanvasHistory(fc, this.props.undoSteps, () => ({
-      onChange: this.props.onChange && (() => this.props.onChange?.()),
+      onChange: this.props.onChange && (() => this.reportChange()),
       onObjectAdded: this.props.onObjectAdded,
       onObjectModified: this.props.onObjectModified,
       onObjectRemoved: this.props.onObjectRemoved,
@@ -208,9 +211,11 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       this.selectedActivities = undefined;
     }
     // A size change and a content change in one update resize first, then redraw.
+    if (resized) this.resizePending = true;
     if (resized || (contentChanged(previous, props) && !this.holdsUserPage(previous, props))) {
       this.scheduleRedraw(() => {
-        if (resized) this._resize();
+        if (this.resizePending) this._resize();
+        this.resizePending = false;
         void this.setCanvasBackground();
       });
     }
@@ -230,6 +235,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     window.removeEventListener("resize", this._resize);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.wakeTimerWaiters();
     this._timer = undefined;
     this.generation++;
     this._gestureRecognizer?.();
@@ -262,10 +268,38 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   private later(delay: number, action: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      action();
+      try {
+        action();
+      } finally {
+        this.wakeTimerWaiters();
+      }
     }, delay);
     this.timers.add(timer);
     return timer;
+  }
+
+  private wakeTimerWaiters(): void {
+    for (const wake of this.timerWaiters.splice(0)) wake();
+  }
+
+  /**
+   * Resolves once the surface has nothing pending: no change notice, redraw or
+   * document load waits for its delay, and no redraw or load is under way.
+   */
+  async settled(): Promise<void> {
+    for (;;) {
+      const [redrawn, loads] = [this.redrawn, this.documentLoads];
+      await Promise.all([redrawn, loads]);
+      if (!this.mounted) return;
+      if (redrawn !== this.redrawn || loads !== this.documentLoads) continue;
+      if (this.timers.size === 0) return;
+      await new Promise<void>((wake) => this.timerWaiters.push(wake));
+    }
+  }
+
+  /** Whether anything `settled` waits for is still to happen. */
+  hasPendingWork(): boolean {
+    return this.mounted && (this.timers.size > 0 || this.redrawing || this.loadingDocuments > 0);
   }
 
   private scheduleRedraw(redraw: () => void): void {
@@ -309,11 +343,20 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
 
   private noticeChange(event: CanvasPointerEvent): void {
     if (!this.props.onChange) return;
-    this.later(CHANGE_NOTICE_DELAY, () => this.props.onChange?.(event.e));
+    this.later(CHANGE_NOTICE_DELAY, () => {
+      // While a redraw replaces the content the host takes no report, so the
+      // change stays unreported until a report after the redraw.
+      if (this.redrawing || this.drawingChanges.takeChange()) this.props.onChange?.(event.e);
+    });
+  }
+
+  /** Tells the host of a change made by an operation (undo, redo, clear). */
+  private reportChange(): void {
+    this.drawingChanges.settle();
+    this.props.onChange?.();
   }
 
   private onMouseUpAlways(event: CanvasPointerEvent): void {
-    if (this._eraserShortCutActive) this.changeToolOnInteraction();
     if (this._selectedTool) this._onMouseUp(event);
     for (const object of this._fc.getObjects().filter((o) => o.id && o.pageIcon)) {
       object.bringToFront();
@@ -406,7 +449,9 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       this.selectedActivities?.keepAnswers?.();
     }
     this.clearItems();
+    this.drawingChanges.settle();
     this.shown = undefined;
+    this.redrawing = true;
     if (key !== this.shownKey) {
       this._history.clear();
       this.shownKey = key;
@@ -417,9 +462,13 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       pageItem: props.currentPageItem,
       userPage: props.userPage,
     };
-    return this.display(props.displayType, redraw, centerX, zoom).finally(() => {
-      if (redraw.isCurrent()) this.shown = content;
+    const drawn = this.display(props.displayType, redraw, centerX, zoom).finally(() => {
+      if (!redraw.isCurrent()) return;
+      this.shown = content;
+      this.redrawing = false;
     });
+    this.redrawn = drawn.catch(() => undefined);
+    return drawn;
   }
 
   private display(displayType: string | undefined, redraw: Redraw, centerX: number, zoom: number) {
@@ -458,7 +507,10 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   }
 
   loadDocumentNow(document: unknown, redraw: Redraw): Promise<boolean> {
-    return applyCanvasDocument(this._fc, document, redraw.isCurrent);
+    return applyCanvasDocument(this._fc, document, redraw.isCurrent).then((loaded) => {
+      if (loaded) this.drawingChanges.settle();
+      return loaded;
+    });
   }
 
   chooseActivity(item: BookPageItem, placement: QuestionPlacement, questionFile?: string): void {
@@ -557,25 +609,29 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
 
   setTouchGestures(): void {
     this._gestureRecognizer?.();
-    this._gestureRecognizer = attachTouchGestures(this._fc, this.props.userSettings, {
+    this._gestureRecognizer = attachSurfaceGestures(this._fc, this.props.userSettings, {
+      currentTool: () => this.props.tool,
+      canSetTool: () => !!this.props.onSetTool,
+      setTool: (tool) => this.props.onSetTool?.(tool),
       onPinchZoom: () => this.selectedActivities?.onZoomChange?.(this._fc),
       onChangePage: (turn) => this.props.onChangePage?.(turn),
       presentLoading: (message) => this.props.presentLoading?.(message),
-      armEraserShortcut: (strokesSinceGesture, dismissNotice) => {
-        this.eraserShortcut.arm(strokesSinceGesture, dismissNotice);
-        this._eraserShortCutActive = true;
-      },
+      cancelStroke: (drawn) => this.cancelStroke(drawn),
     });
   }
 
-  /** The eraser shortcut's switch, run first by the mouse-up that follows the gesture. */
-  changeToolOnInteraction(): void {
-    this.eraserShortcut.switchTool({
-      tool: this.props.tool,
-      onSetTool: this.props.onSetTool,
-      undoStrokes: (drawn) => this._history.withdraw(drawn),
-    });
-    this._eraserShortCutActive = false;
+  /**
+   * A gesture interrupts the current tool: its press ends without a release, and what it
+   * drew goes from the surface and from the undo history.
+   */
+  private cancelStroke(drawn: fabric.Object[]): void {
+    this._selectedTool?.cancel();
+    endPressWithoutRelease(this._fc);
+    this._history.withdraw(drawn);
+    const onSurface = new Set(this._fc.getObjects());
+    const left = drawn.filter((object) => onSurface.has(object));
+    if (left.length > 0) this._fc.remove(...left);
+    this._fc.requestRenderAll();
   }
 
   // ---- history
@@ -644,12 +700,16 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   fromJSON(document: CanvasJson | string | undefined): void {
     if (isEmptyDocument(document)) return;
     this.later(DOCUMENT_LOAD_DELAY, () => {
+      this.loadingDocuments++;
       this.documentLoads = this.documentLoads
         .then(() => applyCanvasDocument(this._fc, document, () => this.mounted))
         .then((loaded) => {
-          if (loaded && this.props.tool === Tools.DefaultTool) this.lockAfterLoad();
+          if (!loaded) return;
+          this.drawingChanges.settle();
+          if (this.props.tool === Tools.DefaultTool) this.lockAfterLoad();
         })
-        .catch((error: unknown) => console.error(error));
+        .catch((error: unknown) => console.error(error))
+        .finally(() => this.loadingDocuments--);
     });
   }
 
@@ -666,7 +726,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     fc.discardActiveObject();
     this._history.removeTogether(fc.getObjects().filter((object) => !object.pageIcon));
     fc.requestRenderAll();
-    this.props.onChange?.();
+    this.reportChange();
     return this.toJSON(extraProperties);
   }
 

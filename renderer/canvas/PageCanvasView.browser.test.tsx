@@ -92,8 +92,8 @@ describe("PageCanvas zoom", () => {
     fc.relativePan(new fabric.Point(-30, -200));
     const left = pictureBox(fc).left;
     canvas.update({ currentPage: page(6002, "/assets/book/6002.png") });
-    await sleep(200);
-    await vi.waitFor(() => expect((fc.backgroundImage as fabric.Image).getSrc()).toContain("6002"));
+    await canvas.canvas.settled();
+    expect((fc.backgroundImage as fabric.Image).getSrc()).toContain("6002");
     expect(fc.getZoom()).toBe(1.5);
     expect(pictureBox(fc).top).toBeCloseTo(0, 0);
     expect(pictureBox(fc).left).toBeCloseTo(left, 0);

@@ -1,4 +1,10 @@
-// The only module that imports the canvas library; everything else imports `fabric` from here.
+/**
+ * The only module that imports the canvas library; everything else imports
+ * `fabric` from here. Every change this system makes to the library (its
+ * settings, replaced methods and the private fields it reads or writes) lives
+ * here, each with a test beside it that fails when a new version of the library
+ * no longer takes it.
+ */
 import { fabric } from "fabric";
 
 export { fabric };
@@ -6,6 +12,11 @@ export { fabric };
 // The library remembers the bounds of every curve it measured, keyed by text: with thousands
 // of strokes that store only grows, and looking into it costs more than measuring again.
 (fabric as unknown as { cachesBoundsOfCurve: boolean }).cachesBoundsOfCurve = false;
+
+// Strokes are drawn straight onto the surface: a cache canvas per stroke makes a page
+// with thousands of strokes many times slower to draw. Erased strokes still get
+// their own cache, which their erased area needs.
+fabric.Path.prototype.objectCaching = false;
 
 // A picture, animation or timer that ends after its canvas was disposed may still
 // ask for a render; a canvas without its drawing context has nothing to draw.
@@ -126,21 +137,102 @@ declare module "fabric/fabric-impl" {
   }
 }
 
-interface DrawingSurface {
+/**
+ * A canvas that reads pointer events, one stream for mouse, pen and touch, and takes every
+ * pointer that reaches it for its main one: the gestures in front of it let the events of
+ * one contact through at a time, and a finger beside a resting palm is not the first touch.
+ */
+export function pointerCanvas(element: HTMLCanvasElement): fabric.Canvas {
+  const canvas = new fabric.Canvas(element, { enablePointerEvents: true });
+  (canvas as unknown as { _isMainEvent(event: Event): boolean })._isMainEvent = () => true;
+  return canvas;
+}
+
+interface PressedSurface {
   _isCurrentlyDrawing?: boolean;
+  _currentTransform?: { target: fabric.Object; original: Partial<fabric.Object> } | null;
+  _groupSelector?: unknown;
   contextTop: CanvasRenderingContext2D;
   freeDrawingBrush?: { _isErasing?: boolean };
+  /** Binds the surface's own listeners afresh, dropping those a press added to the document. */
+  _initEventListeners(): void;
 }
 
 /**
- * Drops the free-drawing stroke that is being drawn, before its release adds it: the
- * brush's trace goes from the surface and an erase stroke erases nothing.
+ * Ends the press under way on the surface as if it had never begun, without a release: a
+ * free-drawing stroke is not added (an erase stroke erases nothing), an object being moved
+ * or scaled goes back to where it was, a selection box goes away.
  */
-export function dropStrokeInProgress(canvas: fabric.Canvas): void {
-  const surface = canvas as unknown as DrawingSurface;
-  if (!surface._isCurrentlyDrawing) return;
+export function endPressWithoutRelease(canvas: fabric.Canvas): void {
+  const surface = canvas as unknown as PressedSurface;
   surface._isCurrentlyDrawing = false;
   if (surface.freeDrawingBrush) surface.freeDrawingBrush._isErasing = false;
+  const transform = surface._currentTransform;
+  if (transform) {
+    const { left, top, scaleX, scaleY, angle, skewX, skewY, flipX, flipY } = transform.original;
+    transform.target.set({ left, top, scaleX, scaleY, angle, skewX, skewY, flipX, flipY });
+    transform.target.setCoords();
+  }
+  surface._currentTransform = null;
+  surface._groupSelector = null;
+  surface._initEventListeners();
   canvas.clearContext(surface.contextTop);
-  canvas.renderAll();
+  canvas.requestRenderAll();
+}
+
+/** Paints objects onto a context already in view transform, in stacking order. */
+export type ObjectPainter = (context: CanvasRenderingContext2D, objects: fabric.Object[]) => void;
+
+interface RenderingCanvas {
+  contextContainer: CanvasRenderingContext2D;
+  _renderObjects(context: CanvasRenderingContext2D, objects: fabric.Object[]): void;
+}
+
+/**
+ * Paints the objects of every frame of the canvas's own surface with the painter
+ * `framePainter` makes from the library's own; renders onto other contexts
+ * (exports, thumbnails) stay the library's.
+ */
+export function paintFramesThrough(
+  canvas: fabric.Canvas,
+  framePainter: (libraryPainter: ObjectPainter) => ObjectPainter,
+): void {
+  const surface = canvas as unknown as RenderingCanvas;
+  const renderObjects = surface._renderObjects;
+  const libraryPainter: ObjectPainter = (context, objects) =>
+    renderObjects.call(canvas, context, objects);
+  const paint = framePainter(libraryPainter);
+  surface._renderObjects = (context, objects) =>
+    (context === surface.contextContainer ? paint : libraryPainter)(context, objects);
+}
+
+interface ExportingCanvas {
+  _objects: fabric.Object[];
+  _toObjects?: () => unknown[];
+  _toObject(object: fabric.Object, method: string, extraProperties?: string[]): object;
+}
+
+/** What `write` makes of the canvas's JSON document while the canvas writes none of its objects. */
+export function withoutObjects<T>(canvas: fabric.Canvas, write: () => T): T {
+  const surface = canvas as unknown as ExportingCanvas;
+  surface._toObjects = () => [];
+  try {
+    return write();
+  } finally {
+    delete surface._toObjects;
+  }
+}
+
+/** The objects of the canvas in stacking order, the canvas's own list (no copy). */
+export function stackOf(canvas: fabric.Canvas): readonly fabric.Object[] {
+  return (canvas as unknown as ExportingCanvas)._objects;
+}
+
+/** The record of one object of the canvas, as the canvas's JSON document writes it. */
+export function objectRecord(
+  canvas: fabric.Canvas,
+  object: fabric.Object,
+  extraProperties: string[],
+): object {
+  return (canvas as unknown as ExportingCanvas)._toObject(object, "toObject", extraProperties);
 }

@@ -35,7 +35,7 @@ export const DRAWING_FILTER_FIELDS = ["id", "clearOnReset"];
  */
 const furnitureIdPrefixes = ["pageItem-rect-", "gapFillingAnswer-", "gapFillingItemIcon-"];
 
-function isPageFurniture(object: CanvasObjectJson): boolean {
+export function isPageFurniture(object: CanvasObjectJson): boolean {
   if (object.type === "image" || object.clearOnReset === true) return true;
   const { id } = object;
   return typeof id === "string" && furnitureIdPrefixes.some((prefix) => id.startsWith(prefix));

@@ -54,7 +54,12 @@ function pageDocumentPolicy(scriptNonce: string): string {
     "form-action 'none'",
   ].join("; ");
 }
-export const OTHER_DOCUMENT_POLICY = "sandbox allow-scripts allow-forms";
+/** Book documents run with no origin, and load and send nothing beyond the application's own files. */
+export const OTHER_DOCUMENT_POLICY = [
+  "sandbox allow-scripts allow-forms",
+  "default-src 'self' data: blob: 'unsafe-inline' 'unsafe-eval'",
+  "form-action 'self'",
+].join("; ");
 
 /** The content type of a file, by its name's extension; undefined for a type not served as such. */
 export function contentTypeOf(path: string): string | undefined {

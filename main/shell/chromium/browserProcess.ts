@@ -6,9 +6,11 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
 import { createServer } from "node:http";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
 
+// Paint holding stays on: the window keeps showing the splash's look until the page has painted.
 const DISABLED_FEATURES = [
   "AvoidUnnecessaryBeforeUnloadCheckSync",
   "DestroyProfileOnBrowserClose",
@@ -16,7 +18,6 @@ const DISABLED_FEATURES = [
   "HttpsFirstBalancedModeAutoEnable",
   "LensOverlay",
   "MediaRouter",
-  "PaintHolding",
   "SuppressFullscreenFromUnfocusedView",
   "ThirdPartyStoragePartitioning",
   "AvoidCorsURLLoaderRestartOnRedirect",
@@ -128,15 +129,16 @@ export async function startBrowser(launch: BrowserLaunch): Promise<StartedBrowse
   return {
     process: child,
     exited,
-    debuggingAddress: () =>
-      relayPipe(launch.profile, child.stdio[3] as Writable, child.stdio[4] as Readable),
+    debuggingAddress: () => relayPipe(child.stdio[3] as Writable, child.stdio[4] as Readable),
   };
 }
 
-async function relayPipe(profile: string, toBrowser: Writable, fromBrowser: Readable) {
+async function relayPipe(toBrowser: Writable, fromBrowser: Readable) {
   // Loaded after the browser has started: nothing the window needs waits for it.
   const { WebSocketServer } = await import("ws");
-  const folder = await mkdtemp(join(profile, "pipe-"));
+  // A private folder outside the profile: the socket's address cannot carry the blank in the
+  // default user folder's name.
+  const folder = await mkdtemp(join(tmpdir(), "tavelin-pipe-"));
   const socketPath = join(folder, "debugging.sock");
   const server = createServer();
   const sockets = new WebSocketServer({ server, perMessageDeflate: false, maxPayload: 2 ** 30 });

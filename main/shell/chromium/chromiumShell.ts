@@ -61,9 +61,15 @@ export interface ChromiumShellOptions {
   remoteDebuggingPort?: number;
   /** The program followed by its arguments, without the shell's own flags. */
   argv: readonly string[];
+  /** Whether the application runs from an installation; false by default. */
+  isPackaged?: boolean;
   resourcesPath: string;
-  /** Colour of the placeholder shown until the page is loaded. */
-  splashColour?: string;
+  /**
+   * The application's logo (SVG text), which the window shows where the splash
+   * screen shows it from its first frame until the page has loaded: the window
+   * never shows blank before the splash.
+   */
+  splashLogo?: string;
   log?: Pick<Console, "error">;
   /** Ends the process once the browser is gone. */
   exit?: (code: number) => void;
@@ -104,6 +110,9 @@ const SERVICE_WORKERS_REFUSED =
 
 type WindowState = "normal" | "maximized" | "fullscreen";
 
+/** The one button of the box that shows a dialog of the page. */
+export const DIALOG_ANSWER = "Tamam";
+
 /** How long an end of the application waits for the page to finish its writes. */
 const UNREFUSABLE_CLOSE_WAIT = 5_000;
 
@@ -123,6 +132,18 @@ const notFound = {
   body: "Not found",
 };
 
+/** The first document of the window: the splash screen's look, its logo where the splash puts it. */
+function splashPlaceholder(logo: string): string {
+  const picture = logo
+    ? `<img alt="" width="150" src="data:image/svg+xml,${encodeURIComponent(logo)}"><div></div>`
+    : "";
+  return (
+    "<!doctype html><title>Tavelin Kutuphane</title><style>html{background:#fff}" +
+    "body{margin:0;position:fixed;inset:0;display:flex;flex-direction:column;" +
+    `align-items:center;justify-content:center;gap:24px}</style>${picture}`
+  );
+}
+
 /** A script context of the window, as the browser describes it. */
 interface ScriptContext {
   origin: string;
@@ -136,7 +157,7 @@ interface ScriptContext {
  */
 export class ChromiumShell implements DesktopShell {
   readonly platform = process.platform;
-  readonly isPackaged = false;
+  readonly isPackaged: boolean;
   readonly argv: readonly string[];
   readonly resourcesPath: string;
   readonly userDataPath: string;
@@ -174,6 +195,7 @@ export class ChromiumShell implements DesktopShell {
 
   constructor(private readonly options: ChromiumShellOptions) {
     this.argv = options.argv;
+    this.isPackaged = options.isPackaged ?? false;
     this.resourcesPath = options.resourcesPath;
     this.userDataPath = options.userDataPath;
     this.log = options.log ?? console;
@@ -244,12 +266,7 @@ export class ChromiumShell implements DesktopShell {
   }
 
   private async launch(): Promise<void> {
-    const {
-      executablePath,
-      headless,
-      remoteDebuggingPort,
-      splashColour = "#ffffff",
-    } = this.options;
+    const { executablePath, headless, remoteDebuggingPort, splashLogo = "" } = this.options;
     const profile = join(this.userDataPath, "browser");
     if (!existsSync(profile)) {
       await mkdir(join(profile, "Default"), { recursive: true });
@@ -259,7 +276,7 @@ export class ChromiumShell implements DesktopShell {
       );
     }
     const isRoot = process.getuid?.() === 0;
-    const placeholder = `<!doctype html><title>Tavelin Kutuphane</title><style>html{background:${splashColour}}</style>`;
+    const placeholder = splashPlaceholder(splashLogo);
     const appHost = new URL(APP_ORIGIN).hostname;
     const media = await startMediaServer(appHost, () => this.origin, this.log);
     this.media = media;
@@ -356,7 +373,10 @@ export class ChromiumShell implements DesktopShell {
    * The page's own dialogs. A close of the window by its close button or the
    * system's keys asks the page to let go first (the shell keeps a page that
    * asks so): that close is refused here and made again through the steps
-   * before a close. Other dialogs are dismissed.
+   * before a close. An alert, a confirmation or a prompt would hold the page,
+   * and with it the shell's own drawing, until answered: it is answered at
+   * once, giving no consent, and its message shown in the shell's message box,
+   * which stays over the page until the user answers it.
    */
   private async onDialog(dialog: Dialog): Promise<void> {
     if (dialog.type() === "beforeunload") {
@@ -365,7 +385,10 @@ export class ChromiumShell implements DesktopShell {
       this.window.close();
       return;
     }
-    await dialog.dismiss().catch(() => {});
+    const message = dialog.message();
+    await (dialog.type() === "alert" ? dialog.accept() : dialog.dismiss()).catch(() => {});
+    const title = (await this.page?.title().catch(() => "")) ?? "";
+    await this.showMessageBox({ type: "info", title, message, buttons: [DIALOG_ANSWER] });
   }
 
   /** Used by the window: the page's answer whether it may close; a page that cannot answer lets go. */
@@ -629,6 +652,8 @@ export class ChromiumShell implements DesktopShell {
     this.loadingPage = true;
     try {
       await this.page?.goto(PAGE_ADDRESS, { waitUntil: "load" });
+      // The window's history holds the page alone: nothing to go back or forward to.
+      await this.cdp?.send("Page.resetNavigationHistory");
     } finally {
       this.loadingPage = false;
     }

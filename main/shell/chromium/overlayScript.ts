@@ -68,9 +68,36 @@ export const BLOCKED_BROWSER_KEYS = [
   "Ctrl+NumpadAdd",
   "Ctrl+Minus",
   "Ctrl+NumpadSubtract",
+  "Ctrl+0",
+  "Ctrl+Numpad0",
+  "Meta+0",
+  // Reload, and history by keys of their own.
+  "F5",
+  "Shift+F5",
+  "Ctrl+F5",
+  "Ctrl+R",
+  "Ctrl+Shift+R",
+  "Meta+R",
+  "Shift+Meta+R",
+  "Meta+BracketLeft",
+  "Meta+BracketRight",
+  "Meta+ArrowLeft",
+  "Meta+ArrowRight",
+  "BrowserBack",
+  "BrowserForward",
+  "BrowserRefresh",
+  "BrowserHome",
 ];
 
-function installOverlay(bindingName: string, apiName: string, blockedKeys: string[]) {
+/** The mouse's back and forward buttons, as pointer events number them. */
+const HISTORY_BUTTONS = [3, 4];
+
+function installOverlay(
+  bindingName: string,
+  apiName: string,
+  blockedKeys: string[],
+  historyButtons: number[],
+) {
   const scope = window as unknown as Record<string, unknown>;
   const binding = scope[bindingName] as ((payload: string) => void) | undefined;
   if (!binding || window !== window.top) return;
@@ -410,6 +437,19 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
   window.addEventListener("mousedown", () => drop && showBar(false), true);
   // The browser's context menu offers the developer tools, printing and saving the page.
   window.addEventListener("contextmenu", (event) => event.preventDefault(), true);
+  // The mouse's back and forward buttons leave the page when their release is not refused.
+  for (const type of ["mousedown", "mouseup", "auxclick"]) {
+    window.addEventListener(
+      type,
+      (event) => historyButtons.includes((event as MouseEvent).button) && event.preventDefault(),
+      true,
+    );
+  }
+  // Ctrl with the wheel, and a touchpad's pinch, which the page sees as that, zoom the interface.
+  window.addEventListener("wheel", (event) => event.ctrlKey && event.preventDefault(), {
+    capture: true,
+    passive: false,
+  });
   // The window leaves its page only when the shell moves it. Another document asked for by a
   // script (a reload too) is refused before it begins, a web address going to the system's
   // browser, so that only a close of the window asks the page to let go; such a close by the
@@ -446,7 +486,13 @@ function installOverlay(bindingName: string, apiName: string, blockedKeys: strin
 }
 
 export function overlaySource(): string {
-  return scriptSource(installOverlay, OVERLAY_BINDING, OVERLAY_API, BLOCKED_BROWSER_KEYS);
+  return scriptSource(
+    installOverlay,
+    OVERLAY_BINDING,
+    OVERLAY_API,
+    BLOCKED_BROWSER_KEYS,
+    HISTORY_BUTTONS,
+  );
 }
 
 export interface OverlayCommands {

@@ -41,16 +41,19 @@ export interface SelfSignedCertificate {
   publicKeyHash: string;
 }
 
+/** For a host name or an IPv4 address. */
 export function selfSignedCertificate(hostName: string): SelfSignedCertificate {
   const { privateKey, publicKey } = generateKeyPairSync("ec", { namedCurve: "P-256" });
   const publicKeyInfo = publicKey.export({ type: "spki", format: "der" });
   const ecdsaWithSha256 = sequence(objectId("1.2.840.10045.4.3.2"));
   const name = sequence(der(0x31, sequence(objectId("2.5.4.3"), der(0x0c, Buffer.from(hostName)))));
   const now = Date.now();
-  const alternativeNames = sequence(
-    objectId("2.5.29.17"),
-    der(0x04, sequence(der(0x82, Buffer.from(hostName)))),
-  );
+  // An address is named as one (an IP entry), any other host by its DNS name.
+  const address = /^\d+\.\d+\.\d+\.\d+$/.test(hostName);
+  const alternativeName = address
+    ? der(0x87, Buffer.from(hostName.split(".").map(Number)))
+    : der(0x82, Buffer.from(hostName));
+  const alternativeNames = sequence(objectId("2.5.29.17"), der(0x04, sequence(alternativeName)));
   const toBeSigned = sequence(
     der(0xa0, der(0x02, Buffer.from([2]))),
     der(0x02, Buffer.from([1])),

@@ -139,6 +139,11 @@ export class Activity<Answers = unknown> implements CanvasActivity {
     return item && kept?.itemId === item.id ? kept.answers : undefined;
   }
 
+  /** The layout being shown now, for work that must not outlive it. */
+  protected get currentLayout(): number {
+    return this.layout;
+  }
+
   protected isCurrentLayout(layout: number): boolean {
     return layout === this.layout;
   }

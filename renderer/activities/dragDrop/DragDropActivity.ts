@@ -26,10 +26,10 @@ import {
   type StandingPiece,
 } from "./dropRules";
 import {
-  addResultBadges,
   bringFurnitureToFront,
   containsViewPoint,
   glide,
+  showResultBadges,
   targetFrame,
 } from "./pieceStyle";
 
@@ -85,31 +85,29 @@ async function loadPicture(address: string | undefined): Promise<HTMLImageElemen
 type DragDropAnswers = { copy: MatchingItem; judged: boolean }[];
 
 export class DragDropActivity extends Activity<DragDropAnswers> {
-  /** The copies badged at the last completion, by id; their badges stand until a reset. */
-  private judged = new Set<string>();
+  /**
+   * The copies badged at the last completion: copy id to the target it was
+   * judged on. The badge goes with its copy, and goes when the copy leaves that target.
+   */
+  private judged = new Map<string, string>();
   /** The sources of the current layout are made; until then it shows no answers. */
   private built = false;
 
   protected answersShown(): DragDropAnswers | undefined {
     if (!this.built) return undefined;
-    return this.matchingItems.map((copy) => ({ copy, judged: this.judged.has(copy.sourceId) }));
+    return this.matchingItems.map((copy) => ({ copy, judged: this.isJudged(copy) }));
   }
 
   /** Places the kept copies again at the new scale, strike-outs and badges with them. */
-  private restore(copies: DragDropAnswers, layout: number): void {
+  private restore(copies: DragDropAnswers): void {
     for (const { copy, judged } of copies) {
       const source = this.sources.find((each) => sameOption(each.optionId!, copy.optionId));
       const target = this.findById(copy.targetId);
       if (!source || !target) continue;
       this.setTextVisibilty(source, true);
       const placed = this.placeOn(source, target);
-      if (judged && placed) this.judged.add(placed.sourceId);
-    }
-    // The badges stand on the copies once these have glided onto their targets.
-    if (this.judged.size) {
-      setTimeout(() => {
-        if (this.isCurrentLayout(layout) && this.live) this.badgeJudged();
-      }, 2 * MOVE_MS);
+      // The badge comes once the copy has glided onto its target.
+      if (judged && placed) this.judged.set(placed.sourceId, placed.targetId);
     }
   }
   opts?: QuestionPlacement;
@@ -128,7 +126,7 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
     const layout = this.beginLayout(props);
     this.opts = placement;
     this.matchingItems = [];
-    this.judged = new Set();
+    this.judged = new Map();
     this.built = false;
     this.targets = [];
     this.sources = [];
@@ -152,7 +150,7 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
       source.originalLeft = source.left;
       source.originalTop = source.top;
     }
-    if (kept) this.restore(kept, layout);
+    if (kept) this.restore(kept);
     this.built = true;
     this.renderActivityFiles(props, placement);
   }
@@ -352,12 +350,17 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
       judgeAtOnce,
     );
     this._canvas.discardActiveObject();
-    if (outcome.kind === "unchanged") return undefined;
+    if (outcome.kind === "unchanged") {
+      // A copy released again over its own target stays there, its badge beside it.
+      this.badgeJudged();
+      return undefined;
+    }
     if (outcome.kind === "returned") {
       if (outcome.wrongTarget) this.playSound(false);
       this.matchingItems = this.matchingItems.filter((record) => record.sourceId !== piece.id);
       if (piece.isMain) this.backToOrginal(piece);
       else this.takeAway(piece);
+      this.badgeJudged();
       return undefined;
     }
     if (outcome.judged) this.playSound(true);
@@ -375,6 +378,8 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
     this.removeItems(change.evicted);
     this.setSources(piece, target, recordId);
     if (piece.isMain && isUsedUp(this.matchingItems, this.dropped(piece))) this.drawLine(piece);
+    // The badges of copies taken away or moved off their judged target go at once.
+    this.badgeJudged();
     return this.matchingItems.find((record) => record.sourceId === recordId);
   }
 
@@ -487,9 +492,9 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
       if (each === piece) {
         const { scale } = this.standing(piece);
         piece.set({ scaleX: scale, scaleY: scale });
-        glide(piece, { left: x, top: y, opacity: 1 }, MOVE_MS);
+        glide(piece, { left: x, top: y, opacity: 1 }, MOVE_MS, this.badgesAfterMove());
       } else {
-        glide(each, { top: y, opacity: 1 }, MOVE_MS);
+        glide(each, { top: y, opacity: 1 }, MOVE_MS, this.badgesAfterMove());
       }
     });
   }
@@ -502,24 +507,39 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
 
   /** Judges every copy: a badge on its top-left corner. */
   onComplete(): MatchingItem[] {
-    this.judged = new Set(this.matchingItems.map((record) => record.sourceId));
+    this.judged = new Map(this.matchingItems.map((record) => [record.sourceId, record.targetId]));
     this.badgeJudged();
     return this.matchingItems;
   }
 
-  /** Puts the badge of each judged copy on its top-left corner. */
+  private isJudged(record: MatchingItem): boolean {
+    return this.judged.get(record.sourceId) === record.targetId;
+  }
+
+  /** Puts the badge of each judged copy still on its target on the copy's top-left corner. */
   private badgeJudged(): void {
-    const spots = this.matchingItems.flatMap((record) => {
-      const piece = this.judged.has(record.sourceId) && this.findById(record.sourceId);
+    if (!this.live) return;
+    const standing = this.matchingItems.filter((record) => this.isJudged(record));
+    this.judged = new Map(standing.map((record) => [record.sourceId, record.targetId]));
+    const spots = standing.flatMap((record) => {
+      const piece = this.findById(record.sourceId);
       return piece ? [{ x: piece.left ?? 0, y: piece.top ?? 0, correct: record.isCorrect }] : [];
     });
-    addResultBadges(this._canvas, spots);
+    showResultBadges(this._canvas, spots);
     this.redraw();
+  }
+
+  /** Once a copy has glided to its place, the badges stand by the copies again (this layout's only). */
+  private badgesAfterMove(): () => void {
+    const layout = this.currentLayout;
+    return () => {
+      if (this.isCurrentLayout(layout) && this.judged.size) this.badgeJudged();
+    };
   }
 
   onReset(): void {
     this.resetOpenedAnswers();
-    this.judged = new Set();
+    this.judged = new Map();
     const canvas = this._canvas;
     const copies = new Set(this.matchingItems.map((record) => record.sourceId));
     canvas.remove(
@@ -592,7 +612,7 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
     if (piece) this._canvas.remove(piece);
     const main = this.sources.find((source) => sameOption(source.optionId!, last.optionId));
     if (main) this.removeDrawLine(main);
-    this.redraw();
+    this.badgeJudged();
   }
 
   /** The pieces leave with the canvas's next emptying; a configuration still loading stops. */

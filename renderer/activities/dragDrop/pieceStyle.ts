@@ -61,7 +61,12 @@ export function bringFurnitureToFront(canvas: fabric.Canvas): void {
 }
 
 /** Moves an object in a short animation, redrawing while it stays on a live surface. */
-export function glide(object: fabric.Object, to: Record<string, number>, duration: number): void {
+export function glide(
+  object: fabric.Object,
+  to: Record<string, number>,
+  duration: number,
+  onDone?: () => void,
+): void {
   const redraw = () => {
     if (object.canvas?.getContext()) object.canvas.requestRenderAll();
   };
@@ -71,15 +76,23 @@ export function glide(object: fabric.Object, to: Record<string, number>, duratio
     onComplete: () => {
       object.setCoords();
       redraw();
+      onDone?.();
     },
   });
 }
 
-/** Puts a small result badge, a green check or a red cross, centred on each spot. */
-export function addResultBadges(
+const isBadgePart = (object: fabric.Object) =>
+  object.id === "checkcircle" || object.id === "checkshape";
+
+/**
+ * Shows one result badge, a green check or a red cross, centred on each spot,
+ * in place of the badges shown before: a badge goes with the answer it judged.
+ */
+export function showResultBadges(
   canvas: fabric.Canvas,
   spots: readonly { x: number; y: number; correct: boolean }[],
 ): void {
+  canvas.remove(...canvas.getObjects().filter(isBadgePart));
   for (const { x, y, correct } of spots) {
     const { circle, iconShape } = createResultBadge(x, y, 10, correct);
     canvas.add(circle, iconShape);

@@ -81,13 +81,20 @@ describe("find the correct one", () => {
     expect(new Set(Object.values(fills(fc)))).toEqual(new Set([""]));
   });
 
-  it("shows a group without a pick in yellow at completion", async () => {
+  it("shows a group without a pick in yellow at completion, and again at a second completion", async () => {
     const { fc, canvas } = await showSampleActivity(ITEM);
-    clickObject(fc, box(fc, 70102));
+    clickObject(fc, box(fc, 70103));
     vi.spyOn(console, "log").mockImplementation(() => {});
     canvas.completeActivity();
+    const judged = fills(fc);
+    expect(judged).toMatchObject({
+      70102: ChoiceFill.Correct,
+      70103: ChoiceFill.Wrong,
+      70106: ChoiceFill.Unanswered,
+    });
+    canvas.completeActivity();
     vi.mocked(console.log).mockRestore();
-    expect(fills(fc)).toMatchObject({ 70102: ChoiceFill.Correct, 70106: ChoiceFill.Unanswered });
+    expect(fills(fc)).toEqual(judged);
   });
 
   it("reveals all answers, steps back from the last and forward again from the first", async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { BookPageItem } from "../../model/book";
 import type { fabric } from "../../canvas/fabric";
 import type { PageCanvas } from "../../canvas/PageCanvas";
 import { sleep } from "../../canvas/pageCanvasTesting";
@@ -60,44 +61,76 @@ describe("mark object", () => {
     expect(sounds.files).toEqual([]);
   });
 
-  it.each<[string, (canvas: PageCanvas) => void, number[], number]>([
-    ["Sıfırla clears the pupil's circles", (canvas) => canvas.resetActivity(), [], 0],
+  // The sample item's options say nothing of which regions are right; the second variant
+  // marks the first, third and fourth regions right.
+  const noneMarked = (item: BookPageItem) => item;
+  const someMarked = (item: BookPageItem) => ({
+    ...item,
+    options: item.options!.map((option, index) => ({
+      ...option,
+      isCorrect: [0, 2, 3].includes(index),
+    })),
+  });
+  it.each<
+    [string, (item: BookPageItem) => BookPageItem, (canvas: PageCanvas) => void, number[], number]
+  >([
+    ["Sıfırla clears the pupil's circles", noneMarked, (canvas) => canvas.resetActivity(), [], 0],
     [
-      "show answer circles every region",
+      "show answer circles no region of options without correctness",
+      noneMarked,
       (canvas) => canvas.showActivityAnswer(),
-      [0, 1, 2, 3, 4],
+      [],
       1,
     ],
     [
-      "next answer circles the regions in turn, past the pupil's",
+      "next answer leaves the pupil's circle alone when no option says it is right",
+      noneMarked,
+      (canvas) => canvas.showNextAnswer(),
+      [0],
+      0,
+    ],
+    [
+      "show answer circles the regions whose options are right",
+      someMarked,
+      (canvas) => canvas.showActivityAnswer(),
+      [0, 2, 3],
+      1,
+    ],
+    [
+      "next answer circles the right regions in turn, past the pupil's",
+      someMarked,
       (canvas) => {
         canvas.showNextAnswer();
         canvas.showNextAnswer();
       },
-      [0, 1, 2],
+      [0, 2, 3],
       2,
     ],
     [
       "previous answer takes back the last revealed circle only",
+      someMarked,
       (canvas) => {
         canvas.showNextAnswer();
         canvas.showNextAnswer();
         canvas.showPreviousAnswer();
       },
-      [0, 1],
+      [0, 2],
       2,
     ],
-  ])("after the pupil marks the first region: %s", async (_case, press, circled, solves) => {
-    const { fc, canvas } = await showSampleActivity(ITEM);
-    const regions = objectsWithPrefix(fc, "source-");
-    clickObject(fc, regions[0]);
-    await sleep(MARK_CIRCLE_MS + 100);
-    press(canvas);
-    await sleep(MARK_CIRCLE_MS + 100);
-    const shown = regions.flatMap((region, index) =>
-      coloursShown(fc, region).includes("orange") ? [index] : [],
-    );
-    expect(shown).toEqual(circled);
-    expect(sounds.files.filter((file) => file.endsWith("solve.mp3"))).toHaveLength(solves);
-  });
+  ])(
+    "after the pupil marks the first region: %s",
+    async (_case, change, press, circled, solves) => {
+      const { fc, canvas } = await showSampleActivity(ITEM, {}, change);
+      const regions = objectsWithPrefix(fc, "source-");
+      clickObject(fc, regions[0]);
+      await sleep(MARK_CIRCLE_MS + 100);
+      press(canvas);
+      await sleep(MARK_CIRCLE_MS + 100);
+      const shown = regions.flatMap((region, index) =>
+        coloursShown(fc, region).includes("orange") ? [index] : [],
+      );
+      expect(shown).toEqual(circled);
+      expect(sounds.files.filter((file) => file.endsWith("solve.mp3"))).toHaveLength(solves);
+    },
+  );
 });

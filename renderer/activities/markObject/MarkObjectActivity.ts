@@ -8,7 +8,7 @@ import { optionBox, ownPieceOptions } from "../base/placement";
 /** Duration of the growing and fading of a mark circle. */
 export const MARK_CIRCLE_MS = 500;
 
-/** A region, and whether it is one to mark: every region is, unless its option says it is not. */
+/** A region, and whether its option says it is one to mark; options without the mark show no answer. */
 type Region = fabric.Rect & Piece & { isCorrect?: boolean };
 
 export class MarkObjectActivity extends Activity<Set<string>> {
@@ -37,7 +37,7 @@ export class MarkObjectActivity extends Activity<Set<string>> {
         optionId: option.id,
         ...pieceFurniture,
       });
-      region.isCorrect = option.isCorrect !== false;
+      region.isCorrect = option.isCorrect === true;
       this.onPiecePress(region, () => this.toggleMark(region));
       this._canvas.add(region);
       if (kept?.has(region.id!)) this.growCircle(region, false);

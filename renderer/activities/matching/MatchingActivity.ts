@@ -14,11 +14,11 @@ import { detectMatchingType, type MatchingItem } from "../base/matching";
 import { optionBox, placedOptions } from "../base/placement";
 import { sameOption } from "../dragDrop/dropRules";
 import {
-  addResultBadges,
   bringFurnitureToFront,
   containsViewPoint,
   glide,
   pieceShadow,
+  showResultBadges,
   targetFrame,
 } from "../dragDrop/pieceStyle";
 import {
@@ -51,7 +51,7 @@ const dashes = (length: number) => (length ? [length, length] : undefined);
 type MatchingAnswers = { link: MatchingItem; colour: fabric.Line["stroke"]; judged: boolean }[];
 
 export class MatchingActivity extends Activity<MatchingAnswers> {
-  /** The lines of the links badged at the last completion; their badges stand until a reset. */
+  /** The lines of the links badged at the last completion; a badge goes with its link. */
   private judged = new Set<string>();
 
   protected answersShown(): MatchingAnswers {
@@ -268,7 +268,8 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
       strokeDashArray: [1, 1],
     });
     line.setCoords();
-    this.redraw();
+    // The badges of links replaced here go with them.
+    this.badgeJudged();
   }
 
   private removeLine(lineId: string | undefined): void {
@@ -293,7 +294,7 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
     return this.matchingItems;
   }
 
-  /** Puts the badge of each judged link on its target's top-right corner. */
+  /** Puts the badge of each judged link that stands on its target's top-right corner. */
   private badgeJudged(): void {
     const spots = this.matchingItems.flatMap((link) => {
       const target = this.judged.has(link.lineId!) && this.findById(link.targetId);
@@ -301,7 +302,7 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
       const x = (target.left ?? 0) + (target.width ?? 0);
       return [{ x, y: target.top ?? 0, correct: link.isCorrect }];
     });
-    addResultBadges(this._canvas, spots);
+    showResultBadges(this._canvas, spots);
     this.redraw();
   }
 
@@ -386,7 +387,7 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
         this.setOutline(this.findById(`target-${entry.id}`), 0);
     }
     this.matchingItems = this.matchingItems.filter((link) => !sameOption(link.optionId, optionId));
-    this.redraw();
+    this.badgeJudged();
     this.removeOpenedAnswers(optionId);
   }
 

@@ -139,9 +139,19 @@ describe("open-ended answer fields", () => {
     expect(getComputedStyle(label).textDecorationLine).toBe("line-through");
     expect(shownMark("status-correct-60103") || shownMark("status-wrong-60103")).toBe(false);
 
-    // The correct answers now stand in every field.
+    // The correct answers now stand in every field; completing again judges the pupil's answers.
     const again = activityOf().onComplete();
-    expect(again.map((check) => check.status)).toEqual(["correct", "correct", "correct"]);
+    expect(again.map((check) => check.status)).toEqual(["correct", "wrong", "empty"]);
+    expect(label.textContent).toBe("<b>iki</b>");
+    expect(shownMark("answer-60102")).toBe(true);
+    // Typing anew makes the typed text the answer judged.
+    await userEvent.fill(input(60102), "İKİ");
+    activityOf().onShowAnswer();
+    expect(activityOf().onComplete()[1]).toEqual({
+      userAnswer: "İKİ",
+      correctAnswer: "iki",
+      status: "correct",
+    });
   });
 
   it.each([

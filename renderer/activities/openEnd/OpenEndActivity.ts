@@ -8,6 +8,7 @@ import type { BookPageItem, OptionPosition, PageItemOption } from "../../model/b
 import type { QuestionPlacement } from "../../canvas/display/geometry";
 import { fabric } from "../../canvas/fabric";
 import type { PageCanvasProps } from "../../canvas/pageCanvasProps";
+import { announceFieldText, KEYBOARD_CLEAR_ATTRIBUTE } from "../../ui/keyboard/KeyboardContext";
 import { viewBounds } from "../../canvas/tools/CropTool";
 import { Activity } from "../base/Activity";
 import type { AnswerState } from "../base/constants";
@@ -25,8 +26,35 @@ export interface AnswerCheck {
 type PlacedOption = PageItemOption & { position: OptionPosition };
 
 const WRAPPER_CLASS = "openend-input";
+/** An empty frame over the question picture, which the on-screen keyboard leaves in sight. */
+const QUESTION_CLASS = "openend-question";
 const INPUT_CLASS = "open-end-input";
 const SHOWN = "shown";
+
+/** The answer the pupil typed into a field, kept while answers are revealed into it. */
+const PUPIL_ANSWER = "pupilAnswer";
+
+const pupilAnswerOf = (input: HTMLInputElement) => input.dataset[PUPIL_ANSWER] ?? "";
+
+/** Writes the pupil's own text into a field, as typed on either keyboard. */
+function typeInto(input: HTMLInputElement, text: string): void {
+  input.value = text;
+  input.dataset[PUPIL_ANSWER] = text;
+}
+
+/**
+ * Puts a text that is not the pupil's (a revealed answer) into a field, and lets the on-screen keyboard see the field's new text.
+ */
+function showInField(input: HTMLInputElement, text: string): void {
+  input.value = text;
+  announceFieldText(input);
+}
+
+/** Empties a field, the pupil's answer with it. */
+function emptyField(input: HTMLInputElement): void {
+  typeInto(input, "");
+  announceFieldText(input);
+}
 
 const resultColors: Record<AnswerState, string> = {
   correct: "#1ccd1c",
@@ -50,6 +78,10 @@ export class OpenEndActivity extends Activity<true> {
 
   private fields(): HTMLElement[] {
     return [...(this.surfaceWrapper?.querySelectorAll<HTMLElement>(`.${WRAPPER_CLASS}`) ?? [])];
+  }
+
+  private questionFrame(): HTMLElement | null {
+    return this.surfaceWrapper?.querySelector<HTMLElement>(`.${QUESTION_CLASS}`) ?? null;
   }
 
   private inputs(): HTMLInputElement[] {
@@ -99,6 +131,10 @@ export class OpenEndActivity extends Activity<true> {
     placement: QuestionPlacement,
   ): void {
     const wrapper = this.surfaceWrapper;
+    const question = document.createElement("div");
+    question.className = QUESTION_CLASS;
+    question.setAttribute(KEYBOARD_CLEAR_ATTRIBUTE, "prefer");
+    wrapper?.append(question);
     let number = 0;
     for (const option of options) {
       if (option.sourceId !== undefined && option.sourceId !== null) continue;
@@ -114,6 +150,7 @@ export class OpenEndActivity extends Activity<true> {
       input.style.fontSize = px(30 * placement.scale);
       input.setAttribute("aria-label", `Cevap ${++number}`);
       input.addEventListener("focus", () => this.lendKeyboard(input));
+      input.addEventListener("input", () => typeInto(input, input.value));
       wrapper?.append(field);
     }
   }
@@ -121,9 +158,7 @@ export class OpenEndActivity extends Activity<true> {
   /** Shows the on-screen keyboard when hidden and makes the field its target. */
   private lendKeyboard(input: HTMLInputElement): void {
     if (!window.showKeyboard) window.toggleKeyboard?.();
-    window.setExternalInput?.(input, (text) => {
-      input.value = text;
-    });
+    window.setExternalInput?.(input, (text) => typeInto(input, text));
   }
 
   /**
@@ -139,6 +174,7 @@ export class OpenEndActivity extends Activity<true> {
       return element;
     };
     const field = make("div", `paraf-${id}`, WRAPPER_CLASS);
+    field.setAttribute(KEYBOARD_CLEAR_ATTRIBUTE, "must");
     const input = make("input", `input-${id}`, INPUT_CLASS) as HTMLInputElement;
     input.type = "text";
     input.setAttribute("optionId", String(id));
@@ -164,6 +200,15 @@ export class OpenEndActivity extends Activity<true> {
     const picture = canvas.backgroundImage;
     if (!options || !item || !placement || !(picture instanceof fabric.Object)) return;
     const bounds = viewBounds(canvas, picture);
+    const question = this.questionFrame();
+    if (question) {
+      Object.assign(question.style, {
+        left: px(bounds.left),
+        top: px(bounds.top),
+        width: px(bounds.right - bounds.left),
+        height: px(bounds.bottom - bounds.top),
+      });
+    }
     const frame = {
       left: bounds.left,
       top: bounds.top,
@@ -201,7 +246,11 @@ export class OpenEndActivity extends Activity<true> {
     return this.options.find((option) => String(option.id) === id);
   }
 
-  /** Judges every field, marks it and puts the correct answer into it. */
+  /**
+   * Judges what the pupil typed into every field, marks it and puts the
+   * correct answer into it. A later completion judges the pupil's answer
+   * again, not the correct answer shown since, until the pupil types anew.
+   */
   onComplete(): AnswerCheck[] {
     this.checkAnswers = [];
     // Each completion shows its own verdict only: the marks of an earlier one go.
@@ -209,7 +258,7 @@ export class OpenEndActivity extends Activity<true> {
     for (const input of this.inputs()) {
       const option = this.optionOf(input);
       if (!option) continue;
-      const userAnswer = input.value;
+      const userAnswer = pupilAnswerOf(input);
       const correctAnswer = option.correctAnswer ?? "";
       const status = judgeAnswer(userAnswer, correctAnswer);
       if (status === "correct") this.part("status-correct", option)?.classList.add(SHOWN);
@@ -223,7 +272,7 @@ export class OpenEndActivity extends Activity<true> {
       }
       input.style.color = resultColors[status];
       this.checkAnswers.push({ userAnswer, correctAnswer, status });
-      input.value = correctAnswer;
+      showInField(input, correctAnswer);
     }
     return this.checkAnswers;
   }
@@ -231,7 +280,7 @@ export class OpenEndActivity extends Activity<true> {
   onReset(): void {
     this.resetOpenedAnswers();
     for (const input of this.inputs()) {
-      input.value = "";
+      emptyField(input);
       input.className = INPUT_CLASS;
       input.style.color = "black";
     }
@@ -248,7 +297,7 @@ export class OpenEndActivity extends Activity<true> {
     for (const input of this.inputs()) {
       const option = this.optionOf(input);
       if (!option) continue;
-      input.value = option.correctAnswer ?? "";
+      showInField(input, option.correctAnswer ?? "");
       this.addOpenedAnswers(option.id);
     }
   }
@@ -261,7 +310,7 @@ export class OpenEndActivity extends Activity<true> {
   onShowNextAnswer(): void {
     const option = nextToReveal(this.withFields(), this.getOpenedAnswers());
     if (!option) return;
-    this.inputOf(option)!.value = option.correctAnswer ?? "";
+    showInField(this.inputOf(option)!, option.correctAnswer ?? "");
     this.playSound("solve");
     this.addOpenedAnswers(option.id);
   }
@@ -269,7 +318,7 @@ export class OpenEndActivity extends Activity<true> {
   onShowPreviousAnswer(): void {
     const option = lastRevealed(this.withFields(), this.getOpenedAnswers());
     if (!option) return;
-    this.inputOf(option)!.value = "";
+    emptyField(this.inputOf(option)!);
     this.removeOpenedAnswers(option.id);
   }
 
@@ -284,7 +333,13 @@ export class OpenEndActivity extends Activity<true> {
     for (const handler of this.renderHandlers.splice(0)) this._canvas.off("after:render", handler);
   }
 
+  /** Removes the fields; an on-screen keyboard typing into one of them stops showing its text. */
   private removeFields(): void {
-    for (const field of this.fields()) field.remove();
+    this.questionFrame()?.remove();
+    for (const field of this.fields()) {
+      field.remove();
+      const input = field.querySelector<HTMLInputElement>(`.${INPUT_CLASS}`);
+      if (input) announceFieldText(input);
+    }
   }
 }

@@ -155,7 +155,8 @@ export class TickActivity extends Activity<TickAnswers> {
 
   onComplete(): void {
     for (const circle of this.circles()) {
-      const verdict = tickVerdict(circle.isCorrect, this.glyphsOf(circle).length > 0);
+      const ticked = circle.isChecked === true || this.isOpenedAnswer(circle.optionId!);
+      const verdict = tickVerdict(circle.isCorrect, ticked);
       if (verdict === "correct") markTickCorrect(circle.checkIcon);
       if (verdict === "wrong") markTickWrong(circle.checkIcon);
       if (verdict === "missed") markTickMissed(this.showGlyph(circle));

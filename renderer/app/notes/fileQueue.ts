@@ -1,3 +1,5 @@
+import type { SettleWatch } from "../settled";
+
 /** The settled end of the last operation queued on each file name. */
 const queueTails = new Map<string, Promise<void>>();
 
@@ -18,3 +20,9 @@ export function inFileQueue<T>(fileName: string, operation: () => Promise<T>): P
   });
   return result;
 }
+
+/** The operations queued on the user's files, as the page's settling waits for them. */
+export const queuedFileOperations: SettleWatch = {
+  pending: () => queueTails.size > 0,
+  ended: async () => void (await Promise.all(queueTails.values())),
+};

@@ -4,6 +4,10 @@ import { defaultLocalUser, type LocalUser } from "../../model/user";
 
 export const userFileName = "user.json";
 
+/** The failure notice of a "user.json" that cannot be read: the reader goes on with the default user. */
+export const USER_FILE_NOT_READABLE =
+  "Kullanıcı dosyası okunamadı; varsayılan ayarlarla devam ediliyor.";
+
 /**
  * The user record of "user.json", created from the default record when the file
  * is missing. A file that is no user record is left as it is and refused, so

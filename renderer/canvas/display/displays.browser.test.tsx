@@ -354,8 +354,7 @@ describe("page display", () => {
       await sleep(80 + (p.pageNo % 3) * 15);
     }
     const fc = canvas.canvas._fc;
-    await vi.waitFor(() => expect(ids(fc)).toEqual([undefined, "pageItem-109"]));
-    await sleep(300);
+    await canvas.canvas.settled();
     expect(ids(fc)).toEqual([undefined, "pageItem-109"]);
     expect(fc.getObjects()[0].left).toBe(10);
     expect(canvas.canvas.shownContent()?.page).toBe(pages[9]);

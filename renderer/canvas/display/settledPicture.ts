@@ -12,7 +12,14 @@
  * afresh, so that the frame after a pan or zoom (a stroke's release) finds it
  * ready.
  */
-import { isUnchanged, stampOf, type fabric, type ObjectStamp } from "../fabric";
+import {
+  isUnchanged,
+  paintFramesThrough,
+  stampOf,
+  type fabric,
+  type ObjectPainter,
+  type ObjectStamp,
+} from "../fabric";
 
 /** The most recent drawings painted live on every frame rather than kept in the picture. */
 const LIVE_DRAWINGS = 8;
@@ -21,14 +28,6 @@ const LIVE_DRAWINGS = 8;
 interface KeptObject {
   object: fabric.Object;
   stamp: ObjectStamp;
-}
-
-interface RenderingCanvas {
-  contextContainer: CanvasRenderingContext2D;
-  lowerCanvasEl: HTMLCanvasElement;
-  viewportTransform: number[];
-  imageSmoothingEnabled: boolean;
-  _renderObjects(context: CanvasRenderingContext2D, objects: fabric.Object[]): void;
 }
 
 /** Whether an object may lie in the kept picture (its place in the stack aside). */
@@ -50,12 +49,8 @@ class SettledPicture {
 
   constructor(
     private readonly canvas: fabric.Canvas,
-    private readonly renderObjects: RenderingCanvas["_renderObjects"],
+    private readonly renderObjects: ObjectPainter,
   ) {}
-
-  private get surface(): RenderingCanvas {
-    return this.canvas as unknown as RenderingCanvas;
-  }
 
   /** Paints `objects` (in stacking order) on the surface's own context, already in view transform. */
   render(context: CanvasRenderingContext2D, objects: fabric.Object[]): void {
@@ -71,7 +66,7 @@ class SettledPicture {
       context.drawImage(this.picture, 0, 0);
       context.restore();
     }
-    this.renderObjects.call(this.canvas, context, objects.slice(this.kept.length));
+    this.renderObjects(context, objects.slice(this.kept.length));
   }
 
   /** How many objects from the bottom may lie in the picture now. */
@@ -87,7 +82,7 @@ class SettledPicture {
    * now; it may hold a few of the latest, which it keeps when those above go.
    */
   private keptStillHolds(objects: fabric.Object[], run: number): boolean {
-    const { lowerCanvasEl, viewportTransform } = this.surface;
+    const { lowerCanvasEl, viewportTransform = [] } = this.canvas;
     const viewKey = [lowerCanvasEl.width, lowerCanvasEl.height, ...viewportTransform].join();
     if (viewKey !== this.viewKey) {
       this.viewKey = viewKey;
@@ -103,7 +98,7 @@ class SettledPicture {
 
   /** Empties the picture, at the surface's size. */
   private restart(): void {
-    const { width, height } = this.surface.lowerCanvasEl;
+    const { width, height } = this.canvas.lowerCanvasEl;
     const { picture } = this;
     if (picture.width !== width || picture.height !== height) {
       picture.width = width;
@@ -118,12 +113,12 @@ class SettledPicture {
     if (this.kept.length === 0) this.restart();
     const context = this.picture.getContext("2d")!;
     const retina = this.canvas.getRetinaScaling();
-    const [a, b, c, d, e, f] = this.surface.viewportTransform;
+    const [a, b, c, d, e, f] = this.canvas.viewportTransform!;
     context.save();
     context.setTransform(retina, 0, 0, retina, 0, 0);
     context.transform(a, b, c, d, e, f);
-    context.imageSmoothingEnabled = this.surface.imageSmoothingEnabled;
-    this.renderObjects.call(this.canvas, context, objects);
+    context.imageSmoothingEnabled = this.canvas.imageSmoothingEnabled!;
+    this.renderObjects(context, objects);
     context.restore();
     for (const object of objects) this.kept.push({ object, stamp: stampOf(object) });
   }
@@ -131,12 +126,8 @@ class SettledPicture {
 
 /** Makes the surface paint its settled drawing from a kept picture. */
 export function keepSettledPicture(canvas: fabric.Canvas): void {
-  const surface = canvas as unknown as RenderingCanvas;
-  const renderObjects = surface._renderObjects;
-  const picture = new SettledPicture(canvas, renderObjects);
-  surface._renderObjects = function (context, objects) {
-    // Exports and thumbnails render onto contexts of their own, whole.
-    if (context === surface.contextContainer) picture.render(context, objects);
-    else renderObjects.call(canvas, context, objects);
-  };
+  paintFramesThrough(canvas, (libraryPainter) => {
+    const picture = new SettledPicture(canvas, libraryPainter);
+    return (context, objects) => picture.render(context, objects);
+  });
 }

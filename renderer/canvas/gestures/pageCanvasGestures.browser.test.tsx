@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DisplayType } from "../../model/constants";
 import type { fabric } from "../fabric";
 import { mountPageCanvas, page, sleep, unmountAll } from "../pageCanvasTesting";
-import { browserTouch, drag, pointerAt, touchAt } from "../tools/testing/pointer";
-import { eraserShortcutNotice } from "./touchGestures";
+import { browserTouch, drag, touchAt } from "../tools/testing/pointer";
+import { eraserShortcutNotice } from "./surfaceGestures";
 
 let bookId = 7000;
 beforeEach(() => {
@@ -30,12 +30,10 @@ async function showPage(extra: Partial<Parameters<typeof mountPageCanvas>[0]> = 
 
 type Phase = "down" | "move" | "up";
 const pointerKinds = { down: "pointerdown", move: "pointermove", up: "pointerup" } as const;
-const mouseKinds = { down: "mousedown", move: "mousemove", up: "mouseup" } as const;
 
-/** One finger on a touch screen: the pointer event the recogniser reads, then the mouse event the surface draws from. */
+/** One finger on a touch screen. */
 function finger(fc: fabric.Canvas, phase: Phase, at: { x: number; y: number }) {
   touchAt(fc, pointerKinds[phase], at, 3);
-  pointerAt(fc, mouseKinds[phase], at);
 }
 
 async function swipe(fc: fabric.Canvas, fromX: number, toX: number, steps: number, stepMs: number) {

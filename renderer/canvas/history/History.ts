@@ -40,6 +40,11 @@ export class History<Entry> {
     return previous;
   }
 
+  /** Forgets the latest step as if it had never been kept: nothing redoes it. */
+  discard(): void {
+    this.current = this.undoList.pop() ?? null;
+  }
+
   /** Moves forward one step; returns the entry redone, or null when nothing was undone. */
   redo(): Entry | null {
     const next = this.redoList.pop();

@@ -113,8 +113,14 @@ export class CanvasHistory {
   onObjectModified(event: fabric.IEvent): void {
     const object = event.target as TrackedObject | undefined;
     if (isRecordable(object) && object.__originalState) {
-      object.__version = (object.__version ?? 0) + 1;
-      this.keep(object, false, JSON.stringify(object.__originalState));
+      if (this.isFirstTyping(object)) {
+        // A new text and what is first typed into it are one step: undo takes the text away.
+        this.history.discard();
+        this.keep(object, false);
+      } else {
+        object.__version = (object.__version ?? 0) + 1;
+        this.keep(object, false, JSON.stringify(object.__originalState));
+      }
     }
     this.listeners().onObjectModified?.(event);
   }
@@ -129,6 +135,18 @@ export class CanvasHistory {
       object.__version = 0;
       this.listeners().onObjectRemoved?.(event);
     }
+  }
+
+  /** True for the first typing into a text that was added empty and has no other step. */
+  private isFirstTyping(object: TrackedObject): boolean {
+    const latest = this.history.getCurrent();
+    return (
+      object instanceof fabric.IText &&
+      object.__version === 1 &&
+      object.__originalState?.text === "" &&
+      latest?.object === object &&
+      !latest.deletion
+    );
   }
 
   /** The delete control: each selected object is removed as one undo step. */
@@ -173,8 +191,9 @@ export class CanvasHistory {
   }
 
   /**
-   * Undoes the latest steps while they are additions of the given objects, and
-   * nothing else: a stroke drawn by a gesture goes, an earlier change stays.
+   * Takes back the latest steps while they are additions of the given objects, and
+   * nothing else: a stroke drawn by a gesture goes, an earlier change stays. What is
+   * taken back is forgotten: no redo brings it again.
    */
   withdraw(objects: readonly fabric.Object[]): void {
     const drawn = new Set<fabric.Object>(objects);
@@ -184,7 +203,7 @@ export class CanvasHistory {
       entry && !entry.deletion && entry.object.__version === 1 && drawn.has(entry.object);
       entry = this.history.getCurrent()
     ) {
-      this.undoStep();
+      this.undoStep(true);
       withdrawn = true;
     }
     if (!withdrawn) return;
@@ -192,9 +211,10 @@ export class CanvasHistory {
     this.listeners().onChange?.();
   }
 
-  private undoStep(): void {
+  private undoStep(forget = false): void {
     const entry = this.history.getCurrent();
-    this.history.undo();
+    if (forget) this.history.discard();
+    else this.history.undo();
     if (!entry) return;
     if (entry.together) {
       for (const member of entry.together) this.putBack(member);

@@ -68,6 +68,18 @@ describe("sanitizeCanvasDocument", () => {
     expect(doc.objects).toEqual([{ type: "group", objects: [stroke] }]);
   });
 
+  it.each([
+    ["groups", '{"type":"group","objects":[', "]}"],
+    ["clip paths", `${JSON.stringify(stroke).slice(0, -1)},"clipPath":`, "}"],
+  ])("keeps the rest of a document holding %s nested 200,000 deep", (_, opening, closing) => {
+    const nested = opening.repeat(200_000) + JSON.stringify(stroke) + closing.repeat(200_000);
+    const text = `{"objects":[${JSON.stringify(stroke)},${nested},${JSON.stringify(stroke)}]}`;
+    const dropped: string[] = [];
+    const { objects } = sanitizeCanvasDocument(text, origin, (what) => dropped.push(what));
+    expect([objects.length, objects[0], objects[2]]).toEqual([3, stroke, stroke]);
+    expect(dropped).toEqual(["object nested deeper than 32 levels"]);
+  });
+
   it("keeps an erased object's eraser paths and nothing else inside it", () => {
     const eraser = { type: "eraser", objects: [stroke, { type: "image", src: "/a.png" }] };
     const [object] = sanitizeCanvasDocument({ objects: [{ ...stroke, eraser }] }, origin).objects;

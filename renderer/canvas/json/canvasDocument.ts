@@ -105,14 +105,14 @@ function safePaint(value: unknown, origin: string): unknown {
   return undefined;
 }
 
-function sanitizeEraser(value: unknown, origin: string, dropped: DroppedReport) {
+function sanitizeEraser(value: unknown, origin: string, dropped: DroppedReport, depth: number) {
   if (!isRecord(value) || value.type !== "eraser" || !Array.isArray(value.objects))
     return undefined;
   const paths = value.objects.filter((member) => isRecord(member) && member.type === "path");
   return {
-    ...stripped(value, origin, dropped),
+    ...stripped(value, origin, dropped, depth),
     type: "eraser",
-    objects: paths.map((p) => stripped(p as Record<string, unknown>, origin, dropped)),
+    objects: paths.map((p) => stripped(p as Record<string, unknown>, origin, dropped, depth)),
   };
 }
 
@@ -136,6 +136,7 @@ function stripped(
   record: Record<string, unknown>,
   origin: string,
   dropped: DroppedReport,
+  depth: number,
 ): CanvasObjectRecord {
   const copy: Record<string, unknown> = { ...record };
   if ("sourcePath" in copy) {
@@ -152,7 +153,7 @@ function stripped(
     }
   }
   if ("clipPath" in copy) {
-    const clipPath = sanitizeObject(copy.clipPath, origin, dropped);
+    const clipPath = sanitizeObject(copy.clipPath, origin, dropped, depth + 1);
     if (clipPath) copy.clipPath = clipPath;
     else delete copy.clipPath;
   }
@@ -162,21 +163,34 @@ function stripped(
     if (isRecord(resize) && resize.type === "Resize") copy.resizeFilter = resize;
     else delete copy.resizeFilter;
   }
+  if (textTypes.has(String(copy.type)) && !isRecord(copy.styles) && !Array.isArray(copy.styles)) {
+    // The library writes and draws a text only with its styles, none at all being an empty set.
+    if (copy.styles !== undefined) dropped(`styles of a ${String(copy.type)}`);
+    copy.styles = {};
+  }
   if (textTypes.has(String(copy.type)) && "path" in copy) {
     // A text laid along a path carries that path as a record of its own.
     if (isRecord(copy.path) && copy.path.type === "path") {
-      copy.path = stripped(copy.path, origin, dropped);
+      copy.path = stripped(copy.path, origin, dropped, depth + 1);
     } else delete copy.path;
   }
   return copy as CanvasObjectRecord;
 }
+
+/** Deeper than any drawing the surface writes: groups, clip paths and text paths nested further are dropped. */
+const DEEPEST_NESTING = 32;
 
 /** One object record made safe to load, or undefined when it must be dropped. */
 export function sanitizeObject(
   value: unknown,
   origin: string,
   dropped: DroppedReport = () => {},
+  depth = 0,
 ): CanvasObjectRecord | undefined {
+  if (depth > DEEPEST_NESTING) {
+    dropped(`object nested deeper than ${DEEPEST_NESTING} levels`);
+    return undefined;
+  }
   if (!isRecord(value) || typeof value.type !== "string" || !drawableTypes.has(value.type)) {
     dropped(`object of type ${JSON.stringify(isRecord(value) ? value.type : value)}`);
     return undefined;
@@ -185,16 +199,16 @@ export function sanitizeObject(
     dropped("picture from elsewhere");
     return undefined;
   }
-  const record = stripped(value, origin, dropped);
+  const record = stripped(value, origin, dropped, depth);
   if ("eraser" in record) {
-    const eraser = sanitizeEraser(record.eraser, origin, dropped);
+    const eraser = sanitizeEraser(record.eraser, origin, dropped, depth + 1);
     if (eraser) record.eraser = eraser;
     else delete record.eraser;
   }
   if (record.type === "group") {
     const members = Array.isArray(record.objects) ? record.objects : [];
     record.objects = members
-      .map((member) => sanitizeObject(member, origin, dropped))
+      .map((member) => sanitizeObject(member, origin, dropped, depth + 1))
       .filter((member): member is CanvasObjectRecord => member !== undefined);
   }
   return record;

@@ -139,3 +139,53 @@ describe("loading a canvas document", () => {
     expect(warned).toHaveBeenCalled();
   });
 });
+
+describe("a canvas document with one bad object", () => {
+  /** The colour of the surface's pixel at `x`, `y`, as drawn. */
+  const pixelAt = (canvas: fabric.Canvas, x: number, y: number) =>
+    [...canvas.getContext().getImageData(x, y, 1, 1).data].join(",");
+
+  it.each([
+    ["a text along no path", { type: "i-text", text: "yol", styles: [], path: { type: "path" } }],
+    ["a picture without a picture", { type: "image", src: "data:image/png;base64,AA" }],
+  ])("drops %s, says so, and draws and saves the rest", async (_, bad) => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const source = surface();
+    source.add(
+      new fabric.Rect({ left: 0, top: 0, width: 50, height: 50, fill: "#ff0000" }),
+      new fabric.Rect({ left: 100, top: 100, width: 50, height: 50, fill: "#0000ff" }),
+    );
+    const document = exportCanvasJson(source);
+    const [first, second] = document.objects;
+    const target = surface();
+    const hostile = { ...document, objects: [first, { ...bad, version: "5.2.1" }, second] };
+    await expect(applyCanvasDocument(target, JSON.stringify(hostile))).resolves.toBe(true);
+    target.renderAll();
+    expect(target.getObjects().map((object) => object.type)).toEqual(["rect", "rect"]);
+    expect([pixelAt(target, 25, 25), pixelAt(target, 125, 125)]).toEqual([
+      "255,0,0,255",
+      "0,0,255,255",
+    ]);
+    expect(exportCanvasJson(target).objects).toEqual([first, second]);
+    expect(warned.mock.calls.flat().join(" ")).toMatch(/not loaded/);
+    errors.mockRestore();
+  });
+
+  it.each([
+    ["an i-text without styles", { type: "i-text", text: "yazı\nikinci" }],
+    ["a textbox with empty styles", { type: "textbox", text: "yazı", styles: null }],
+  ])("keeps %s, written and drawn as one without any style", async (_, text) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const record = { ...text, version: "5.2.1", left: 10, top: 10, fill: "#00aa00" };
+    const target = surface();
+    const document = { version: "5.2.1", objects: [record] };
+    await expect(applyCanvasDocument(target, JSON.stringify(document))).resolves.toBe(true);
+    target.renderAll();
+    const [written] = exportCanvasJson(target).objects;
+    expect([written.type, written.text, written.styles]).toEqual([text.type, text.text, []]);
+    const box = target.getObjects()[0].getBoundingRect();
+    const drawn = target.getContext().getImageData(box.left, box.top, box.width, box.height).data;
+    expect(drawn.some((value, index) => index % 4 === 1 && value > 100)).toBe(true);
+  });
+});

@@ -12,23 +12,55 @@ const reportDropped = (what: string) => console.warn(`A canvas document's ${what
 
 /** One object built from its record; an object that cannot be built is left out, not waited for. */
 function enlivenOne(record: unknown): Promise<fabric.Object | undefined> {
+  const type = String((record as { type?: unknown }).type);
   return new Promise((resolve) => {
     try {
       fabric.util.enlivenObjects(
         [record as object],
-        ([object]: fabric.Object[]) => resolve(object ?? undefined),
+        ([object]: (fabric.Object | null)[]) => {
+          if (!object) reportDropped(`${type} that could not be built`);
+          resolve(object ?? undefined);
+        },
         "fabric",
       );
     } catch (error) {
-      reportDropped(`${String((record as { type?: unknown }).type)} (${String(error)})`);
+      reportDropped(`${type} (${String(error)})`);
       resolve(undefined);
     }
   });
 }
 
+let probeContext: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * What the library throws when it writes `object` out or draws it (on a
+ * scratch surface of one pixel, without building its picture cache), if it
+ * does: such an object would stop every later save or every later drawing of
+ * the surface.
+ */
+function failureOfUse(object: fabric.Object): unknown {
+  const { objectCaching } = object;
+  try {
+    object.toObject();
+    probeContext ??= document.createElement("canvas").getContext("2d");
+    object.objectCaching = false;
+    if (probeContext) object.render(probeContext);
+    return undefined;
+  } catch (error) {
+    return error;
+  } finally {
+    object.objectCaching = objectCaching;
+  }
+}
+
 async function enliven(records: unknown[]): Promise<fabric.Object[]> {
   const objects = await Promise.all(records.map(enlivenOne));
-  return objects.filter((object): object is fabric.Object => object instanceof fabric.Object);
+  return objects.filter((object): object is fabric.Object => {
+    if (!(object instanceof fabric.Object)) return false;
+    const failure = failureOfUse(object);
+    if (failure !== undefined) reportDropped(`${object.type} (${String(failure)})`);
+    return failure === undefined;
+  });
 }
 
 /** A colour, gradient or pattern as the surface takes it for its background or overlay. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DRAWING_FILTER_FIELDS } from "../../model/pageDrawing";
 import type { fabric } from "../fabric";
 import { CANVAS_JSON_VERSION } from "./canvasDocument";
-import { mountPageCanvas, sleep, unmountAll, type MountedCanvas } from "../pageCanvasTesting";
+import { mountPageCanvas, unmountAll, type MountedCanvas } from "../pageCanvasTesting";
 import { drag, pointerAt } from "../tools/testing/pointer";
 
 afterEach(unmountAll);
@@ -89,7 +89,7 @@ describe("the stored drawing made from kept object records", () => {
     for (const [name, step] of steps) {
       step(mounted, fc);
       // the redraw after a size change and the erased areas rebuilt by undo and redo
-      await sleep(120);
+      await mounted.canvas.settled();
       expect(mounted.canvas.pageDrawing(), `after ${name}`).toBe(wholeExport(fc));
     }
   });

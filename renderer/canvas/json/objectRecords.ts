@@ -6,18 +6,20 @@
  * selection are written afresh every time.
  */
 import type { CanvasObjectJson, WrittenObjectJson } from "../../model/pageDrawing";
-import { isUnchanged, stampOf, type fabric, type ObjectStamp } from "../fabric";
+import {
+  isUnchanged,
+  objectRecord,
+  stackOf,
+  stampOf,
+  withoutObjects,
+  type fabric,
+  type ObjectStamp,
+} from "../fabric";
 import type { CanvasJson } from "./canvasDocument";
 import { exportCanvasJson } from "./canvasJson";
 
 interface KeptRecord extends WrittenObjectJson {
   stamp: ObjectStamp;
-}
-
-interface ExportingCanvas {
-  _objects: fabric.Object[];
-  _toObjects?: () => unknown[];
-  _toObject(object: fabric.Object, method: string, extraProperties?: string[]): object;
 }
 
 export class ObjectRecords {
@@ -30,24 +32,19 @@ export class ObjectRecords {
    * properties writes it, its `objects` given apart as written objects.
    */
   export(canvas: fabric.Canvas): { fields: CanvasJson; objects: WrittenObjectJson[] } {
-    const surface = canvas as unknown as ExportingCanvas;
-    surface._toObjects = () => [];
-    let fields: CanvasJson;
-    try {
-      fields = exportCanvasJson(canvas, this.extraProperties);
-    } finally {
-      delete surface._toObjects;
-    }
-    const objects = surface._objects
+    const fields: CanvasJson = withoutObjects(canvas, () =>
+      exportCanvasJson(canvas, this.extraProperties),
+    );
+    const objects = stackOf(canvas)
       .filter((object) => !object.excludeFromExport)
-      .map((object) => this.written(surface, object));
+      .map((object) => this.written(canvas, object));
     return { fields, objects };
   }
 
-  private written(surface: ExportingCanvas, object: fabric.Object): WrittenObjectJson {
+  private written(canvas: fabric.Canvas, object: fabric.Object): WrittenObjectJson {
     const kept = this.kept.get(object);
     if (kept && isUnchanged(object, kept.stamp)) return kept;
-    const record = surface._toObject(object, "toObject", this.extraProperties);
+    const record = objectRecord(canvas, object, this.extraProperties);
     const written = { record: record as CanvasObjectJson, text: JSON.stringify(record) };
     if (!object.id && !object.group) this.kept.set(object, { ...written, stamp: stampOf(object) });
     return written;

@@ -32,6 +32,12 @@ export class BaseTool {
 
   doMouseOut(_event: ToolEvent): void {}
 
+  /**
+   * A gesture took the press over: the tool forgets the press under way, as if it had not
+   * begun. The canvas takes what the press added off the surface.
+   */
+  cancel(): void {}
+
   /** The drawing point (zoom and pan undone) of a pointer event. */
   protected drawingPoint(event: ToolEvent): { x: number; y: number } {
     return this._canvas.getPointer(event.e);

@@ -77,4 +77,10 @@ export class CropTool extends StyledTool {
     if (this.rect) this._canvas.remove(this.rect);
     this.isDown = false;
   }
+
+  /** Without its rectangle, a release that follows reports no crop. */
+  cancel(): void {
+    this.isDown = false;
+    this.rect = undefined;
+  }
 }

@@ -36,4 +36,8 @@ export class PanTool extends BaseTool {
   doMouseUp(): void {
     this.isDown = false;
   }
+
+  cancel(): void {
+    this.isDown = false;
+  }
 }

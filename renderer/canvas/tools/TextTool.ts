@@ -9,6 +9,8 @@ import { plainSetup, setUpSurface } from "./canvasSetup";
  */
 export class TextTool extends StyledTool {
   private typingAtPress = false;
+  /** The text placed by the press under way, until its release. */
+  private placed?: fabric.IText;
 
   constructor(canvas: fabric.Canvas) {
     super(canvas);
@@ -31,5 +33,19 @@ export class TextTool extends StyledTool {
     this._canvas.add(text);
     this._canvas.setActiveObject(text);
     text.enterEditing();
+    this.placed = text;
+  }
+
+  doMouseUp(): void {
+    this.placed = undefined;
+  }
+
+  /** The text placed by the press is closed for typing, so that it can go without a trace. */
+  cancel(): void {
+    if (this.placed?.isEditing) this.placed.exitEditing();
+    if (this.placed && this._canvas.getActiveObject() === this.placed) {
+      this._canvas.discardActiveObject();
+    }
+    this.placed = undefined;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { fabric } from "../fabric";
-import { mountPageCanvas, sleep, unmountAll } from "../pageCanvasTesting";
+import { mountPageCanvas, unmountAll } from "../pageCanvasTesting";
 import { drag } from "./testing/pointer";
 
 afterEach(unmountAll);
@@ -15,7 +15,7 @@ describe("tools in the page canvas", () => {
   it("text: the host hears of it on release, and under the select tool the user types into it", async () => {
     const onTextAdd = vi.fn();
     const { mounted, fc } = noteCanvas({ tool: "text", onTextAdd });
-    await sleep(150);
+    await mounted.canvas.settled();
     drag(fc, [{ x: 120, y: 90 }]);
     expect(onTextAdd).toHaveBeenCalledOnce();
     mounted.update({ tool: "select" });
@@ -30,7 +30,7 @@ describe("tools in the page canvas", () => {
   it("add note: a press reaches the host and adds nothing to undo", async () => {
     const onMouseDown = vi.fn();
     const { mounted, fc } = noteCanvas({ tool: "addNote", onMouseDown });
-    await sleep(150);
+    await mounted.canvas.settled();
     drag(fc, [
       { x: 50, y: 50 },
       { x: 150, y: 90 },
@@ -43,7 +43,7 @@ describe("tools in the page canvas", () => {
 
   it("a shape drawn after a fill change keeps the fill of the last configuration", async () => {
     const { mounted, fc } = noteCanvas({ tool: "rectangle", fillColor: "#00ff00" });
-    await sleep(150);
+    await mounted.canvas.settled();
     mounted.update({ fillColor: "#ff00ff" });
     drag(fc, [
       { x: 50, y: 50 },

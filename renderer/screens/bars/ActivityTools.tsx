@@ -10,7 +10,7 @@ import {
   ShowAnswerIcon,
   type IconComponent,
 } from "../../ui/icons";
-import { activityButtons, type ActivityButton } from "./barRules";
+import { activityButtons, disabledActivityButtons, type ActivityButton } from "./barRules";
 import "./bars.css";
 
 type Call = () => unknown;
@@ -54,6 +54,7 @@ export function ActivityTools({ store, dispatch, setDisplayType, ...calls }: Act
     // Every press gets its own call, even after the bar has gone.
     else setTimeout(callOf[button], ACTIVITY_CALL_DELAY);
   };
+  const disabled = disabledActivityButtons(item);
   return (
     <div className="activity-content-tools">
       {activityButtons(item).map((button) => {
@@ -64,6 +65,7 @@ export function ActivityTools({ store, dispatch, setDisplayType, ...calls }: Act
             type="button"
             aria-label={label}
             style={{ background: color }}
+            disabled={disabled.has(button)}
             onClick={() => press(button)}
           >
             <Icon />

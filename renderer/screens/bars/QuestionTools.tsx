@@ -74,11 +74,18 @@ export function QuestionTools({
   const [itemState, setItemState] = useState(() => freshItemState(item));
   const [imageOpen, setImageOpen] = useState(false);
   const [videoOpen, setVideoOpen] = useState(false);
-  // A new item closes the answer popover and starts the gap answers afresh; the dialogs stay.
+  // A new item closes the answer popover and starts the gap answers afresh; a solution
+  // dialog stays open to show the new item's solution, and closes when it has none.
   const { popoverOpen, gapAnswersShow } =
     itemState.item === item ? itemState : freshItemState(item);
-  if (itemState.item !== item) setItemState(freshItemState(item));
+  if (itemState.item !== item) {
+    setItemState(freshItemState(item));
+    if (!item?.solutionImage) setImageOpen(false);
+    if (!item?.solutionVideo) setVideoOpen(false);
+  }
   if (!item) return null;
+  const showsImage = imageOpen && !!item.solutionImage;
+  const showsVideo = videoOpen && !!item.solutionVideo;
 
   const toggleGapAnswers = () => {
     showAllGapFillingAnswer(gapAnswersShow);
@@ -139,14 +146,14 @@ export function QuestionTools({
   };
 
   const dialogHeader = `Çözüm- ${item.order}. Soru`;
-  const bothOpen = imageOpen && videoOpen;
+  const bothOpen = showsImage && showsVideo;
   return (
     <>
       <div className="content-tools question-tools">
         {questionControls(item, store.displayType).map((control) => controls[control]())}
       </div>
       <SolutionDialog
-        isOpen={imageOpen}
+        isOpen={showsImage}
         setIsOpen={setImageOpen}
         header={dialogHeader}
         half={bothOpen ? "left" : undefined}
@@ -154,12 +161,18 @@ export function QuestionTools({
         <img className="solution-image" src={item.solutionImage} alt="" />
       </SolutionDialog>
       <SolutionDialog
-        isOpen={videoOpen}
+        isOpen={showsVideo}
         setIsOpen={setVideoOpen}
         header={dialogHeader}
         half={bothOpen ? "right" : undefined}
       >
-        <video className="solution-video" src={item.solutionVideo} controls />
+        {/* A new video for each item: the player never keeps the last item's one. */}
+        <video
+          key={item.solutionVideo}
+          className="solution-video"
+          src={item.solutionVideo}
+          controls
+        />
       </SolutionDialog>
     </>
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { BookPageItem } from "../../model/book";
+import type { BookPageItem, PageItemOption } from "../../model/book";
 import { DisplayType } from "../../model/constants";
-import { activityButtons, itemBarFor, questionControls } from "./barRules";
+import { activityButtons, disabledActivityButtons, itemBarFor, questionControls } from "./barRules";
 
 describe("itemBarFor", () => {
   it.each([
@@ -63,5 +63,34 @@ describe("activityButtons", () => {
     ],
   ])("%s", (_, item, buttons) => {
     expect(activityButtons(item)).toEqual(buttons);
+  });
+});
+
+describe("disabledActivityButtons", () => {
+  const options = (...isCorrect: (boolean | undefined)[]) =>
+    isCorrect.map((correct, id) => ({ id, isCorrect: correct }) as PageItemOption);
+  it.each<[string, Pick<BookPageItem, "pageItemType" | "options">, string[]]>([
+    [
+      "a mark-object item whose options say nothing",
+      { pageItemType: 100, options: options(undefined, undefined) },
+      ["previous", "next", "showAnswer"],
+    ],
+    [
+      "a mark-object item whose options carry correctness",
+      { pageItemType: 100, options: options(undefined, true) },
+      [],
+    ],
+    [
+      "a mark-object item that marks all its options wrong",
+      { pageItemType: 100, options: options(false) },
+      [],
+    ],
+    [
+      "an item of another kind without correctness",
+      { pageItemType: 110, options: options(undefined) },
+      [],
+    ],
+  ])("%s", (_, item, disabled) => {
+    expect([...disabledActivityButtons(item)]).toEqual(disabled);
   });
 });

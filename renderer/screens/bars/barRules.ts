@@ -1,4 +1,4 @@
-import type { BookPageItem } from "../../model/book";
+import { PageItemType, type BookPageItem } from "../../model/book";
 import { DisplayType } from "../../model/constants";
 
 /** Item types below this are questions, above it activities; the type itself gets no bar. */
@@ -62,4 +62,23 @@ export function activityButtons(item: Pick<BookPageItem, "options" | "setting">)
   const answers: ActivityButton[] =
     item.options && item.options.length > 0 ? ["previous", "next", "showAnswer", "reset"] : [];
   return ["close", ...answers, ...(item.setting?.hasCompleteButton ? ["complete" as const] : [])];
+}
+
+const REVEALING: readonly ActivityButton[] = ["previous", "next", "showAnswer"];
+
+/**
+ * Whether the item's options say which answers are right. A mark-object
+ * item's say so only where they carry a correctness mark; without one there is
+ * no answer to show.
+ */
+function knowsItsAnswers(item: Pick<BookPageItem, "pageItemType" | "options">): boolean {
+  if (item.pageItemType !== PageItemType.MarkObject) return true;
+  return (item.options ?? []).some((option) => typeof option.isCorrect === "boolean");
+}
+
+/** The buttons of `activityButtons` that are shown but cannot be pressed for the item. */
+export function disabledActivityButtons(
+  item: Pick<BookPageItem, "pageItemType" | "options">,
+): ReadonlySet<ActivityButton> {
+  return new Set(knowsItsAnswers(item) ? [] : REVEALING);
 }

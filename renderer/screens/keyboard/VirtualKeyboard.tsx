@@ -1,5 +1,11 @@
 import { useEffect, useState } from "react";
-import { useKeyboard, type TextField } from "../../ui/keyboard/KeyboardContext";
+import {
+  FIELD_TEXT_EVENT,
+  KEYBOARD_CLEAR_ATTRIBUTE,
+  useKeyboard,
+  type KeyboardClearance,
+  type TextField,
+} from "../../ui/keyboard/KeyboardContext";
 import { DraggableModal } from "../../ui/widgets";
 import { classNames } from "../../ui/widgets/classNames";
 import { applyKey, isShiftKey } from "./keyBuffer";
@@ -8,6 +14,20 @@ import "./virtualKeyboard.css";
 
 /** The activity bar's buttons: the user types an answer, then checks it there. */
 const ACTIVITY_BAR_CONTROLS = ".activity-content-tools button";
+
+const marked = (clearance: KeyboardClearance) => [
+  ...document.querySelectorAll(`[${KEYBOARD_CLEAR_ATTRIBUTE}="${clearance}"]`),
+];
+
+/**
+ * What the keyboard keeps clear of, most important first: every box to type
+ * into, the activity bar's buttons, and where there is room the question.
+ */
+const keptClear = () => [
+  marked("must"),
+  [...document.querySelectorAll(ACTIVITY_BAR_CONTROLS)],
+  marked("prefer"),
+];
 
 /**
  * The Turkish on-screen keyboard. It keeps its own copy of the text, taken
@@ -53,7 +73,7 @@ export function VirtualKeyboard() {
     }
     // The field's text may have been changed behind the keyboard's back (a reset, a
     // revealed answer): typing goes on from what the field holds now.
-    const serving = activeInput && activeInputValueSetter;
+    const serving = activeInput?.isConnected && activeInputValueSetter;
     const current = serving ? activeInput.value : buffer;
     const next = applyKey(current, key);
     setBuffer(next);
@@ -66,7 +86,7 @@ export function VirtualKeyboard() {
       setIsOpen={setShowKeyboard}
       color="white"
       avoid={activeInput}
-      alsoAvoid={ACTIVITY_BAR_CONTROLS}
+      alsoAvoid={keptClear}
       // The field it types into would open it again.
       returnFocus={false}
     >
@@ -116,12 +136,22 @@ function KeyButton({
   );
 }
 
-/** Typing into the field itself keeps the keyboard's copy of its text up to date. */
+/** A field's text as the keyboard shows it after a change: none once the field has left the page. */
+const textOf = (field: TextField) => (field.isConnected ? field.value : "");
+
+/**
+ * Typing into the field itself, and text put into it by code (a revealed
+ * answer, a reset), keep the keyboard's copy of its text up to date.
+ */
 function useFieldTyping(field: TextField | null, setBuffer: (text: string) => void) {
   useEffect(() => {
     if (!field) return;
-    const follow = () => setBuffer(field.value);
+    const follow = () => setBuffer(textOf(field));
     field.addEventListener("input", follow);
-    return () => field.removeEventListener("input", follow);
+    field.addEventListener(FIELD_TEXT_EVENT, follow);
+    return () => {
+      field.removeEventListener("input", follow);
+      field.removeEventListener(FIELD_TEXT_EVENT, follow);
+    };
   }, [field, setBuffer]);
 }

@@ -1,5 +1,5 @@
 import { contentLinkGuard } from "../shared/contentLinks";
-import { frameAddress } from "./mediaAddress";
+import { frameAddress, pictureElsewhere } from "./mediaAddress";
 import { MediaPlayer, MediaPlayerType } from "./MediaPlayer";
 import { sanitizeBookHtml } from "./sanitizeHtml";
 
@@ -18,25 +18,33 @@ export function ActivityBody({ kind, address, title, transcript, content }: Acti
       return <MediaPlayer url={address} type={MediaPlayerType.Audio} transcript={transcript} />;
     case "Video":
       return <MediaPlayer url={address} type={MediaPlayerType.Video} transcript={transcript} />;
-    case "Image":
-      return <img className="activity-image" src={address || undefined} alt={title} />;
+    case "Image": {
+      // The page takes pictures from the application alone; one of another host shows in a frame of its own.
+      const elsewhere = pictureElsewhere(address, window.location.origin);
+      return elsewhere ? (
+        <WebFrame address={elsewhere} title={title} sandbox="" />
+      ) : (
+        <img className="activity-image" src={address || undefined} alt={title} />
+      );
+    }
     case "Link": {
       const shown = frameAddress(address, window.location.origin);
       return shown ? (
-        <iframe
-          className="activity-frame"
-          src={shown}
+        <WebFrame
+          address={shown}
           title={title}
-          height={300}
           sandbox="allow-scripts allow-same-origin allow-forms"
-          referrerPolicy="no-referrer"
         />
       ) : null;
     }
     case "Html":
       return (
+        // A region of its own that the keyboard can reach, so that long markup scrolls by keys too.
         <div
           className="activity-html"
+          role="region"
+          aria-label={title || "İçerik"}
+          tabIndex={0}
           {...contentLinkGuard}
           dangerouslySetInnerHTML={{ __html: sanitizeBookHtml(content) }}
         />
@@ -44,4 +52,26 @@ export function ActivityBody({ kind, address, title, transcript, content }: Acti
     default:
       return null;
   }
+}
+
+/** A web address of another host, shown 300 pixels high across the viewer. */
+function WebFrame({
+  address,
+  title,
+  sandbox,
+}: {
+  address: string;
+  title?: string;
+  sandbox: string;
+}) {
+  return (
+    <iframe
+      className="activity-frame"
+      src={address}
+      title={title}
+      height={300}
+      sandbox={sandbox}
+      referrerPolicy="no-referrer"
+    />
+  );
 }

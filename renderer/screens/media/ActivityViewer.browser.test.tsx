@@ -53,6 +53,24 @@ describe("ActivityViewer bodies", () => {
     ]);
   });
 
+  it.each([
+    [
+      "a web address",
+      "https://resimler.example.org/harita.png",
+      "https://resimler.example.org/harita.png",
+    ],
+    ["a plain file name", "harita.png", undefined],
+  ])(
+    "shows a picture named by %s of another host in a frame that runs nothing",
+    (_, link, framed) => {
+      showViewer({ pageItemTypeStr: "Image", title: "Harita", activityLink: link });
+      const frame = body()?.querySelector("iframe");
+      expect(frame?.getAttribute("src")).toBe(framed);
+      if (frame) expect([frame.getAttribute("sandbox"), frame.title]).toEqual(["", "Harita"]);
+      else expect(body()?.querySelector("img")?.getAttribute("src")).toBe(link);
+    },
+  );
+
   it("shows a web link in a sandboxed frame that can neither leave nor open windows", () => {
     showViewer({
       pageItemTypeStr: "Link",

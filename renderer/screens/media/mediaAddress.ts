@@ -59,3 +59,14 @@ export function frameAddress(address: string, pageOrigin: string): string | unde
     return undefined;
   }
 }
+
+/** The address of a picture on another web host, which the viewer shows in a frame; undefined for any other. */
+export function pictureElsewhere(address: string, pageOrigin: string): string | undefined {
+  try {
+    const url = new URL(address, `${pageOrigin}/`);
+    const isWeb = url.protocol === "http:" || url.protocol === "https:";
+    return isWeb && url.origin !== pageOrigin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}

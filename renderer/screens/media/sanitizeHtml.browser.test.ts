@@ -38,6 +38,44 @@ describe("sanitizeBookHtml", () => {
     expect(sanitizeBookHtml(html)).toBe(clean);
   });
 
+  it.each([
+    ["background", "background-image: image-set('https://a.example.org/p.png' 1x)"],
+    ["a prefixed picture set", "background: -webkit-image-set(url(//a.example.org/p.png) 1x)"],
+    ["an escaped url", "background: u\\72 l(https://a.example.org/p.png)"],
+    ["an escape inside url", "background: \\75rl(https://a.example.org/p.png)"],
+    ["a cursor", "cursor: url(https://a.example.org/c.cur), auto"],
+    ["a list bullet", "list-style: url('https://a.example.org/b.png')"],
+    ["generated content", "content: url(https://a.example.org/c.png)"],
+    ["a border picture", "border-image: url(https://a.example.org/b.png) 30"],
+    ["a mask", "mask: url(https://a.example.org/m.svg#m)"],
+    ["a float shape", "shape-outside: url(https://a.example.org/s.png)"],
+    ["a custom property", "--picture: url(https://a.example.org/p.png)"],
+  ])("drops a style that loads from elsewhere through %s", (_, style) => {
+    const html = `<p style="${style}">a</p><svg style="${style}"><circle r="1"></circle></svg>`;
+    expect(sanitizeBookHtml(html)).toBe('<p>a</p><svg><circle r="1"></circle></svg>');
+  });
+
+  it.each([
+    ["mask", '<rect mask="url(https://a.example.org/m.svg#m)"></rect>'],
+    ["clip-path", '<rect clip-path="url(//a.example.org/c.svg#c)"></rect>'],
+    ["marker-end", '<path marker-end="url(https://a.example.org/m.svg#m)"></path>'],
+    ["fill", '<rect fill="url(https://a.example.org/g.svg#g)"></rect>'],
+    ["filter", '<rect filter="url(https://a.example.org/f.svg#f)"></rect>'],
+    ["an escaped fill", '<rect fill="\\75 rl(https://a.example.org/g.svg#g)"></rect>'],
+    ["use", '<use href="https://a.example.org/u.svg#u"></use>'],
+    ["a filter picture", '<filter><feImage href="https://a.example.org/p.png"></feImage></filter>'],
+  ])("drops an SVG reference elsewhere through %s", (_, inner) => {
+    const kept = sanitizeBookHtml(`<svg>${inner}</svg>`);
+    expect(kept).not.toContain("a.example.org");
+    expect(kept).toMatch(/^<svg>/);
+  });
+
+  it("keeps references inside the document and to the application's own files", () => {
+    const html =
+      '<svg><defs><linearGradient id="g"></linearGradient></defs><rect fill="url(#g)" mask="url(#m)"></rect><image href="/assets/book/1.png"></image></svg><p style="background: url(/assets/book/1.png)">a</p>';
+    expect(sanitizeBookHtml(html)).toBe(html);
+  });
+
   it("gives nothing for absent content", () => {
     expect(sanitizeBookHtml(undefined)).toBe("");
   });

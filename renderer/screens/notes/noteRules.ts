@@ -18,6 +18,9 @@ export interface BoxSize {
 /** The failure notice of a note that could not be stored. */
 export const NOTE_NOT_SAVED = "Not kaydedilemedi.";
 
+/** The failure notice of a book's notes file that cannot be read (damaged, or no list of notes). */
+export const NOTES_NOT_READABLE = "Not dosyası okunamadı; notlar gösterilemiyor.";
+
 /** How much the note windows' content is smaller than the window itself. */
 const WINDOW_FRAME = 50;
 

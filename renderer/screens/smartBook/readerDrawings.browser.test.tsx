@@ -139,7 +139,9 @@ describe("storing a page's drawing", () => {
     await openPageTwo();
     const put = vi.spyOn(IDBObjectStore.prototype, "put");
     strokeOnSurface(lineOnSurface());
-    the(".upper-canvas").dispatchEvent(new MouseEvent("mouseout", { bubbles: true }));
+    for (const kind of ["pointerout", "mouseout"]) {
+      the(".upper-canvas").dispatchEvent(new PointerEvent(kind, { bubbles: true }));
+    }
 
     await expect.poll(storedObjects).toHaveLength(1);
     await pause(300);

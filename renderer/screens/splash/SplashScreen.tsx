@@ -2,7 +2,8 @@ import { useEffect } from "react";
 import { useNavigate } from "react-router-dom";
 import { useAppDispatch } from "../../app/hooks";
 import { setUser } from "../../app/smartBook/smartBookSlice";
-import { loadLocalUser } from "../../app/user/localUser";
+import { showFailureNotice } from "../../app/notices/notices";
+import { loadLocalUser, USER_FILE_NOT_READABLE } from "../../app/user/localUser";
 import { logoImage } from "./logoImage";
 import "./splash.css";
 
@@ -17,7 +18,10 @@ export function SplashScreen() {
     const timer = setTimeout(() => navigate("/book-detail"), splashDurationMs);
     loadLocalUser().then(
       (user) => dispatch(setUser(user)),
-      (failure: unknown) => console.error(failure),
+      (failure: unknown) => {
+        console.error(failure);
+        showFailureNotice(USER_FILE_NOT_READABLE);
+      },
     );
     return () => clearTimeout(timer);
   }, [dispatch, navigate]);

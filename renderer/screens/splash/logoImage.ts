@@ -1,2 +1,2 @@
 /** The application's logo picture, shown by the splash screen and the reader header. */
-export { default as logoImage } from "./logo.svg";
+export { default as logoImage } from "../../../assets/logo.svg";

@@ -6,6 +6,7 @@ import {
   CloseIcon,
   DeleteIcon,
   GraphPaperIcon,
+  type IconComponent,
   LinedPaperIcon,
   NewPageIcon,
 } from "../../ui/icons";
@@ -30,6 +31,8 @@ export interface BlankPageToolsProps extends WhiteboardStoreProps {
   setPaperType?: unknown;
   /** The reader's drawing surface, once it is mounted. */
   canvas: WhiteboardSurface | null | undefined;
+  /** The saved-pages panel is open: the bar rests above it, within reach. */
+  overSavedPages?: boolean;
 }
 
 /** The whiteboard's bar: leave, new page, paper, save and delete. */
@@ -37,6 +40,7 @@ export function BlankPageTools({
   store,
   setDisplayType,
   canvas,
+  overSavedPages = false,
   ...storeProps
 }: BlankPageToolsProps) {
   const whiteboard = useWhiteboardStore(store, storeProps);
@@ -72,29 +76,36 @@ export function BlankPageTools({
       Icon: BookmarkIcon,
       onClick: withCanvas((s) => saveWhiteboardPage(whiteboard, s)),
     },
-    ...(savedId === undefined
-      ? []
-      : [
-          {
-            label: "Sil",
-            Icon: DeleteIcon,
-            onClick: () => void removeWhiteboardPage(whiteboard, { id: savedId }, false),
-          },
-        ]),
   ];
   return (
-    <div className="content-tools blank-page-tools">
+    <div className={`content-tools blank-page-tools${overSavedPages ? " over-saved-pages" : ""}`}>
       {buttons.map(({ label, Icon, onClick }) => (
-        <button
-          key={label}
-          type="button"
-          className={BAR_BUTTON_CLASSES}
-          aria-label={label}
-          onClick={onClick}
-        >
-          <Icon />
-        </button>
+        <BarButton key={label} label={label} Icon={Icon} onClick={onClick} />
       ))}
+      {/* The delete button's place stays taken without it, so no button moves when it comes or goes. */}
+      {savedId === undefined ? (
+        <span className="bar-button-place" />
+      ) : (
+        <BarButton
+          label="Sil"
+          Icon={DeleteIcon}
+          onClick={() => void removeWhiteboardPage(whiteboard, { id: savedId }, false)}
+        />
+      )}
     </div>
+  );
+}
+
+interface BarButtonProps {
+  label: string;
+  Icon: IconComponent;
+  onClick: () => void;
+}
+
+function BarButton({ label, Icon, onClick }: BarButtonProps) {
+  return (
+    <button type="button" className={BAR_BUTTON_CLASSES} aria-label={label} onClick={onClick}>
+      <Icon />
+    </button>
   );
 }

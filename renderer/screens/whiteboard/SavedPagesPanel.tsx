@@ -1,5 +1,6 @@
 import type { Action } from "@reduxjs/toolkit";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
+import type { UserPage } from "../../model/notes";
 import { useTranslation } from "react-i18next";
 import type { SmartBookState } from "../../app/smartBook/smartBookSlice";
 import { DisplayType } from "../../model/constants";
@@ -8,7 +9,7 @@ import { BottomPanel } from "../../ui/widgets";
 import { PageCarousel } from "./PageCarousel";
 import { useWhiteboardStore, type WhiteboardStoreProps } from "./useWhiteboardStore";
 import { loadWhiteboardPages, removeWhiteboardPage } from "./whiteboardActions";
-import { savedPages } from "./whiteboardRules";
+import { PLAIN_PAPER, savedPages } from "./whiteboardRules";
 import "./whiteboard.css";
 
 export interface SavedPagesPanelProps extends WhiteboardStoreProps {
@@ -56,7 +57,7 @@ export function SavedPagesPanel({
               >
                 <img src={removePageImage} alt="remove-page" />
               </button>
-              {page.dataUrl && <img className="saved-page-thumbnail" src={page.dataUrl} alt="" />}
+              {page.dataUrl && <PageThumbnail page={page} />}
               <button
                 type="button"
                 className="load-page-button"
@@ -74,5 +75,29 @@ export function SavedPagesPanel({
         </PageCarousel>
       </div>
     </BottomPanel>
+  );
+}
+
+/**
+ * A page's picture over its paper. The picture holds the strokes only; the
+ * paper behind it is drawn at the picture's scale, so its squares and lines
+ * fall as they do on the page.
+ */
+function PageThumbnail({ page }: { page: UserPage }) {
+  const [pictureSize, setPictureSize] = useState<{ width: number; height: number }>();
+  const scale = pictureSize && {
+    ["--picture-width" as string]: pictureSize.width,
+    ["--picture-height" as string]: pictureSize.height,
+  };
+  return (
+    <img
+      className={`saved-page-thumbnail ${pictureSize ? (page.paperType ?? PLAIN_PAPER) : PLAIN_PAPER}`}
+      src={page.dataUrl}
+      alt=""
+      style={scale as CSSProperties | undefined}
+      onLoad={({ currentTarget }) =>
+        setPictureSize({ width: currentTarget.naturalWidth, height: currentTarget.naturalHeight })
+      }
+    />
   );
 }

@@ -43,6 +43,21 @@ describe("whiteboard rules", () => {
       withUnsavedPages(stored as UserPage[], listed as UserPage[]).map((page) => page.id),
     ).toEqual(["new", "b", "c", "a"]);
   });
+
+  it("keeps in memory the drawing and paper of a stored page; its title and picture come from the file", () => {
+    const listed = [{ id: "a", isSaved: true, json: "drawn since", paperType: "lined-paper" }];
+    const stored = [{ id: "a", isSaved: true, json: "saved", title: "1. Sayfa", dataUrl: "new" }];
+    expect(withUnsavedPages(stored as UserPage[], listed as UserPage[])).toEqual([
+      {
+        id: "a",
+        isSaved: true,
+        json: "drawn since",
+        paperType: "lined-paper",
+        title: "1. Sayfa",
+        dataUrl: "new",
+      },
+    ]);
+  });
 });
 
 const files = testFilesForEachTest();
@@ -176,6 +191,42 @@ describe("saving a whiteboard page", () => {
     expect(await stored()).toEqual([
       expect.objectContaining({ id: first.id, paperType: "lined-paper", json: drawn() }),
     ]);
+  });
+
+  it("two presses before the first save ends add the page once, alert once, and save again", async () => {
+    appStore.dispatch(setDisplayType(DisplayType.BlankPage));
+    surface.draw();
+    const first = saveWhiteboardPage(whiteboard, surface);
+    surface.draw();
+    const second = saveWhiteboardPage(whiteboard, surface);
+
+    await Promise.all([first, second]);
+
+    const records = await stored();
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ json: drawn(), dataUrl: "data:image/png;base64,2" });
+    expect(window.alert).toHaveBeenCalledOnce();
+  });
+
+  it("a new page started during a save stays shown with its strokes; the saved page keeps its own", async () => {
+    appStore.dispatch(setDisplayType(DisplayType.BlankPage));
+    const pageA = shownWhiteboardPage(state())!;
+    appStore.dispatch(setUserPage({ ...pageA, json: JSON.stringify(surface.draw()) }));
+    const drawnA = drawn();
+    const saving = saveWhiteboardPage(whiteboard, surface);
+    startNewPage(whiteboard, surface);
+    surface.strokes = [];
+    const pageB = shownWhiteboardPage(state())!;
+    appStore.dispatch(setUserPage({ ...pageB, json: JSON.stringify(surface.draw()) }));
+
+    await saving;
+
+    expect(state().userPage).toEqual({ ...pageB, json: drawn() });
+    expect(await stored()).toEqual([expect.objectContaining({ id: pageA.id, json: drawnA })]);
+    expect(state().userPages.find((listed) => listed.id === pageA.id)).toMatchObject({
+      isSaved: true,
+      json: drawnA,
+    });
   });
 
   it("a failed first save alerts nothing and leaves the page unsaved", async () => {

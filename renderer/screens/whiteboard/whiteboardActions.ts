@@ -1,5 +1,6 @@
 /** What the whiteboard bar and the saved-pages panel do to the store and the pages file. */
 import type { Action } from "@reduxjs/toolkit";
+import type { ItemId } from "../../model/book";
 import type { PaperType, UserPage } from "../../model/notes";
 import {
   blankWhiteboardPage,
@@ -13,7 +14,13 @@ import {
   shownWhiteboardPage,
   type SmartBookState,
 } from "../../app/smartBook/smartBookSlice";
-import { firstSaveTitle, savedPages, withPageDrawing, withUnsavedPages } from "./whiteboardRules";
+import {
+  firstSavedPage,
+  firstSaveTitle,
+  savedPages,
+  withPageDrawing,
+  withUnsavedPages,
+} from "./whiteboardRules";
 
 export type WhiteboardState = Pick<SmartBookState, "userPages" | "userPage" | "user" | "book">;
 
@@ -71,40 +78,65 @@ export function choosePaper(store: WhiteboardStore, paperType: PaperType): void 
   if (shown) store.dispatch(store.setUserPage({ ...shown, paperType }));
 }
 
+/** The saves pressed so far, run one after another so that each sees what the one before stored. */
+let pendingSaves: Promise<void> = Promise.resolve();
+
 /**
  * Stores the current page: a saved one is updated in place, a new one is added
- * with its title and confirmed by the blocking alert. The list is then read
- * back from the file. A failed save is logged and told in a notice, and leaves
- * the store as it is then.
+ * with its title and confirmed by the blocking alert. The drawing and picture
+ * are taken at the press; a press during an earlier save waits for it, so a
+ * page is added once however fast it is pressed. The list is then read back
+ * from the file. The end of a save never changes which page is shown. A failed
+ * save is logged and told in a notice, and leaves the store as it is then.
  */
-export async function saveWhiteboardPage(
+export function saveWhiteboardPage(
   store: WhiteboardStore,
   surface: WhiteboardSurface,
   savedAt = new Date(),
 ): Promise<void> {
   const state = store.current();
   const bookId = openBookId(state);
-  const page = shownWhiteboardPage(state);
-  if (bookId === undefined || !page) return;
-  const json = JSON.stringify(surface.toJSON());
-  const dataUrl = surface.toDataURL();
+  const pressed = shownWhiteboardPage(state);
+  if (bookId === undefined || !pressed) return Promise.resolve();
+  const drawing = { json: JSON.stringify(surface.toJSON()), dataUrl: surface.toDataURL() };
+  const save = pendingSaves.then(() => storePage(store, bookId, pressed, drawing, savedAt));
+  pendingSaves = save;
+  return save;
+}
+
+/** The page of `id` as the store holds it now: the one shown, or one of the list. */
+function pageNow(state: WhiteboardState, id: string): UserPage | undefined {
+  const shown = shownWhiteboardPage(state);
+  return shown?.id === id ? shown : state.userPages.find((listed) => listed.id === id);
+}
+
+async function storePage(
+  store: WhiteboardStore,
+  bookId: ItemId,
+  pressed: UserPage,
+  { json, dataUrl }: Pick<UserPage, "json" | "dataUrl">,
+  savedAt: Date,
+): Promise<void> {
+  const state = store.current();
+  const { paperType } = pressed;
   try {
-    if (page.isSaved) {
-      await saveUserPage({ ...page, bookId, json, dataUrl, isUpdate: true });
+    if (pageNow(state, pressed.id)?.isSaved) {
+      await saveUserPage({ ...pressed, bookId, json, paperType, dataUrl, isUpdate: true });
     } else {
       const record = await saveUserPage({
-        id: page.id,
+        id: pressed.id,
         ...(state.user.id === undefined ? {} : { userId: state.user.id }),
         title: firstSaveTitle(savedPages(state.userPages).length, savedAt),
         json,
         bookId,
-        ...(page.paperType === undefined ? {} : { paperType: page.paperType }),
+        ...(paperType === undefined ? {} : { paperType }),
         dataUrl,
       });
-      const saved: UserPage = { ...record, isSaved: true };
-      const others = store.current().userPages.filter((listed) => listed.id !== page.id);
+      const now = store.current();
+      const saved = firstSavedPage(record, pressed, pageNow(now, pressed.id));
+      const others = now.userPages.filter((listed) => listed.id !== saved.id);
       store.dispatch(store.setUserPages([saved, ...others]));
-      store.dispatch(store.setUserPage(saved));
+      if (shownWhiteboardPage(now)?.id === saved.id) store.dispatch(store.setUserPage(saved));
       window.alert(SAVED_ALERT);
     }
   } catch (error) {

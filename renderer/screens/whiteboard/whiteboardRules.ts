@@ -21,10 +21,40 @@ export function savedPages(pages: UserPage[]): UserPage[] {
 /**
  * The list after the stored pages were read back: the pages never saved stay
  * in front, in their order (they leave the list only when deleted), then the
- * stored pages in file order.
+ * stored pages in file order, each with the drawing and paper it has in
+ * memory, which may hold strokes not saved yet.
  */
 export function withUnsavedPages(stored: UserPage[], listed: UserPage[]): UserPage[] {
   const storedIds = new Set(stored.map((page) => page.id));
   const unsaved = listed.filter((page) => page.isSaved !== true && !storedIds.has(page.id));
-  return [...unsaved, ...stored];
+  const inMemory = new Map(listed.map((page) => [page.id, page]));
+  return [
+    ...unsaved,
+    ...stored.map((page) => {
+      const listedPage = inMemory.get(page.id);
+      return listedPage ? withDrawingOf(page, listedPage) : page;
+    }),
+  ];
+}
+
+/** `page` with the drawing and paper of `source`. */
+function withDrawingOf(page: UserPage, source: UserPage): UserPage {
+  const moved: UserPage = { ...page, json: source.json, paperType: source.paperType };
+  if (moved.paperType === undefined) delete moved.paperType;
+  return moved;
+}
+
+/**
+ * A page just stored for the first time as `record`, as memory keeps it: saved,
+ * with the drawing and paper it has now when they changed since the press
+ * (`pressed`), as they may have while the file was written.
+ */
+export function firstSavedPage(
+  record: Omit<UserPage, "isSaved">,
+  pressed: UserPage,
+  now: UserPage | undefined,
+): UserPage {
+  const saved = { ...record, isSaved: true };
+  const changed = now && (now.json !== pressed.json || now.paperType !== pressed.paperType);
+  return changed ? withDrawingOf(saved, now) : saved;
 }

@@ -4,6 +4,22 @@ import { createContext, useContext, useEffect, useState } from "react";
 export type TextField = HTMLInputElement | HTMLTextAreaElement;
 export type ValueSetter = (text: string) => void;
 
+/**
+ * Marks the page elements the on-screen keyboard keeps clear of: "must" for
+ * the boxes a user types into, "prefer" for what is worth seeing beside them
+ * (the question), left uncovered where the window has room.
+ */
+export const KEYBOARD_CLEAR_ATTRIBUTE = "data-keyboard-clear";
+export type KeyboardClearance = "must" | "prefer";
+
+/** Sent on a field whose text was changed by code rather than typed, or that left the page. */
+export const FIELD_TEXT_EVENT = "fieldtext";
+
+/** Tells the on-screen keyboard that a field's text changed without typing, or that it is gone. */
+export function announceFieldText(field: TextField): void {
+  field.dispatchEvent(new Event(FIELD_TEXT_EVENT));
+}
+
 export interface KeyboardState {
   showKeyboard: boolean;
   setShowKeyboard: (shown: boolean) => void;

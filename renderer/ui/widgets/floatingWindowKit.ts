@@ -1,7 +1,9 @@
 import WinBox from "winbox/src/js/winbox.js";
 import "winbox/dist/css/winbox.min.css";
 import { nameStateControls, titleBarButton, windowTemplate } from "./titleBar";
-import { openingPlace, placeInArea, READER_AREA_MARGINS } from "./windowArea";
+import { shiftClearOfWindows } from "./clearPlacement";
+import { openWindowBoxes, readerAreaBox } from "./openWindows";
+import { openingPlace, placeInArea, READER_AREA_MARGINS, type WindowPlace } from "./windowArea";
 
 export interface WindowSize {
   width: number;
@@ -47,20 +49,34 @@ export interface FloatingWindowHandle {
 
 const WINDOW_STACKING_LEVEL = 1000;
 
+/** A window's opening place moved clear of the windows already open, when the area leaves room. */
+function clearOfOpenWindows(place: WindowPlace): WindowPlace {
+  const box = {
+    left: place.x,
+    top: place.y,
+    right: place.x + place.width,
+    bottom: place.y + place.height,
+  };
+  const shift = shiftClearOfWindows(box, openWindowBoxes(), readerAreaBox());
+  return { ...place, x: place.x + shift.x, y: place.y + shift.y };
+}
+
 /**
- * Opens a window centred in the reader's free area, movable by its title bar
+ * Opens a window centred in the reader's free area (or, when that covers a
+ * window already open, at the nearest place that covers none), movable by its title bar
  * within that area and shrunk to fit it. The window reports its size once when
  * it has opened and then after every change.
  */
 export function openFloatingWindow(options: FloatingWindowOptions): FloatingWindowHandle {
   const margins = READER_AREA_MARGINS;
-  const opening = openingPlace(
+  const centred = openingPlace(
     options.width,
     options.height,
     document.documentElement.clientWidth,
     document.documentElement.clientHeight,
     margins,
   );
+  const opening = clearOfOpenWindows(centred);
   let size: WindowSize = { width: opening.width, height: opening.height };
   let opened = false;
   let destroyed = false;

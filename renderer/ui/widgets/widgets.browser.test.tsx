@@ -210,6 +210,41 @@ describe("DraggableModal", () => {
     }
   });
 
+  it("moves clear again when what it keeps clear of moves under it, and not when it is dragged over it", async () => {
+    const field = document.body.appendChild(document.createElement("input"));
+    field.style.cssText = "position:fixed;left:20px;top:600px;width:60px;height:20px";
+    const covers = () => {
+      const window = modal().getBoundingClientRect();
+      const kept = field.getBoundingClientRect();
+      return (
+        window.left < kept.right &&
+        kept.left < window.right &&
+        window.top < kept.bottom &&
+        kept.top < window.bottom
+      );
+    };
+    try {
+      render(<DraggableModal isOpen alsoAvoid={() => [[field]]} />);
+      expect(covers()).toBe(false);
+      const window = modal().getBoundingClientRect();
+      // The page lays its field out again, under the window.
+      field.style.left = `${window.left + 10}px`;
+      field.style.top = `${window.top + 10}px`;
+      await expect.poll(covers).toBe(false);
+
+      // The field moves again, to where the user then drags the window (its corner to 700, 400).
+      field.style.left = "750px";
+      field.style.top = "420px";
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      expect(covers()).toBe(false);
+      await dragFrom(document.querySelector(".sm-modal-header")!);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      expect(covers()).toBe(true);
+    } finally {
+      field.remove();
+    }
+  });
+
   it("keeps within 45 percent of a low window, scrolling its content", async () => {
     await page.viewport(900, 400);
     try {

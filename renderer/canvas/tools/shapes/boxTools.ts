@@ -72,6 +72,11 @@ export abstract class BoxShapeTool<T extends fabric.Object> extends StyledTool {
     this.isDown = false;
   }
 
+  cancel(): void {
+    this.isDown = false;
+    this.shape = undefined;
+  }
+
   protected pressPoint(): Point {
     return { x: this.startX, y: this.startY };
   }

@@ -49,6 +49,11 @@ export class LineTool extends StyledTool {
     this.isDown = false;
   }
 
+  cancel(): void {
+    this.isDown = false;
+    this.line = undefined;
+  }
+
   /** True when the line is a temporary piece of a larger shape. */
   protected isPartOfShape(): boolean {
     return false;
@@ -101,6 +106,11 @@ export class ArrowTool extends LineTool {
     this._canvas.remove(line, head);
     for (const piece of [line, head]) piece.excludeFromHistory = undefined;
     this._canvas.add(new fabric.Group([line, head], { ...inert }));
+  }
+
+  cancel(): void {
+    super.cancel();
+    this.head = undefined;
   }
 
   protected isPartOfShape(): boolean {

@@ -22,20 +22,33 @@ export function mountCanvas(width = 400, height = 300): fabric.Canvas {
 
 type MouseKind = "mousedown" | "mousemove" | "mouseup" | "mouseout";
 
-/** Dispatches a mouse event at a view point of the canvas (surface pixels from its top-left). */
+/**
+ * Dispatches a mouse event at a view point of the canvas (surface pixels from its top-left)
+ * as the browser does: the mouse's pointer event, then the mouse event.
+ */
 export function pointerAt(canvas: fabric.Canvas, kind: MouseKind, at: ViewPoint): void {
   const box = canvas.upperCanvasEl.getBoundingClientRect();
+  const init = {
+    bubbles: true,
+    cancelable: true,
+    clientX: box.left + at.x,
+    clientY: box.top + at.y,
+    button: kind === "mousemove" || kind === "mouseout" ? -1 : 0,
+    buttons: kind === "mouseup" ? 0 : 1,
+  };
   canvas.upperCanvasEl.dispatchEvent(
-    new MouseEvent(kind, {
-      bubbles: true,
-      cancelable: true,
-      clientX: box.left + at.x,
-      clientY: box.top + at.y,
-      button: 0,
-      buttons: kind === "mouseup" ? 0 : 1,
+    new PointerEvent(kind.replace("mouse", "pointer"), {
+      ...init,
+      pointerId: mousePointerId,
+      pointerType: "mouse",
+      isPrimary: true,
     }),
   );
+  canvas.upperCanvasEl.dispatchEvent(new MouseEvent(kind, { ...init, button: 0 }));
 }
+
+/** Chromium's pointer id of the mouse. */
+const mousePointerId = 1;
 
 type TouchKind = "pointerdown" | "pointermove" | "pointerup";
 

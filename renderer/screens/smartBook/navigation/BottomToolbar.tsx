@@ -250,6 +250,7 @@ export function BottomToolbar({
           setUserPages={setUserPages}
           setUserPage={setUserPage}
           canvas={canvas}
+          overSavedPages={isSavedPageOpen}
         />
       )}
       {itemBar === "question" && (

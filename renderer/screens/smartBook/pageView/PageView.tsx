@@ -3,6 +3,7 @@ import type { BookPageItem, PageItemFile } from "../../../model/book";
 import { pageBridge } from "../../../app/bridge";
 import { bookCanvasStorage } from "../../../app/bookCanvasStorage";
 import { addBeforeCloseWork } from "../../../app/closing/beforeClose";
+import { watchUntilSettled } from "../../../app/settled";
 import { drawingKey, saveDrawing } from "../../../app/drawings/drawingStore";
 import { loadUserNotes } from "../../../app/notes/userNotes";
 import type { SelectedPosition, UserNote } from "../../../model/notes";
@@ -29,6 +30,8 @@ import { Tools, type ToolId } from "../../../model/toolIds";
 import { DisplayType } from "../../../model/constants";
 import { ActivityViewer, type ViewedActivity } from "../../media/ActivityViewer";
 import { AddNoteWindow } from "../../notes/AddNoteWindow";
+import { NOTES_NOT_READABLE } from "../../notes/noteRules";
+import { showFailureNotice } from "../../../app/notices/notices";
 import { PLAIN_PAPER, withPageDrawing } from "../../whiteboard/whiteboardRules";
 import { UserNoteView } from "../../notes/UserNoteView";
 import { activityFileName } from "../../../model/bookFiles";
@@ -99,7 +102,10 @@ function useShownNotes(store: SmartBookState) {
     const loadedKey = noteListKey(now);
     loadUserNotes(book, scope.pageId, scope.pageItemId, user).then(
       (notes) => setLoaded({ key: loadedKey, notes }),
-      (failure: unknown) => console.error(failure),
+      (failure: unknown) => {
+        console.error(failure);
+        showFailureNotice(NOTES_NOT_READABLE);
+      },
     );
   }, [latest]);
 
@@ -206,6 +212,17 @@ export function PageView({
       }),
     [latestStoreChange, saves],
   );
+  useEffect(() => {
+    const stopSaves = watchUntilSettled(saves);
+    const stopCanvas = watchUntilSettled({
+      pending: () => canvas.current?.hasPendingWork() ?? false,
+      ended: () => canvas.current?.settled() ?? Promise.resolve(),
+    });
+    return () => {
+      stopSaves();
+      stopCanvas();
+    };
+  }, [saves]);
 
   const pressSurface = (event: CanvasPointerEvent) => {
     const {

@@ -69,4 +69,20 @@ describe("burstSaves", () => {
     vi.advanceTimersByTime(1000);
     expect(ended).toHaveLength(3);
   });
+
+  it("ends when the saves waiting and running have run in their own time", async () => {
+    const saves = burstSaves(50);
+    const ran: string[] = [];
+    await saves.ended();
+    saves.schedule("page", () => void ran.push("page"));
+    const ended = saves.ended().then(() => ran.push("ended"));
+    expect(saves.pending()).toBe(true);
+    vi.advanceTimersByTime(49);
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await ended;
+    expect(ran).toEqual(["page", "ended"]);
+    expect(saves.pending()).toBe(false);
+  });
 });

@@ -3,22 +3,32 @@
  * `delay` ms of the first of them run as one, the latest of them, when that
  * delay ends. A key scheduled again after its save ran starts a new burst.
  * `finishAll` runs every waiting save at once and resolves when every save
- * begun so far has ended (before the window closes).
+ * begun so far has ended (before the window closes); `ended` waits for the
+ * saves waiting or running to end in their own time.
  */
 export function burstSaves(delay: number) {
   const latest = new Map<string, () => void | Promise<void>>();
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
   const running = new Set<Promise<void>>();
+  const endWaiters: (() => void)[] = [];
+  const pending = () => latest.size > 0 || running.size > 0;
+
+  function wakeWhenIdle(): void {
+    if (!pending()) for (const wake of endWaiters.splice(0)) wake();
+  }
 
   function runNow(key: string): void {
     clearTimeout(timers.get(key));
     timers.delete(key);
     const save = latest.get(key);
     latest.delete(key);
-    if (!save) return;
+    if (!save) return wakeWhenIdle();
     const ended = new Promise<void>((done) => done(save()))
       .catch((error: unknown) => console.error(error))
-      .finally(() => running.delete(ended));
+      .finally(() => {
+        running.delete(ended);
+        wakeWhenIdle();
+      });
     running.add(ended);
   }
 
@@ -31,6 +41,10 @@ export function burstSaves(delay: number) {
           key,
           setTimeout(() => runNow(key), delay),
         );
+    },
+    pending,
+    ended(): Promise<void> {
+      return pending() ? new Promise((wake) => endWaiters.push(wake)) : Promise.resolve();
     },
     async finishAll(): Promise<void> {
       [...latest.keys()].forEach(runNow);

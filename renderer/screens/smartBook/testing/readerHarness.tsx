@@ -95,17 +95,20 @@ export function strokeOnSurface(points: { x: number; y: number }[]) {
       throw new Error(`(${x}, ${y}) is not on the visible surface but on ${found?.className}`);
     }
   }
-  const send = (kind: string, { x, y }: { x: number; y: number }) =>
-    surface.dispatchEvent(
-      new MouseEvent(kind, {
-        bubbles: true,
-        cancelable: true,
-        clientX: box.left + x,
-        clientY: box.top + y,
-        button: 0,
-        buttons: kind === "mouseup" ? 0 : 1,
-      }),
-    );
+  // As the browser sends a mouse's press: its pointer event, then its mouse event.
+  const send = (kind: string, { x, y }: { x: number; y: number }) => {
+    const init = {
+      bubbles: true,
+      cancelable: true,
+      clientX: box.left + x,
+      clientY: box.top + y,
+      button: 0,
+      buttons: kind === "mouseup" ? 0 : 1,
+    };
+    const pointer = { ...init, pointerId: 1, pointerType: "mouse", isPrimary: true };
+    surface.dispatchEvent(new PointerEvent(kind.replace("mouse", "pointer"), pointer));
+    surface.dispatchEvent(new MouseEvent(kind, init));
+  };
   act(() => {
     send("mousedown", points[0]);
     for (const point of points.slice(1)) send("mousemove", point);

@@ -1,0 +1,44 @@
+/** The window's touch screen, driven as the device drives it: contacts with their radii. */
+import type { CDPSession } from "playwright-core";
+import { pause, type Point } from "./reader";
+
+/** One contact on the touch screen; a fingertip is small, a palm large. */
+export interface Finger extends Point {
+  id: number;
+  radiusX: number;
+  radiusY: number;
+}
+
+export const fingertip = (id: number, at: Point): Finger => ({ id, ...at, radiusX: 4, radiusY: 4 });
+export const moved = (finger: Finger, dx: number, dy = 0): Finger => ({
+  ...finger,
+  x: finger.x + dx,
+  y: finger.y + dy,
+});
+
+/** Touches sent through the browser's input, as the touch board sends them. */
+export function touchScreen(session: CDPSession) {
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: Finger[]) =>
+    session.send("Input.dispatchTouchEvent", { type, touchPoints });
+  return {
+    /** Fingers landing; those already down are listed with them. */
+    land: (fingers: Finger[]) => send("touchStart", fingers),
+    move: (fingers: Finger[]) => send("touchMove", fingers),
+    /** Lifts the fingers not listed; those listed stay down. */
+    lift: (fingers: Finger[]) => send("touchEnd", fingers),
+    /** One finger drawn from one point to another in small steps. */
+    async stroke(from: Point, to: Point) {
+      const start = fingertip(9, from);
+      await send("touchStart", [start]);
+      for (let step = 1; step <= 10; step++) {
+        await send("touchMove", [
+          moved(start, ((to.x - from.x) * step) / 10, ((to.y - from.y) * step) / 10),
+        ]);
+        await pause(12);
+      }
+      await send("touchEnd", []);
+    },
+  };
+}
+
+export type TouchScreen = ReturnType<typeof touchScreen>;

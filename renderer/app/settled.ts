@@ -1,0 +1,46 @@
+/**
+ * Whether the page has settled: nothing that was started has still to happen
+ * (the page canvas drawn and its redraw delay passed, its change notices run,
+ * the drawing writes and user-file writes done). The end-to-end tests wait for
+ * it, through `window.tavelinSettled`, instead of for a fixed time.
+ */
+
+/** Something that may have work pending, and a way to wait for that work to end. */
+export interface SettleWatch {
+  pending(): boolean;
+  /** Resolves once the work pending now has ended (it may have started more). */
+  ended(): Promise<void>;
+}
+
+const watches = new Set<SettleWatch>();
+
+/** Watches `watch` until the returned function is called. */
+export function watchUntilSettled(watch: SettleWatch): () => void {
+  watches.add(watch);
+  return () => void watches.delete(watch);
+}
+
+const nextTask = () => new Promise<void>((next) => setTimeout(next, 0));
+
+/**
+ * Resolves once no watch has work pending, seen again a task later: the end of
+ * one piece of work may start another (a change notice schedules a write).
+ */
+export async function pageSettled(): Promise<void> {
+  for (;;) {
+    const busy = [...watches].filter((watch) => watch.pending());
+    if (busy.length === 0) {
+      await nextTask();
+      if (![...watches].some((watch) => watch.pending())) return;
+      continue;
+    }
+    await Promise.all(busy.map((watch) => watch.ended().catch(() => undefined)));
+  }
+}
+
+declare global {
+  interface Window {
+    /** Resolves once the page has settled; for the end-to-end tests. */
+    tavelinSettled?: () => Promise<void>;
+  }
+}

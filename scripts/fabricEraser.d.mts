@@ -1,0 +1,3 @@
+export const FABRIC_WITHOUT_ERASER: string;
+export function fabricFolder(from: string): string | undefined;
+export function hasEraser(folder: string): boolean;

@@ -1,0 +1,1 @@
+export function nodeVersionProblem(current: string, wanted: string): string | undefined;
