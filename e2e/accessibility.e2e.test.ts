@@ -6,10 +6,10 @@
  * main landmark.
  */
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { accessFaults, settled } from "./support/access";
-import { lookAt, startApp, type RunningApp } from "./support/app";
-import { iconOf, reader, SOUND_ITEM, HTML_ITEM, type Reader } from "./support/reader";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { accessFaults, bookDetailForBlock, READER_PANELS, settled } from "./support/access";
+import { lookAt } from "./support/app";
+import { iconOf, SOUND_ITEM, HTML_ITEM, type Reader } from "./support/reader";
 
 async function expectAccessible(page: Page, state: string) {
   await lookAt(page, `access-${state}`);
@@ -19,20 +19,15 @@ async function expectAccessible(page: Page, state: string) {
 }
 
 describe("axe-core over the screens and their states", () => {
-  let app: RunningApp;
+  const opened = bookDetailForBlock();
   let page: Page;
   let ui: Reader;
   beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-    await page.setViewportSize({ width: 1280, height: 720 });
-    ui = reader(page);
-    await page.locator(".book-title").waitFor({ timeout: 20_000 });
+    ({ page, ui } = opened);
     await page.waitForFunction(
       () => (document.querySelector<HTMLImageElement>("img.book-cover")?.naturalWidth ?? 0) > 0,
     );
   });
-  afterAll(() => app?.close());
 
   describe("the book detail screen", () => {
     it("alone", () => expectAccessible(page, "book-detail"));
@@ -87,19 +82,16 @@ describe("axe-core over the screens and their states", () => {
 
     it("showing a page", () => expectAccessible(page, "reader"));
 
-    it.each([
-      [".book-content-btn", ".book-contents-panel.open", "contents"],
-      [".saved-page-btn", ".bottomPanel.open", "saved-pages"],
-      [".settings-header-btn", ".settings-panel.open", "settings"],
-      [".tools-header-btn", ".extra-tools-page.open", "extra-tools"],
-      [".navigator-btn", ".numerator-container", "keypad"],
-    ])("with %s opened", async (button, panel, name) => {
-      await page.locator(button).click();
-      await settled(page, panel);
-      await expectAccessible(page, name);
-      await page.locator(button).click();
-      await expect.poll(() => page.locator(panel).count()).toBe(0);
-    });
+    it.each([...READER_PANELS, [".navigator-btn", ".numerator-container"] as const])(
+      "with %s opened",
+      async (button, panel) => {
+        await page.locator(button).click();
+        await settled(page, panel);
+        await expectAccessible(page, button);
+        await page.locator(button).click();
+        await expect.poll(() => page.locator(panel).count()).toBe(0);
+      },
+    );
 
     it.each(["pencil", "eraser", "shapes"])("with the %s sub-tool open", async (tool) => {
       await ui.tool(tool).click();

@@ -4,10 +4,9 @@
  * floating windows' title-bar buttons reached by Tab and pressed by keys.
  */
 import type { Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { focused, settled } from "./support/access";
-import { startApp, type RunningApp } from "./support/app";
-import { reader, type Reader } from "./support/reader";
+import { beforeAll, describe, expect, it } from "vitest";
+import { bookDetailForBlock, focused, READER_PANELS, settled } from "./support/access";
+import type { Reader } from "./support/reader";
 
 /** The element with the focus is `control`. */
 function hasFocus(control: Locator) {
@@ -22,17 +21,12 @@ async function escapeCloses(page: Page, shown: Locator, opener: Locator) {
 }
 
 describe("Escape and the keys of the floating windows", () => {
-  let app: RunningApp;
+  const opened = bookDetailForBlock();
   let page: Page;
   let ui: Reader;
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-    await page.setViewportSize({ width: 1280, height: 720 });
-    ui = reader(page);
-    await page.locator(".book-title").waitFor({ timeout: 20_000 });
+  beforeAll(() => {
+    ({ page, ui } = opened);
   });
-  afterAll(() => app?.close());
 
   it("closes the book detail panels one per press, the last opened first", async () => {
     const button = (name: string) =>
@@ -74,16 +68,14 @@ describe("Escape and the keys of the floating windows", () => {
       await ui.waitForPage(1);
     });
 
-    it.each([
-      [".book-content-btn", ".book-contents-panel.open"],
-      [".saved-page-btn", ".bottomPanel.open"],
-      [".settings-header-btn", ".settings-panel.open"],
-      [".tools-header-btn", ".extra-tools-page.open"],
-    ])("closes what %s opens and gives the focus back to it", async (button, panel) => {
-      await page.locator(button).click();
-      await settled(page, panel);
-      await escapeCloses(page, page.locator(panel), page.locator(button));
-    });
+    it.each(READER_PANELS)(
+      "closes what %s opens and gives the focus back to it",
+      async (button, panel) => {
+        await page.locator(button).click();
+        await settled(page, panel);
+        await escapeCloses(page, page.locator(panel), page.locator(button));
+      },
+    );
 
     it.each([
       ["Hesap Makinesi", ".sm-modal:has(.calculator)"],

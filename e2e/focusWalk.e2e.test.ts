@@ -4,10 +4,9 @@
  * control the user can see.
  */
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { focused, settled } from "./support/access";
-import { startApp, type RunningApp } from "./support/app";
-import { reader, type Reader } from "./support/reader";
+import { beforeAll, describe, expect, it } from "vitest";
+import { bookDetailForBlock, focused, READER_PANELS, settled } from "./support/access";
+import type { Reader } from "./support/reader";
 
 /** More stops than any screen has, so that a walk comes round to its start. */
 const MOST_STOPS = 150;
@@ -33,17 +32,12 @@ async function walk(page: Page, key: "Tab" | "Shift+Tab") {
 }
 
 describe("the focus walked by Tab and Shift+Tab", () => {
-  let app: RunningApp;
+  const opened = bookDetailForBlock();
   let page: Page;
   let ui: Reader;
-  beforeAll(async () => {
-    app = await startApp();
-    page = app.page;
-    await page.setViewportSize({ width: 1280, height: 720 });
-    ui = reader(page);
-    await page.locator(".book-title").waitFor({ timeout: 20_000 });
+  beforeAll(() => {
+    ({ page, ui } = opened);
   });
-  afterAll(() => app?.close());
 
   it("stops only on what the book detail screen shows, a closed panel's entries included", async () => {
     for (const key of ["Tab", "Shift+Tab"] as const) {
@@ -80,16 +74,11 @@ describe("the focus walked by Tab and Shift+Tab", () => {
       },
     );
 
-    it.each([
-      [".book-content-btn", ".book-contents-panel"],
-      [".saved-page-btn", ".bottomPanel"],
-      [".settings-header-btn", ".settings-panel"],
-      [".tools-header-btn", ".extra-tools-page"],
-    ])(
+    it.each(READER_PANELS)(
       "reaches what %s opens while it is open, and none of it once it is closed",
       async (button, panel) => {
         await page.locator(button).click();
-        await settled(page, `${panel}.open`);
+        await settled(page, panel);
         const inPanel = await page
           .locator(`${panel} button`)
           .evaluateAll((buttons) =>
@@ -104,7 +93,7 @@ describe("the focus walked by Tab and Shift+Tab", () => {
           expect(whileOpen.stops).toEqual(expect.arrayContaining(inPanel));
         } finally {
           await page.locator(button).click();
-          await expect.poll(() => page.locator(`${panel}.open`).count()).toBe(0);
+          await expect.poll(() => page.locator(panel).count()).toBe(0);
         }
         for (const key of ["Tab", "Shift+Tab"] as const) {
           expect((await walk(page, key)).unseen, `${panel} closed, by ${key}`).toEqual([]);

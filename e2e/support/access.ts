@@ -1,12 +1,15 @@
 /**
  * What a keyboard or screen-reader user meets in the application: the rule
  * violations axe-core finds in the page as it is shown, the element that has
- * the focus, and whether an element has come to rest where it slides to.
+ * the focus, whether an element has come to rest where it slides to, and the
+ * application opened on its book detail screen for a block of tests.
  */
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
+import { startApp, type RunningApp } from "./app";
+import { reader, type Reader } from "./reader";
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
@@ -129,4 +132,36 @@ export async function settled(page: Page, selector: string) {
       ),
     )
     .toBe(true);
+}
+
+/** The reader's side and bottom panels: the button that opens each and the panel, open. */
+export const READER_PANELS = [
+  [".book-content-btn", ".book-contents-panel.open"],
+  [".saved-page-btn", ".bottomPanel.open"],
+  [".settings-header-btn", ".settings-panel.open"],
+  [".tools-header-btn", ".extra-tools-page.open"],
+] as const;
+
+export interface ScreensForBlock {
+  app: RunningApp;
+  page: Page;
+  ui: Reader;
+}
+
+/**
+ * Starts the application in a 1280 x 720 window on a fresh user folder before
+ * a block's tests, showing the book detail screen, and closes it after them.
+ * The fields are there once the block's earlier hooks have run.
+ */
+export function bookDetailForBlock() {
+  const opened = {} as ScreensForBlock;
+  beforeAll(async () => {
+    opened.app = await startApp();
+    opened.page = opened.app.page;
+    await opened.page.setViewportSize({ width: 1280, height: 720 });
+    opened.ui = reader(opened.page);
+    await opened.page.locator(".book-title").waitFor({ timeout: 20_000 });
+  });
+  afterAll(() => opened.app?.close());
+  return opened;
 }
