@@ -12,7 +12,7 @@ import {
   writeFile,
 } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -127,6 +127,20 @@ describe("a new version beside the old", () => {
     }
     await removeOtherVersions(layout.appDir);
     expect(await versions()).toEqual([second.installed]);
+  });
+
+  it("leaves the old version current, and nothing half written, when the launcher or menu entry cannot be written", async () => {
+    const first = await installVersion(await unpackedTree("first"), "1.0.0", layout);
+    // A folder in the menu entry's place stands for a file that cannot be written (a full disk).
+    await rm(layout.desktopEntry);
+    await mkdir(join(layout.desktopEntry, "taken"), { recursive: true });
+    await expect(installVersion(await unpackedTree("second"), "1.1.0", layout)).rejects.toThrow();
+    expect(await readlink(join(layout.appDir, "current"))).toBe(first.installed);
+    expect(await readdir(layout.appDir)).toEqual(
+      ["current", first.installed, "installation.json"].sort(),
+    );
+    expect(await readdir(dirname(layout.desktopEntry))).toEqual(["tavelin-kutuphane.desktop"]);
+    expect((await run(layout.launcher)).stdout.split("\n")[0]).toBe("first");
   });
 
   it("clears what an installer stopped half way left, and not what a running one writes", async () => {

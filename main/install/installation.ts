@@ -108,8 +108,13 @@ export async function currentVersion(appDir: string): Promise<string | undefined
 async function replaceFile(path: string, text: string, mode: number): Promise<void> {
   await mkdir(dirname(path), { recursive: true });
   const partial = `${path}.${process.pid}.partial`;
-  await writeFile(partial, text, { mode });
-  await rename(partial, path);
+  try {
+    await writeFile(partial, text, { mode });
+    await rename(partial, path);
+  } catch (error) {
+    await rm(partial, { force: true });
+    throw error;
+  }
 }
 
 /** Points `current` at `version` in one step: a new link under another name replaces the old. */
@@ -159,6 +164,11 @@ export async function installVersion(
       if (error.code !== "EXDEV") throw error;
       await cp(tree, partial, { recursive: true, verbatimSymlinks: true });
     });
+    // The launcher and the menu entry name `current`, not a version: written before the
+    // switch, so that a failure to write them (a full disk) leaves the old version current.
+    await replaceFile(staged(layout.launcher), launcherScript(layout.appDir), 0o755);
+    await replaceFile(staged(layout.desktopEntry), desktopEntry(layout), 0o644);
+    await replaceFile(join(appDir, MANIFEST_FILE), `${JSON.stringify(layout, null, 2)}\n`, 0o644);
   } catch (error) {
     await rm(partial, { recursive: true, force: true });
     throw error;
@@ -166,9 +176,6 @@ export async function installVersion(
   await rename(partial, join(appDir, installed));
   const previous = await currentVersion(appDir);
   await switchTo(appDir, installed);
-  await replaceFile(staged(layout.launcher), launcherScript(layout.appDir), 0o755);
-  await replaceFile(staged(layout.desktopEntry), desktopEntry(layout), 0o644);
-  await replaceFile(join(appDir, MANIFEST_FILE), `${JSON.stringify(layout, null, 2)}\n`, 0o644);
   return { installed, previous };
 }
 
