@@ -110,6 +110,21 @@ describe("a new version beside the old", () => {
     expect(await versions()).toEqual([second.installed]);
   });
 
+  it("removes only version folders from a folder that also holds other files", async () => {
+    const appDir = join(folder, "home");
+    const own = [".profile", "2024 notes", "3.0 drawings", "Documents", "1.0.0-pupil's copy"];
+    for (const name of own) await mkdir(join(appDir, name), { recursive: true });
+    const first = await installVersion(await unpackedTree("first"), "1.0.0", { ...layout, appDir });
+    const second = await installVersion(await unpackedTree("second"), "1.1.0-rc.1", {
+      ...layout,
+      appDir,
+    });
+    await removeOtherVersions(appDir);
+    const left = (await readdir(appDir)).sort();
+    expect(left).toEqual([...own, "current", "installation.json", second.installed].sort());
+    expect(left).not.toContain(first.installed);
+  });
+
   it("keeps the version that a running reader started from until it has ended", async () => {
     const first = await installVersion(await unpackedTree("first"), "1.0.0", layout);
     const second = await installVersion(await unpackedTree("second"), "1.1.0", layout);

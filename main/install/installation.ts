@@ -135,6 +135,8 @@ export function isRunning(pid: number): boolean {
 }
 
 const PARTIAL = /^\.partial-(\d+)-/;
+/** The name of a version folder as `installVersion` makes it: the release, a dash, the time. */
+const VERSION_FOLDER = /^\d+\.\d+\.\d+\S*-[0-9a-z]+$/;
 
 /**
  * Puts the unpacked `tree` into the application folder as a new version and
@@ -204,14 +206,15 @@ async function versionsInUse(appDir: string): Promise<Set<string>> {
 }
 
 /**
- * Removes every version folder but the one `current` names, those still
- * being written and those that a running reader started from.
+ * Removes every version folder but the one `current` names and those that a
+ * running reader started from. Nothing else in the folder is touched, should
+ * it name a folder that is no installation.
  */
 export async function removeOtherVersions(appDir: string): Promise<void> {
   const kept = new Set([CURRENT_LINK, MANIFEST_FILE, await currentVersion(appDir)]);
   const inUse = await versionsInUse(await realpath(appDir));
   for (const name of await readdir(appDir)) {
-    if (kept.has(name) || inUse.has(name) || name.startsWith(".")) continue;
+    if (kept.has(name) || inUse.has(name) || !VERSION_FOLDER.test(name)) continue;
     await rm(join(appDir, name), { recursive: true, force: true });
   }
 }
