@@ -29,7 +29,6 @@ const choiceItems = [
   {
     name: "a true/false item",
     ...sampleItem(801),
-    itemsBefore: 0,
     // The "T" box, the left half of each row: the first statement is true, the second false.
     choices: [
       { axisX: 985, axisY: 392, width: 78, height: 80 },
@@ -39,7 +38,6 @@ const choiceItems = [
   {
     name: "a tick item",
     ...sampleItem(502),
-    itemsBefore: 1,
     // The first option is to be ticked, the second is not.
     choices: [
       { axisX: 95, axisY: 1005, width: 62, height: 62 },
@@ -92,7 +90,7 @@ describe("a pupil working through the book", () => {
 
   it("drags a piece onto its target, hears it judged right and resets it from the activity bar", async () => {
     await ui.goTo(dragDropItem.pageNo);
-    await ui.showItemAlone(dragDropItem.id);
+    await ui.showItem(dragDropItem.id);
     const source = await ui.onItem(dragDropItem, dragDropItem.source);
     const target = await ui.onItem(dragDropItem, dragDropItem.correctTarget);
     const emptyTarget = await ui.colourAt(target);
@@ -125,7 +123,7 @@ describe("a pupil working through the book", () => {
   it("judges the drops of an item with a complete button only when complete is pressed", async () => {
     const item = completedDragDropItem;
     await ui.goTo(item.pageNo);
-    await ui.showItemAlone(item.id);
+    await ui.showItem(item.id);
     const { target } = item;
     const targetMiddle = await ui.onItem(item, {
       x: target.axisX + target.width / 2,
@@ -169,7 +167,7 @@ describe("a pupil working through the book", () => {
 
   it.each(choiceItems)("answers $name and sees each choice judged", async (item) => {
     await ui.goTo(item.pageNo);
-    await ui.showItemAlone(item.id, item.itemsBefore);
+    await ui.showItem(item.id);
     // The tool box floats over the tick item's circles: the pupil moves it aside.
     const toolBoxHome = await ui.moveToolBoxTo({ x: 640, y: 200 });
     const heardBefore = (await sounds()).length;
