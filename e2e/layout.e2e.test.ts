@@ -7,7 +7,7 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
-import { pause, readerForBlock, type Reader } from "./support/reader";
+import { pause, readerForBlock, settled, type Reader } from "./support/reader";
 
 interface Fault {
   control: string;
@@ -221,7 +221,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     ({ app, ui } = opened);
     page().setDefaultTimeout(8000);
     await page().setViewportSize({ width, height });
-    await pause(1000);
+    await settled(page());
   });
 
   it("shows the page with the tool box and the bars clear of it", async () => {
@@ -346,7 +346,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     await page().locator(".side-tools-left .button-group-btn").first().click();
     await expect.poll(() => ui.area.getAttribute("data-display-type")).toBe("page");
     // The surface lays the page out a moment after the mode changes.
-    await pause(600);
+    await settled(page());
   }
 
   /** Lays out a question at each placement, with its bar and nothing over it. */
@@ -354,7 +354,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     try {
       for (const place of ["Sola", "Ortaya", "Sağa"]) {
         await page().locator(".question-tools").getByRole("button", { name: place }).click();
-        await pause(500);
+        await settled(page());
         await laidOut(`${name}-${place}`);
         expect(await contentUnder(ui, ".tool-box, .side-tools, .bottom-toolbar")).toBe(0);
       }

@@ -1,4 +1,8 @@
+import { writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import type { Page } from "playwright-core";
+import { defaultLocalUser } from "../renderer/model/user";
 import type { RunningApp } from "./support/app";
 import {
   readerForBlock,
@@ -13,6 +17,12 @@ const GREEN = "0,255,0";
 const PAGE_2 = 6002;
 const PAGE_3 = 6003;
 
+/** The tool box's buttons shown pressed. */
+const pressedTools = (page: Page) =>
+  page
+    .locator('.tool-box [data-tool][aria-pressed="true"]')
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("data-tool")));
+
 describe.each([
   [1366, 768],
   [1920, 1080],
@@ -23,10 +33,7 @@ describe.each([
   let touch: TouchScreen;
 
   const objectsOf = async (pageId: number) => (await storedObjects(app.page, pageId)) ?? [];
-  const shownTool = () =>
-    app.page
-      .locator('.tool-box [data-tool][aria-pressed="true"]')
-      .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("data-tool")));
+  const shownTool = () => pressedTools(app.page);
 
   const shapes = ["line", "dashedline", "arrow", "triangle", "rectangle", "circle", "text"];
   async function choose(tool: string) {
@@ -258,5 +265,46 @@ describe.each([
     await ui.tool("eraser").click();
     await app.page.getByRole("button", { name: "Geri Al" }).click();
     await expect.poll(() => objectsOf(PAGE_2)).toEqual([stroke]);
+  });
+});
+
+describe("the long-press eraser shortcut", () => {
+  const opened = readerForBlock({
+    pageNo: 2,
+    prepare: (userDataDir) =>
+      writeFile(
+        join(userDataDir, "user.json"),
+        JSON.stringify({
+          ...defaultLocalUser,
+          userSettings: { ...defaultLocalUser.userSettings, eraserShortCut: "longpress" },
+        }),
+      ),
+  });
+
+  it("a finger held still switches to the eraser at its lift without a dot, and the next back", async () => {
+    const { app, ui } = opened;
+    const touch = touchScreen(await app.page.context().newCDPSession(app.page));
+    const objects = async () => (await storedObjects(app.page, PAGE_2)) ?? [];
+    await ui.pencilIn("#00FF00");
+    await ui.stroke({ x: 450, y: 1500 }, { x: 750, y: 1500 });
+    await expect.poll(objects).toHaveLength(1);
+    const [stroke] = await objects();
+    const shownTool = () => pressedTools(app.page);
+
+    const holdStill = async (id: number) => {
+      const finger = fingertip(id, await ui.onPage({ x: 600, y: 1650 }));
+      await touch.land([finger]);
+      // Longer than the 500 ms a press takes; the screen goes on reporting the still finger.
+      const until = Date.now() + 700;
+      while (Date.now() < until) await touch.move([finger]);
+      await touch.lift([]);
+    };
+    await holdStill(31);
+    await expect.poll(shownTool).toEqual(["eraser"]);
+    await holdStill(32);
+    await expect.poll(shownTool).toEqual(["pencil"]);
+    await ui.stroke({ x: 450, y: 1700 }, { x: 750, y: 1700 });
+    await expect.poll(objects).toHaveLength(2);
+    expect((await objects())[0]).toEqual(stroke);
   });
 });

@@ -39,8 +39,12 @@ export function ActivityBody({ kind, address, title, transcript, content }: Acti
     }
     case "Html":
       return (
+        // A region of its own that the keyboard can reach, so that long markup scrolls by keys too.
         <div
           className="activity-html"
+          role="region"
+          aria-label={title || "İçerik"}
+          tabIndex={0}
           {...contentLinkGuard}
           dangerouslySetInnerHTML={{ __html: sanitizeBookHtml(content) }}
         />
