@@ -10,6 +10,7 @@ import {
   setUserPage,
   setUserPages,
 } from "../../app/smartBook/smartBookSlice";
+import { pageSettled } from "../../app/settled";
 import { setTool } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import { defaultLocalUser } from "../../model/user";
 import { buttonNamed, click, unmountAll } from "../media/testing/renderInPage";
@@ -111,9 +112,9 @@ describe("icons and tools on the page", () => {
   it("a page link opens its page; one to a page the book lacks does nothing", async () => {
     openReader({ path: "/smartbook/2041/5" });
     await waitForCounter("5 / 10");
-    await pause(300);
+    await pageSettled();
     pressItemIcon({ axisX: 640, axisY: 1392 });
-    await pause(200);
+    await pageSettled();
     expect(counter()).toBe("5 / 10");
     pressItemIcon({ axisX: 70, axisY: 1392 });
     await waitForCounter("7 / 10");
@@ -122,7 +123,7 @@ describe("icons and tools on the page", () => {
   it("a question icon presents its item", async () => {
     const { store } = openReader({ path: "/smartbook/2041/2" });
     await waitForCounter("2 / 10");
-    await pause(300);
+    await pageSettled();
     pressItemIcon({ axisX: 70, axisY: 534 });
     expect(the(".sketch-area").dataset).toMatchObject({
       displayType: "pageItem",
@@ -134,7 +135,7 @@ describe("icons and tools on the page", () => {
   it("a crop shows the cropped area with the pencil, and its bar goes back to the page", async () => {
     const { store } = openReader({ path: "/smartbook/2041/2" });
     await waitForCounter("2 / 10");
-    await pause(300);
+    await pageSettled();
     click(toolButton("crop"));
     strokeOnSurface([onPagePicture(200, 200), onPagePicture(500, 400), onPagePicture(800, 600)]);
     const state = () => store.getState();
@@ -154,7 +155,7 @@ describe("drawing on a page", () => {
     const { store } = openReader({ path: "/smartbook/2041/2" });
     await waitForCounter("2 / 10");
     await expect.poll(() => store.getState().smartBookStore.selectedColor).toBe("#00FF00");
-    await pause(300);
+    await pageSettled();
     strokeOnSurface([
       { x: 300, y: 200 },
       { x: 340, y: 230 },
@@ -171,7 +172,7 @@ describe("drawing on a page", () => {
   it("stores under what was shown at the change, though the store moved on before the save", async () => {
     const { store } = openReader({ path: "/smartbook/2041/2" });
     await waitForCounter("2 / 10");
-    await pause(300);
+    await pageSettled();
     strokeOnSurface([
       { x: 300, y: 300 },
       { x: 360, y: 320 },
@@ -191,12 +192,12 @@ describe("drawing on a page", () => {
     };
     const { store } = openReader({ path: "/smartbook/2041/2", user });
     await waitForCounter("2 / 10");
-    await pause(300);
+    await pageSettled();
     strokeOnSurface([
       { x: 300, y: 300 },
       { x: 360, y: 320 },
     ]);
-    await pause(150);
+    await pageSettled();
     expect(await get("undefined/2041/page/6002.drw", drawingStore)).toBeUndefined();
 
     const whiteboard = { id: "w1", title: "", json: "", bookId: 2041, isSaved: false };
@@ -205,7 +206,7 @@ describe("drawing on a page", () => {
       store.dispatch(setUserPage(whiteboard));
       store.dispatch(setDisplayType("blankPage"));
     });
-    await pause(300);
+    await pageSettled();
     strokeOnSurface([
       { x: 200, y: 200 },
       { x: 260, y: 240 },
@@ -232,7 +233,7 @@ describe("placing a note", () => {
     await waitForCounter("2 / 10");
     const mode = enterMode();
     if (mode) act(() => store.dispatch(mode));
-    await pause(300);
+    await pageSettled();
     act(() => store.dispatch(setTool("addNote")));
     strokeOnSurface([{ x: 200, y: 150 }]);
     expect(document.querySelector(".add-note-window")?.getAttribute("data-page-id")).toBe(pageId);
@@ -352,7 +353,7 @@ describe("the header and the settings", () => {
     await waitForCounter("1 / 10");
     // The width to fit comes from the page picture, so it must be shown, and its redraw settled, first.
     await waitForPagePicture();
-    await pause(300);
+    await pageSettled();
     click(the(".fullscreen-header-btn"));
     expect(store.getState().smartBookLayout.isPageFullWidth).toBe(true);
     expect(store.getState().smartBookLayout.zoomState).not.toBe(1);

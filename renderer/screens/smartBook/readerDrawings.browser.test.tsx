@@ -2,6 +2,7 @@ import { clear, get } from "idb-keyval";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { DRAWING_NOT_STORED, drawingStore } from "../../app/drawings/drawingStore";
+import { pageSettled } from "../../app/settled";
 import { defaultLocalUser, type LocalUser } from "../../model/user";
 import { click, unmountAll } from "../media/testing/renderInPage";
 import {
@@ -51,7 +52,7 @@ async function openPageTwo(user?: LocalUser) {
   await expect.poll(() => document.querySelector(".page-counter")?.textContent).toBe("2 / 10");
   // the page and its (empty) stored drawing are on the surface once its picture is
   await waitForPagePicture();
-  await pause(300);
+  await pageSettled();
   return opened;
 }
 
@@ -89,7 +90,7 @@ describe("drawings on a page", () => {
     await page.viewport(1000, 700);
     // The surface redraws the page at its new size a moment after the window changed.
     await expect.poll(() => the(".upper-canvas").getBoundingClientRect().width).toBe(1000);
-    await pause(1000);
+    await pageSettled();
 
     await expect.poll(pageShown, { timeout: 10_000 }).toBe(true);
     await expect.poll(inkOnLine, { timeout: 10_000 }).toBeGreaterThan(6);
@@ -119,7 +120,7 @@ describe("drawings on a page", () => {
 
     for (let stroke = 0; stroke < 3; stroke++) {
       await drawLine();
-      await pause(150);
+      await pageSettled();
     }
 
     await expect
@@ -144,7 +145,7 @@ describe("storing a page's drawing", () => {
     }
 
     await expect.poll(storedObjects).toHaveLength(1);
-    await pause(300);
+    await pageSettled();
     expect(put.mock.calls.filter(([, key]) => key === drawingKey)).toHaveLength(1);
   });
 
