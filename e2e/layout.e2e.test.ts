@@ -364,18 +364,18 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
   }
 
   it("shows a question alone with its bar, at every placement", async () => {
-    await ui.showItem(103);
+    await ui.showItemAlone(103);
     await eachPlacement("question");
   });
 
   it("shows a question beside its root region, at every placement", async () => {
     await ui.goTo(2);
-    await ui.showItem(201);
+    await ui.showItemAlone(201);
     await eachPlacement("root-question");
   });
 
   it("opens the solution picture and video side by side, each closed again by its button", async () => {
-    await ui.showItem(201);
+    await ui.showItemAlone(201);
     const bar = page().locator(".question-tools");
     const dialogs = page().locator(".ReactModal__Content");
     try {
@@ -399,7 +399,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
 
   it("shows an activity alone with its bar", async () => {
     await ui.goTo(3);
-    await ui.showItem(301);
+    await ui.showItemAlone(301);
     try {
       await laidOut("activity");
       expect(await contentUnder(ui, ".tool-box, .side-tools, .bottom-toolbar")).toBe(0);
@@ -410,7 +410,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
 
   it("opens the on-screen keyboard clear of each answer box it types into and of the activity bar", async () => {
     await ui.goTo(6);
-    await ui.showItem(601);
+    await ui.showItemAlone(601);
     const keyboard = page().locator(".sm-modal:has(.virtual-keyboard)");
     try {
       const boxes = page().locator("input.open-end-input");

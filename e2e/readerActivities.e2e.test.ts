@@ -90,7 +90,7 @@ describe("a pupil working through the book", () => {
 
   it("drags a piece onto its target, hears it judged right and resets it from the activity bar", async () => {
     await ui.goTo(dragDropItem.pageNo);
-    await ui.showItem(dragDropItem.id);
+    await ui.showItemAlone(dragDropItem.id);
     const source = await ui.onItem(dragDropItem, dragDropItem.source);
     const target = await ui.onItem(dragDropItem, dragDropItem.correctTarget);
     const emptyTarget = await ui.colourAt(target);
@@ -123,7 +123,7 @@ describe("a pupil working through the book", () => {
   it("judges the drops of an item with a complete button only when complete is pressed", async () => {
     const item = completedDragDropItem;
     await ui.goTo(item.pageNo);
-    await ui.showItem(item.id);
+    await ui.showItemAlone(item.id);
     const { target } = item;
     const targetMiddle = await ui.onItem(item, {
       x: target.axisX + target.width / 2,
@@ -167,7 +167,7 @@ describe("a pupil working through the book", () => {
 
   it.each(choiceItems)("answers $name and sees each choice judged", async (item) => {
     await ui.goTo(item.pageNo);
-    await ui.showItem(item.id);
+    await ui.showItemAlone(item.id);
     // The tool box floats over the tick item's circles: the pupil moves it aside.
     const toolBoxHome = await ui.moveToolBoxTo({ x: 640, y: 200 });
     const heardBefore = (await sounds()).length;

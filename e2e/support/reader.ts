@@ -307,7 +307,7 @@ export function reader(page: Page) {
      * Shows an item alone: the side bar's view switch, then next or previous,
      * from whichever item the reader shows first, until the item is shown.
      */
-    async showItem(itemId: number) {
+    async showItemAlone(itemId: number) {
       await page.locator(".side-tools-left .button-group-btn").first().click();
       const shownItem = () => area.getAttribute("data-page-item-id");
       await expect.poll(shownItem).not.toBeNull();
