@@ -300,7 +300,7 @@ export function reader(page: Page) {
       }
       await expect.poll(() => area.getAttribute("data-page-item-id")).toBe(String(itemId));
       // The item's picture and pieces are laid out a moment after it is chosen.
-      await pause(600);
+      await settled(page);
     },
     /**
      * Shows an item alone: the side bar's view switch, then next or previous,
@@ -320,7 +320,7 @@ export function reader(page: Page) {
       }
       await expect.poll(shownItem).toBe(String(itemId));
       // The item's picture and pieces are laid out a moment after it is chosen.
-      await pause(600);
+      await settled(page);
     },
     /** Drags the tool box by its handle so that the handle lies at the point; gives where it was. */
     async moveToolBoxTo(point: Point) {
