@@ -5,6 +5,7 @@
  */
 import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { settled } from "./support/access";
 import { lookAt, startApp, type RunningApp } from "./support/app";
 
 const SIZES = [
@@ -49,31 +50,6 @@ async function middleOf(page: Page, selector: string, name?: string): Promise<Pr
     },
     { selector, name },
   );
-}
-
-/** The panel has slid all the way in: its place no longer changes between two frames. */
-async function settled(page: Page, selector: string) {
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (selector) =>
-          new Promise<boolean>((done) => {
-            const panel = document.querySelector(selector)!;
-            const before = panel.getBoundingClientRect().left;
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() =>
-                done(
-                  panel.classList.contains("open") &&
-                    panel.getBoundingClientRect().left === before &&
-                    getComputedStyle(panel).transform === "matrix(1, 0, 0, 1, 0, 0)",
-                ),
-              ),
-            );
-          }),
-        selector,
-      ),
-    )
-    .toBe(true);
 }
 
 /** Every control of the screen and of the open panels that a user must be able to press. */
@@ -130,7 +106,7 @@ describe("the book detail panels, opened by mouse and by touch", () => {
         expect(button.covered, `"${name}" with ${open.join(", ") || "nothing"} open`).toBeNull();
         await press(button.x, button.y);
         open.push(name);
-        await settled(page, PANELS[name]);
+        await settled(page, `${PANELS[name]}.open`);
         expect(await uncoveredControls(page, open)).toEqual([]);
       }
       await lookAt(page, `book-detail-panels-${device}-${width}`);
@@ -142,7 +118,7 @@ describe("the book detail panels, opened by mouse and by touch", () => {
         await press(close.x, close.y);
         open.splice(open.indexOf(name), 1);
         await expect.poll(() => page.locator(`${PANELS[name]}.open`).count()).toBe(0);
-        for (const other of open) await settled(page, PANELS[other]);
+        for (const other of open) await settled(page, `${PANELS[other]}.open`);
         expect(await uncoveredControls(page, open)).toEqual([]);
       }
     },

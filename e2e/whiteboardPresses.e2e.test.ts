@@ -78,15 +78,6 @@ function whiteboardAt1280(session: ReaderForBlock) {
   return the;
 }
 
-/** Draws a stroke across the surface `dy` pixels below its middle; gives the colour it left. */
-async function strokeAt(ui: Reader, on: (dy: number) => Point, dy: number) {
-  const middle = on(dy);
-  const blank = await ui.colourAt(middle);
-  await ui.drag({ x: middle.x - 150, y: middle.y }, { x: middle.x + 150, y: middle.y });
-  await expect.poll(() => ui.colourAt(middle)).not.toBe(blank);
-  return { blank, inked: await ui.colourAt(middle) };
-}
-
 /**
  * How many pixels of the window's picture over the left quarter of `target`,
  * where no test draws, pass `test`; read from a screenshot.
@@ -123,15 +114,15 @@ describe("the whiteboard bar at 1280 x 720", () => {
   const pages = () => storedPages(session.userDataDir);
 
   it("a second press where Kaydet was saves the page again and never deletes it", async () => {
-    const { ui, bar, on } = the;
-    await strokeAt(ui, on, -120);
+    const { ui, bar } = the;
+    await ui.strokeAcross(-120);
     const save = await middleOf(bar.getByRole("button", { name: "Kaydet" }));
     await the.page.mouse.click(save.x, save.y);
     await answerMessageBox(the.page);
     await expect.poll(pages).toHaveLength(1);
     await bar.getByRole("button", { name: "Sil" }).waitFor();
 
-    await strokeAt(ui, on, -60);
+    await ui.strokeAcross(-60);
     await the.page.mouse.click(save.x, save.y);
 
     await expect
@@ -140,10 +131,10 @@ describe("the whiteboard bar at 1280 x 720", () => {
   });
 
   it("a double click on Kaydet of a new page stores it once and alerts once", async () => {
-    const { ui, bar, on, page } = the;
+    const { ui, bar, page } = the;
     await bar.getByRole("button", { name: "Yeni sayfa" }).click();
     await expect.poll(() => bar.getByRole("button", { name: "Sil" }).count()).toBe(0);
-    await strokeAt(ui, on, 60);
+    await ui.strokeAcross(60);
     const alertsBefore = the.alerts.length;
     const save = await middleOf(bar.getByRole("button", { name: "Kaydet" }));
 
@@ -151,7 +142,7 @@ describe("the whiteboard bar at 1280 x 720", () => {
     await answerMessageBox(page);
     // A third press after a further stroke is stored once both presses before it are done.
     await bar.getByRole("button", { name: "Sil" }).waitFor();
-    await strokeAt(ui, on, 120);
+    await ui.strokeAcross(120);
     await page.mouse.click(save.x, save.y);
 
     await expect
@@ -191,6 +182,10 @@ describe("the whiteboard bar at 1280 x 720", () => {
     await ui.footer("Kayıtlı Sayfalar").click();
     const thumbnails = page.locator(".bottomPanel.open .saved-page-thumbnail");
     await expect.poll(() => thumbnails.count()).toBe(2);
+    // The panel has slid into place: its thumbnails lie where the screenshots look.
+    await page
+      .locator(".bottomPanel.open")
+      .evaluate((panel) => Promise.all(panel.getAnimations().map((slide) => slide.finished)));
     const [plain, graph] = await thumbnails.all();
 
     await expect.poll(() => screenPixels(page, graph, isGrey)).toBeGreaterThan(200);
@@ -225,11 +220,11 @@ describe("a new whiteboard page started while a slow save is under way", () => {
 
   it("stays shown with its stroke, and the saved page keeps only its own", async () => {
     const { ui, bar, on, page } = the;
-    const strokeA = await strokeAt(ui, on, -100);
+    const strokeA = await ui.strokeAcross(-100);
     await bar.getByRole("button", { name: "Kaydet" }).click();
     await bar.getByRole("button", { name: "Yeni sayfa" }).click();
     await expect.poll(() => ui.colourAt(on(-100))).toBe(strokeA.blank);
-    const strokeB = await strokeAt(ui, on, 100);
+    const strokeB = await ui.strokeAcross(100);
     const strokeBDrawn = Date.now();
 
     await expect.poll(() => the.alerts.length, { timeout: 20_000 }).toBe(1);

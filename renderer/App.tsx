@@ -11,6 +11,7 @@ import { BookGroupScreen } from "./screens/bookGroup/BookGroupScreen";
 import { OnlineStatusProvider } from "./screens/smartBook/OnlineStatusProvider";
 import { SmartBookScreen } from "./screens/smartBook/SmartBookScreen";
 import { SplashScreen } from "./screens/splash/SplashScreen";
+import { WhiteboardCloseQuestion } from "./screens/whiteboard/WhiteboardCloseQuestion";
 
 /** The root component; the page starts on the splash screen. */
 export function App() {
@@ -35,6 +36,7 @@ export function AppAt({ path }: { path: string }) {
             {keyboard.showKeyboard && <VirtualKeyboard />}
           </MemoryRouter>
           <NoticeArea />
+          <WhiteboardCloseQuestion />
         </OnlineStatusProvider>
       </KeyboardContext.Provider>
     </Provider>

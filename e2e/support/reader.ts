@@ -273,6 +273,18 @@ export function reader(page: Page) {
       await page.locator(`.color-thickness-sub-tool .color-swatch[aria-label="${colour}"]`).click();
       await page.locator('.tool-box [data-tool="pencil"]').click();
     },
+    /**
+     * A stroke 300 pixels long across the surface, `dy` pixels below its middle;
+     * gives the colour its middle showed before and after, once it shows the stroke.
+     */
+    async strokeAcross(dy = 0) {
+      const box = (await surface.boundingBox())!;
+      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 + dy };
+      const blank = await colourAt(middle);
+      await drag({ x: middle.x - 150, y: middle.y }, { x: middle.x + 150, y: middle.y });
+      await expect.poll(() => colourAt(middle)).not.toBe(blank);
+      return { middle, blank, inked: await colourAt(middle) };
+    },
     /** A drag between two points of the page picture, while the whole page is shown. */
     stroke: async (from: Point, to: Point) => drag(await onPage(from), await onPage(to)),
     next: () => page.locator(".bottom-toolbar .next-page-btn").click(),

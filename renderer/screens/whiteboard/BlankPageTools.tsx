@@ -1,4 +1,5 @@
 import type { Action } from "@reduxjs/toolkit";
+import { useEffect } from "react";
 import { shownWhiteboardPage, type SmartBookState } from "../../app/smartBook/smartBookSlice";
 import type { DisplayType } from "../../model/constants";
 import {
@@ -19,6 +20,7 @@ import {
   choosePaper,
   removeWhiteboardPage,
   saveWhiteboardPage,
+  showsWhiteboard,
   startNewPage,
   type WhiteboardSurface,
 } from "./whiteboardActions";
@@ -44,6 +46,7 @@ export function BlankPageTools({
   ...storeProps
 }: BlankPageToolsProps) {
   const whiteboard = useWhiteboardStore(store, storeProps);
+  useEffect(() => (canvas ? showsWhiteboard(canvas) : undefined), [canvas]);
   const { dispatch } = storeProps;
   const shown = shownWhiteboardPage(store);
   const savedId = shown?.isSaved ? shown.id : undefined;

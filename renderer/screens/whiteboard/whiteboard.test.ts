@@ -20,7 +20,13 @@ import {
   type WhiteboardStore,
 } from "./whiteboardActions";
 import { DisplayType } from "../../model/constants";
-import { firstSaveTitle, savedPages, withUnsavedPages } from "./whiteboardRules";
+import {
+  firstSaveTitle,
+  pagesInMemory,
+  pagesNotStored,
+  savedPages,
+  withUnsavedPages,
+} from "./whiteboardRules";
 
 describe("whiteboard rules", () => {
   it("numbers a first save after the listed pages and stamps it with the local date and time", () => {
@@ -56,6 +62,42 @@ describe("whiteboard rules", () => {
         title: "1. Sayfa",
         dataUrl: "new",
       },
+    ]);
+  });
+});
+
+describe("pages whose work the pages file lacks", () => {
+  const drawing = JSON.stringify({ version: "5.3.0", objects: [{ type: "path" }] });
+  const empty = JSON.stringify({ version: "5.3.0", objects: [] });
+  const memory = (id: string, json: string, fields: Partial<UserPage> = {}) =>
+    ({ id, json, title: "", bookId: 1, ...fields }) as UserPage;
+
+  it.each([
+    ["a new page drawn on", memory("a", drawing), [], true],
+    ["a new page never drawn on", memory("a", ""), [], false],
+    ["a new page cleared", memory("a", empty), [], false],
+    ["a stored page as stored", memory("a", drawing), [memory("a", drawing)], false],
+    ["a stored page drawn on since", memory("a", drawing), [memory("a", empty)], true],
+    [
+      "a stored page on other paper since",
+      memory("a", drawing, { paperType: "graph-paper" }),
+      [memory("a", drawing)],
+      true,
+    ],
+  ])("%s", (_, page, stored, lacking) => {
+    expect(pagesNotStored([page], stored)).toEqual(lacking ? [page] : []);
+  });
+
+  it("counts the page shown in place of its entry in the list, or after the list", () => {
+    const listed = [memory("a", ""), memory("b", "")];
+    expect(pagesInMemory(listed, memory("b", drawing)).map((page) => page.json)).toEqual([
+      "",
+      drawing,
+    ]);
+    expect(pagesInMemory(listed, memory("c", drawing)).map((page) => page.id)).toEqual([
+      "a",
+      "b",
+      "c",
     ]);
   });
 });

@@ -17,6 +17,8 @@ import {
 import {
   firstSavedPage,
   firstSaveTitle,
+  pagesInMemory,
+  pagesNotStored,
   savedPages,
   withPageDrawing,
   withUnsavedPages,
@@ -78,7 +80,7 @@ export function choosePaper(store: WhiteboardStore, paperType: PaperType): void 
   if (shown) store.dispatch(store.setUserPage({ ...shown, paperType }));
 }
 
-/** The saves pressed so far, run one after another so that each sees what the one before stored. */
+/** The saves asked for so far, run one after another so that each sees what the one before stored. */
 let pendingSaves: Promise<void> = Promise.resolve();
 
 /**
@@ -98,10 +100,61 @@ export function saveWhiteboardPage(
   const bookId = openBookId(state);
   const pressed = shownWhiteboardPage(state);
   if (bookId === undefined || !pressed) return Promise.resolve();
-  const drawing = { json: JSON.stringify(surface.toJSON()), dataUrl: surface.toDataURL() };
-  const save = pendingSaves.then(() => storePage(store, bookId, pressed, drawing, savedAt));
-  pendingSaves = save;
-  return save;
+  const drawing = drawingOn(surface);
+  return inTurn(async () => {
+    await storePage(store, bookId, pressed, drawing, savedAt, true);
+  });
+}
+
+/** Runs `save` once the saves before it have ended. */
+function inTurn<T>(save: () => Promise<T>): Promise<T> {
+  const turn = pendingSaves.then(save);
+  pendingSaves = turn.then(
+    () => undefined,
+    () => undefined,
+  );
+  return turn;
+}
+
+const drawingOn = (surface: WhiteboardSurface) => ({
+  json: JSON.stringify(surface.toJSON()),
+  dataUrl: surface.toDataURL(),
+});
+
+/** The surface that shows the current whiteboard page, while the whiteboard is shown. */
+let shownSurface: WhiteboardSurface | undefined;
+
+/** Tells which surface shows the current whiteboard page; gives the function that forgets it. */
+export function showsWhiteboard(surface: WhiteboardSurface): () => void {
+  shownSurface = surface;
+  return () => {
+    if (shownSurface === surface) shownSurface = undefined;
+  };
+}
+
+/**
+ * Stores `pages` one after another as the Kaydet press does, without its alert:
+ * each with its drawing in memory, and the page shown with a new picture of
+ * its surface. Answers whether every page was stored.
+ */
+export async function saveWhiteboardPages(
+  store: WhiteboardStore,
+  pages: readonly UserPage[],
+  savedAt = new Date(),
+): Promise<boolean> {
+  const bookId = openBookId(store.current());
+  if (bookId === undefined) return false;
+  let stored = true;
+  for (const page of pages) {
+    const surface =
+      shownSurface && shownWhiteboardPage(store.current())?.id === page.id
+        ? shownSurface
+        : undefined;
+    const drawing = surface ? drawingOn(surface) : { json: page.json, dataUrl: page.dataUrl };
+    const done = await inTurn(() => storePage(store, bookId, page, drawing, savedAt, false));
+    stored &&= done;
+  }
+  return stored;
 }
 
 /** The page of `id` as the store holds it now: the one shown, or one of the list. */
@@ -116,7 +169,8 @@ async function storePage(
   pressed: UserPage,
   { json, dataUrl }: Pick<UserPage, "json" | "dataUrl">,
   savedAt: Date,
-): Promise<void> {
+  confirmFirstSave: boolean,
+): Promise<boolean> {
   const state = store.current();
   const { paperType } = pressed;
   try {
@@ -137,14 +191,29 @@ async function storePage(
       const others = now.userPages.filter((listed) => listed.id !== saved.id);
       store.dispatch(store.setUserPages([saved, ...others]));
       if (shownWhiteboardPage(now)?.id === saved.id) store.dispatch(store.setUserPage(saved));
-      window.alert(SAVED_ALERT);
+      if (confirmFirstSave) window.alert(SAVED_ALERT);
     }
   } catch (error) {
     console.error(error);
     showFailureNotice(SAVE_FAILED_NOTICE);
-    return;
+    return false;
   }
   await loadWhiteboardPages(store);
+  return true;
+}
+
+/**
+ * The pages in memory whose work is not in the pages file (see `pagesNotStored`).
+ * When the file cannot be read, every page that holds a drawing counts.
+ */
+export async function unsavedWhiteboardPages(state: WhiteboardState): Promise<UserPage[]> {
+  const bookId = openBookId(state);
+  if (bookId === undefined) return [];
+  const stored = await loadUserPages(state.user.id, bookId).catch((error: unknown) => {
+    console.error(error);
+    return [];
+  });
+  return pagesNotStored(pagesInMemory(state.userPages, shownWhiteboardPage(state)), stored);
 }
 
 /**

@@ -58,3 +58,37 @@ export function firstSavedPage(
   const changed = now && (now.json !== pressed.json || now.paperType !== pressed.paperType);
   return changed ? withDrawingOf(saved, now) : saved;
 }
+
+/** Whether a canvas JSON text holds anything drawn; text that is no canvas document counts as drawn. */
+function holdsDrawing(json: string): boolean {
+  if (!json) return false;
+  try {
+    const objects = (JSON.parse(json) as { objects?: unknown } | null)?.objects;
+    return !Array.isArray(objects) || objects.length > 0;
+  } catch {
+    return true;
+  }
+}
+
+/** The pages in memory: the list, with the page shown in place of its entry or after it. */
+export function pagesInMemory(
+  listed: readonly UserPage[],
+  shown: UserPage | undefined,
+): UserPage[] {
+  const pages = listed.map((page) => (page.id === shown?.id ? shown : page));
+  return shown && !pages.includes(shown) ? [...pages, shown] : pages;
+}
+
+/**
+ * The pages in memory whose work the pages file lacks: those never stored that
+ * hold a drawing, and those stored with another drawing or paper than they hold now.
+ */
+export function pagesNotStored(inMemory: readonly UserPage[], stored: readonly UserPage[]) {
+  const storedPages = new Map(stored.map((page) => [page.id, page]));
+  return inMemory.filter((page) => {
+    const kept = storedPages.get(page.id);
+    return kept
+      ? kept.json !== page.json || kept.paperType !== page.paperType
+      : holdsDrawing(page.json);
+  });
+}

@@ -5,23 +5,48 @@ interface EscapeLayer {
   close: () => void;
   /** The control that had the focus when the layer opened; it gets the focus back. */
   opener: Element | null;
+  /** Escape closed it: the focus goes back to the opener from wherever it is. */
+  escaped?: boolean;
 }
 
 const openLayers: EscapeLayer[] = [];
+
+/**
+ * The control that had the focus last: a press on the page's surface, which
+ * takes no focus, leaves it on nothing although the control started what opens.
+ */
+let lastFocused: Element | null = null;
+if (typeof document !== "undefined") {
+  document.addEventListener("focusout", (event) => {
+    if (event.target instanceof Element) lastFocused = event.target;
+  });
+}
+
+/** The control to give the focus back to: the focused one, or else the one focused last. */
+function currentOpener(): Element | null {
+  const focused = document.activeElement;
+  if (focused && focused !== document.body) return focused;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
 
 /** Escape closes the layer opened last, one per press, before anything else sees the key. */
 function closeTopmost(event: KeyboardEvent) {
   if (event.key !== "Escape" || event.defaultPrevented || openLayers.length === 0) return;
   event.preventDefault();
   event.stopPropagation();
-  openLayers[openLayers.length - 1].close();
+  const topmost = openLayers[openLayers.length - 1];
+  topmost.escaped = true;
+  topmost.close();
 }
 
-/** Hands the focus back to the opener when it was left on nothing or inside what closed. */
+/**
+ * Hands the focus back to the opener after Escape, or when it was left on
+ * nothing or inside what closed.
+ */
 function returnFocus(layer: EscapeLayer, inside: Element | null) {
   const focused = document.activeElement;
   const lost = !focused || focused === document.body || !focused.isConnected;
-  if (!lost && !inside?.contains(focused)) return;
+  if (!layer.escaped && !lost && !inside?.contains(focused)) return;
   if (layer.opener instanceof HTMLElement && layer.opener.isConnected) {
     layer.opener.focus({ preventScroll: true });
   }
@@ -57,9 +82,7 @@ export function useEscapeLayer(
     if (!closable) return;
     const layer: EscapeLayer = {
       close: () => latestClose.current?.(),
-      opener:
-        opener?.current ??
-        (document.activeElement === document.body ? null : document.activeElement),
+      opener: opener?.current ?? currentOpener(),
     };
     if (openLayers.length === 0) window.addEventListener("keydown", closeTopmost, true);
     openLayers.push(layer);

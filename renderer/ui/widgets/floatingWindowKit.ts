@@ -1,6 +1,6 @@
 import WinBox from "winbox/src/js/winbox.js";
 import "winbox/dist/css/winbox.min.css";
-import { nameMaximiseControl, titleBarButton, windowTemplate } from "./titleBar";
+import { nameStateControls, titleBarButton, windowTemplate } from "./titleBar";
 import { shiftClearOfWindows } from "./clearPlacement";
 import { openWindowBoxes, readerAreaBox } from "./openWindows";
 import { openingPlace, placeInArea, READER_AREA_MARGINS, type WindowPlace } from "./windowArea";
@@ -89,6 +89,11 @@ export function openFloatingWindow(options: FloatingWindowOptions): FloatingWind
     ...(options.resizable ? [] : ["no-resize"]),
   ];
 
+  const stateChanged = () => {
+    nameStateControls(kitWindow.window, { minimised: kitWindow.min, maximised: kitWindow.max });
+    report();
+  };
+
   const kitWindow = new WinBox({
     template: windowTemplate(),
     title: options.title,
@@ -103,15 +108,9 @@ export function openFloatingWindow(options: FloatingWindowOptions): FloatingWind
       report();
     },
     onmove: report,
-    onmaximize: () => {
-      nameMaximiseControl(kitWindow.window, true);
-      report();
-    },
-    onminimize: report,
-    onrestore: () => {
-      nameMaximiseControl(kitWindow.window, false);
-      report();
-    },
+    onmaximize: stateChanged,
+    onminimize: stateChanged,
+    onrestore: stateChanged,
     onclose: () => {
       window.removeEventListener("resize", keepInArea);
       if (!destroyed) options.onClose();

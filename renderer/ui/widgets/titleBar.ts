@@ -12,7 +12,7 @@ export const TITLE_BAR_NAMES = {
   "wb-close": "Pencereyi kapat",
 } as const;
 
-/** The maximise control's name while the window is maximised. */
+/** The minimise or maximise control's name while it puts the window back as it was. */
 export const RESTORE_NAME = "Önceki boyutuna getir";
 
 /** A named title-bar button; its picture comes from its style class or `image`. */
@@ -43,10 +43,21 @@ export function windowTemplate(): HTMLElement {
   return template;
 }
 
-/** Names the maximise control for what a press on it does next. */
-export function nameMaximiseControl(windowElement: HTMLElement, maximised: boolean) {
-  const control = windowElement.querySelector(".wb-max");
-  const name = maximised ? RESTORE_NAME : TITLE_BAR_NAMES["wb-max"];
-  control?.setAttribute("aria-label", name);
-  control?.setAttribute("title", name);
+/** Names the minimise and maximise controls for what a press on each does next. */
+export function nameStateControls(
+  windowElement: HTMLElement,
+  { minimised, maximised }: { minimised: boolean; maximised: boolean },
+) {
+  const names: [string, boolean][] = [
+    ["wb-min", minimised],
+    ["wb-max", maximised],
+  ];
+  for (const [className, restores] of names) {
+    const control = windowElement.querySelector(`.${className}`);
+    const name = restores
+      ? RESTORE_NAME
+      : TITLE_BAR_NAMES[className as keyof typeof TITLE_BAR_NAMES];
+    control?.setAttribute("aria-label", name);
+    control?.setAttribute("title", name);
+  }
 }

@@ -35,6 +35,7 @@ export function ThicknessSlider({ value, onChange }: ThicknessSliderProps) {
       max={THICKNESS_STOPS.max}
       step={THICKNESS_STOPS.step}
       dots
+      ariaLabelForHandle="Kalınlık"
       value={value}
       onChange={(changed) => onChange([changed].flat())}
       handleRender={(handle, { value: shown }) => (
