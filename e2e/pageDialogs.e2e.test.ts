@@ -27,8 +27,6 @@ describe("the page's dialogs", () => {
 
   beforeAll(() => {
     ({ app, ui } = opened);
-    // The shell alone answers the page's dialogs, as it does when no test looks on.
-    app.page.on("dialog", () => {});
   });
 
   it("shows 'kayıt başarılı' after a first save until it is answered, and the page waits", async () => {
@@ -64,14 +62,16 @@ describe("the page's dialogs", () => {
   });
 
   it.each([
-    ["a confirmation", "confirm('Silinsin mi?')", false],
-    ["a prompt", "prompt('Adınız?', 'Ayşe')", null],
+    ["a confirmation", "confirm('Silinsin mi?')", "Silinsin mi?", false],
+    ["a prompt", "prompt('Adınız?', 'Ayşe')", "Adınız?", null],
   ])(
     "shows %s in the shell's box, giving no consent while the user reads it",
-    async (_, script, answer) => {
+    async (_, script, message, answer) => {
+      await expect.poll(() => shellMessageBoxes(app.page)).toEqual([]);
       expect(await app.page.evaluate(script)).toBe(answer);
-      const [shown] = await shellMessageBoxes(app.page);
-      expect(shown).toContain(script.match(/'([^']+)'/)![1]);
+      await expect
+        .poll(() => shellMessageBoxes(app.page))
+        .toEqual([`Tavelin Kutuphane × ${message} Tamam`]);
       await answerMessageBox(app.page);
     },
   );

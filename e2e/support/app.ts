@@ -170,6 +170,9 @@ async function appPage(browser: Browser, output: () => string): Promise<Page> {
       .flatMap((context) => context.pages())
       .find((candidate) => candidate.url().startsWith(APP_URL));
     if (page) {
+      // The shell alone answers the page's dialogs, as it does when no test looks on: without a
+      // listener here, this connection would answer them too, and accept a close the shell refuses.
+      page.on("dialog", () => {});
       await page.waitForLoadState("load");
       return page;
     }
