@@ -145,6 +145,15 @@ export class PointerMachine {
   }
 
   handle(phase: PointerPhase, sample: PointerSample): PointerOutcome {
+    // A busy page runs input before an overdue timer: a press held long enough is a long
+    // press even when its lift comes first.
+    const overdue = this.tick(sample.time);
+    const outcome = this.route(phase, sample);
+    if (overdue.length > 0) outcome.effects.unshift(...overdue);
+    return outcome;
+  }
+
+  private route(phase: PointerPhase, sample: PointerSample): PointerOutcome {
     switch (phase) {
       case "down":
         return this.down(sample);
