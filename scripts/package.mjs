@@ -41,7 +41,14 @@ const { values: options } = parseArgs({
 const project = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
 const version = options.version ?? project.version;
 if (semver.valid(version) !== version) throw new Error(`Not a release version: ${version}`);
+const FORMATS = ["run", "deb"];
 const formats = new Set(options.formats.split(","));
+const unknownFormats = [...formats].filter((format) => !FORMATS.includes(format));
+if (unknownFormats.length) {
+  throw new Error(
+    `Unknown package format ${unknownFormats.join(", ")}: give ${FORMATS.join(", ")}`,
+  );
+}
 const updateConfig = options["update-config"] ?? join(root, "update-config.json");
 const out = resolve(options.out);
 

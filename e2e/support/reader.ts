@@ -325,22 +325,11 @@ export function reader(page: Page) {
       await keypad.getByRole("button", { name: "Git" }).click();
       await waitForPage(pageNo);
     },
-    /** Shows an item alone: the side bar's view switch, then next past the items before it. */
-    async showItemAlone(itemId: number, itemsBefore = 0) {
-      await page.locator(".side-tools-left .button-group-btn").first().click();
-      for (let item = 0; item < itemsBefore; item++) {
-        await expect.poll(() => area.getAttribute("data-page-item-id")).not.toBeNull();
-        await page.locator(".bottom-toolbar .next-page-btn").click();
-      }
-      await expect.poll(() => area.getAttribute("data-page-item-id")).toBe(String(itemId));
-      // The item's picture and pieces are laid out a moment after it is chosen.
-      await pause(600);
-    },
     /**
      * Shows an item alone: the side bar's view switch, then next or previous,
      * from whichever item the reader shows first, until the item is shown.
      */
-    async showItem(itemId: number) {
+    async showItemAlone(itemId: number) {
       await page.locator(".side-tools-left .button-group-btn").first().click();
       const shownItem = () => area.getAttribute("data-page-item-id");
       await expect.poll(shownItem).not.toBeNull();
@@ -354,7 +343,7 @@ export function reader(page: Page) {
       }
       await expect.poll(shownItem).toBe(String(itemId));
       // The item's picture and pieces are laid out a moment after it is chosen.
-      await pause(600);
+      await settled(page);
     },
     /** Drags the tool box by its handle so that the handle lies at the point; gives where it was. */
     async moveToolBoxTo(point: Point) {

@@ -131,6 +131,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   private redrawn: Promise<unknown> = Promise.resolve();
   private readonly timerWaiters: (() => void)[] = [];
   private loadingDocuments = 0;
+  private readonly activityLayouts = new Set<Promise<void>>();
   private mounted = false;
   private drawingChanges!: DrawingChanges;
   /** A redraw of the book's content is under way: the host takes no change report meanwhile. */
@@ -289,9 +290,10 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
   async settled(): Promise<void> {
     for (;;) {
       const [redrawn, loads] = [this.redrawn, this.documentLoads];
-      await Promise.all([redrawn, loads]);
+      await Promise.all([redrawn, loads, ...this.activityLayouts]);
       if (!this.mounted) return;
       if (redrawn !== this.redrawn || loads !== this.documentLoads) continue;
+      if (this.activityLayouts.size > 0) continue;
       if (this.timers.size === 0) return;
       await new Promise<void>((wake) => this.timerWaiters.push(wake));
     }
@@ -299,7 +301,13 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
 
   /** Whether anything `settled` waits for is still to happen. */
   hasPendingWork(): boolean {
-    return this.mounted && (this.timers.size > 0 || this.redrawing || this.loadingDocuments > 0);
+    return (
+      this.mounted &&
+      (this.timers.size > 0 ||
+        this.redrawing ||
+        this.loadingDocuments > 0 ||
+        this.activityLayouts.size > 0)
+    );
   }
 
   private scheduleRedraw(redraw: () => void): void {
@@ -518,9 +526,22 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     for (const { kind, passQuestionFile } of activitiesForItem(item)) {
       const activity = this._activities.get(kind);
       if (!activity) continue;
-      activity.configureCanvas(this.props, placement, passQuestionFile ? questionFile : undefined);
+      const laidOut = activity.configureCanvas(
+        this.props,
+        placement,
+        passQuestionFile ? questionFile : undefined,
+      );
+      if (laidOut) this.followActivityLayout(laidOut);
       this.selectedActivities = activity;
     }
+  }
+
+  /** An activity's layout that loads something counts as pending work until it stands. */
+  private followActivityLayout(laidOut: Promise<void>): void {
+    const followed: Promise<void> = laidOut
+      .catch((error: unknown) => console.error(error))
+      .finally(() => this.activityLayouts.delete(followed));
+    this.activityLayouts.add(followed);
   }
 
   readBookFile(name: string): Promise<string | undefined> {

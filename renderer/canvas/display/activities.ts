@@ -18,11 +18,12 @@ export type ActivityKind = (typeof ActivityKind)[keyof typeof ActivityKind];
 
 /** What the canvas asks of an activity; every operation but the set-up is optional. */
 export interface CanvasActivity {
+  /** Lays the item out; a layout that loads something resolves once it stands. */
   configureCanvas(
     props: PageCanvasProps,
     placement: QuestionPlacement,
     questionFile?: string,
-  ): void;
+  ): void | Promise<void>;
   doMouseDown?(event: fabric.IEvent<Event>): void;
   doMouseUp?(event: fabric.IEvent<Event>): void;
   onZoomChange?(canvas: fabric.Canvas): void;

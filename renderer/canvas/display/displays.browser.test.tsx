@@ -535,7 +535,7 @@ describe("page-item display", () => {
     const calls: string[] = [];
     const activity: CanvasActivity = {
       configureCanvas: (_props, placement, file) =>
-        calls.push(`configure ${placement.left.toFixed(0)} ${file}`),
+        void calls.push(`configure ${placement.left.toFixed(0)} ${file}`),
       onComplete: () => "judged",
       onReset: () => calls.push("reset"),
       destroy: () => calls.push("destroy"),
