@@ -34,7 +34,8 @@ echo "Tavelin Kutuphane installer: $problem" >&2
 if [ "${1:-}" = --updated ] && [ -n "${TAVELIN_INSTALLATION:-}" ]; then
   shift
   [ "${1:-}" = -- ] && shift
-  while kill -0 "$replaced_process" 2>/dev/null; do sleep 1; done
+  # An application that ended before this script began leaves it to init (process 1).
+  while [ "$replaced_process" -gt 1 ] && kill -0 "$replaced_process" 2>/dev/null; do sleep 1; done
   current="$TAVELIN_INSTALLATION/current"
   "$current/node/bin/node" "$current/resources/build/main/index.js" "$@" </dev/null >/dev/null 2>&1 &
 fi

@@ -93,4 +93,12 @@ describe("the installer's shell part", () => {
     await startedAgain();
     expect(existsSync(join(folder, "never"))).toBe(false);
   });
+
+  it("starts the version that asked for the update again when that one ended before the installer began", async () => {
+    const installer = await installerWith(recordingRuntime(join(folder, "never")), false);
+    const { env, startedAgain } = await installedVersion();
+    // The shell ends at once; the installer it started in the background is left to init.
+    await run("sh", ["-c", '"$0" "$@" &', installer, ...updateArgs], { env });
+    await startedAgain();
+  });
 });
