@@ -543,6 +543,22 @@ describe("long presses", () => {
     expect(b.state).toMatchObject({ tool: "pencil", marks: [1], notices: 0 });
   });
 
+  type Board = ReturnType<typeof board>;
+  it.each([
+    ["a second finger makes a pinch", (b: Board) => b.land(finger(2, 500, 400)), [1, 2]],
+    ["the finger spreads into a palm", (b: Board) => b.resize(1, 70), [1]],
+    ["a palm lands beside it", (b: Board) => b.land({ ...finger(2, 800, 800), size: 70 }), [2, 1]],
+    ["the browser takes the pointer away", (b: Board) => b.lift(1, "cancel"), []],
+  ])("after the notice, the notice goes when %s", (_, then, lifts) => {
+    const b = board({ eraserShortCut: "longpress" });
+    b.land(finger(1, 400, 400));
+    b.wait(600);
+    expect(b.state.notices).toBe(1);
+    then(b);
+    for (const id of lifts) b.lift(id);
+    expect(b.state.notices).toBe(0);
+  });
+
   it("a second finger before the time makes a pinch, not a press", () => {
     const b = board({ eraserShortCut: "longpress" });
     b.land(finger(1, 400, 400));

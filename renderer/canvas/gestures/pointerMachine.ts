@@ -206,7 +206,11 @@ export class PointerMachine {
       centre: middle(a, sample),
     };
     this.lastTap = undefined;
-    return held([{ type: "cancelStroke", since: phase.stroke }, { type: "pinchStarts" }]);
+    return held([
+      { type: "cancelStroke", since: phase.stroke },
+      ...noticeGoesWith(phase),
+      { type: "pinchStarts" },
+    ]);
   }
 
   private beginStroke(owner: number, besidePalm: boolean): PointerOutcome {
@@ -262,7 +266,7 @@ export class PointerMachine {
         return [];
       }
       this.phase = { name: "palm" };
-      return [{ type: "cancelStroke", since: phase.stroke }];
+      return [{ type: "cancelStroke", since: phase.stroke }, ...noticeGoesWith(phase)];
     }
     return [];
   }
@@ -285,6 +289,7 @@ export class PointerMachine {
       outcome = cancelled
         ? held([{ type: "cancelStroke", since: phase.stroke }])
         : this.strokeEnds(phase, contact);
+      outcome.effects.push(...noticeGoesWith(phase));
       this.phase = this.contacts.size > 0 ? { name: "palm" } : { name: "idle" };
     } else {
       outcome = held();
@@ -309,7 +314,7 @@ export class PointerMachine {
       this.lastTap = undefined;
       return held([cancel, { type: "turnPage", turn: dx < 0 ? "next" : "previous" }]);
     }
-    if (phase.pressed) return held([cancel, ...this.eraserShortcut(), { type: "dismissNotice" }]);
+    if (phase.pressed) return held([cancel, ...this.eraserShortcut()]);
     if (this.options.eraserShortCut !== EraserShortcut.DoubleTap) return surface();
     if (duration >= tapTime || contact.travel >= tapSlop) {
       this.lastTap = undefined;
@@ -353,6 +358,10 @@ export class PointerMachine {
     return !!contact && contact.kind === "touch" && !phase.besidePalm && contact.travel < pressSlop;
   }
 }
+
+/** However a long-pressed stroke ends, the notice shown for it goes. */
+const noticeGoesWith = (phase: Extract<Phase, { name: "stroke" }>): GestureEffect[] =>
+  phase.pressed ? [{ type: "dismissNotice" }] : [];
 
 const surface = (): PointerOutcome => ({ routing: "surface", effects: [] });
 const held = (effects: GestureEffect[] = []): PointerOutcome => ({ routing: "held", effects });
