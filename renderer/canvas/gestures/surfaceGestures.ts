@@ -146,12 +146,17 @@ export function attachSurfaceGestures(
   };
 
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let timerAt: number | undefined;
+  // Runs after every pointer event: the timer is set again only when the time changed.
   const wakeWhenDue = () => {
-    clearTimeout(timer);
     const at = machine.wakeAt();
+    if (at === timerAt) return;
+    clearTimeout(timer);
+    timerAt = at;
     if (at === undefined) return;
     timer = setTimeout(
       () => {
+        timerAt = undefined;
         for (const effect of machine.tick(performance.now())) apply(effect);
         wakeWhenDue();
       },
