@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fabric } from "../fabric";
+import { mountCanvas } from "../tools/testing/pointer";
 import { absolutePan } from "./viewport";
 
 const mounted: fabric.Canvas[] = [];
@@ -11,17 +12,15 @@ afterEach(() => {
   }
 });
 
-function mountCanvas() {
-  const element = document.createElement("canvas");
-  document.body.append(element);
-  const canvas = new fabric.Canvas(element, { width: 400, height: 300 });
+function surface() {
+  const canvas = mountCanvas();
   mounted.push(canvas);
   return canvas;
 }
 
 describe("pan-first scrolling", () => {
   function tallPage(canvasHeight: number, zoom: number) {
-    const target = mountCanvas();
+    const target = surface();
     target.setDimensions({ width: 400, height: canvasHeight });
     const element = document.createElement("canvas");
     element.width = 400;
@@ -47,7 +46,7 @@ describe("pan-first scrolling", () => {
 
   it("reports nothing to scroll for a page that fits or a surface without a picture", () => {
     expect(absolutePan(tallPage(1200, 1), true)).toBe(false);
-    const bare = mountCanvas();
+    const bare = surface();
     expect(absolutePan(bare, false)).toBe(false);
   });
 });
