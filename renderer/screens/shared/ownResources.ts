@@ -16,11 +16,13 @@ function isOwnResource(address: string): boolean {
 }
 
 /**
- * CSS text as the browser's tokenizer reads it: escapes ("u\72 l(", "\75rl(")
- * turned into the characters they stand for, comments gone.
+ * CSS text as the browser's tokenizer reads it: line ends made one (a CR LF
+ * after an escape ends it as one blank), escapes ("u\72 l(", "\75rl(") turned
+ * into the characters they stand for, comments gone.
  */
 function cssUnescaped(text: string): string {
   return text
+    .replace(/\r\n?|\f/g, "\n")
     .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, "")
     .replace(
       /\\(?:([0-9a-fA-F]{1,6})[ \t\n\r\f]?|([\s\S]))/g,
