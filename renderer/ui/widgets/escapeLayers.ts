@@ -31,7 +31,11 @@ function currentOpener(): Element | null {
   return lastFocused?.isConnected ? lastFocused : null;
 }
 
-/** Escape closes the layer opened last, one per press, before anything else sees the key. */
+/**
+ * Escape closes the layer opened last, one per press, unless what has the focus
+ * took the key for itself (the note editor's address box or chooser, a text
+ * being edited on the surface).
+ */
 function closeTopmost(event: KeyboardEvent) {
   if (event.key !== "Escape" || event.defaultPrevented || openLayers.length === 0) return;
   event.preventDefault();
@@ -96,11 +100,11 @@ export function useEscapeLayer(
       opener: opener?.current ?? currentOpener(),
       holder: inside?.current ?? null,
     };
-    if (openLayers.length === 0) window.addEventListener("keydown", closeTopmost, true);
+    if (openLayers.length === 0) window.addEventListener("keydown", closeTopmost);
     openLayers.push(layer);
     return () => {
       openLayers.splice(openLayers.indexOf(layer), 1);
-      if (openLayers.length === 0) window.removeEventListener("keydown", closeTopmost, true);
+      if (openLayers.length === 0) window.removeEventListener("keydown", closeTopmost);
       // The closed element leaves the page or stops taking the focus after this commit.
       if (returnsFocus) queueMicrotask(() => returnFocus(layer));
     };
