@@ -43,7 +43,7 @@ describe("answers through a window resize", () => {
   /** Turns to the item's page and shows the item alone. */
   async function showAlone(item: SampleItem) {
     await ui.goTo(item.pageNo);
-    await ui.showItem(item.id);
+    await ui.showItemAlone(item.id);
   }
 
   /** How many pixels of each colour the surface shows over a region of the item's picture. */

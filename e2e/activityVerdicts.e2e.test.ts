@@ -101,7 +101,7 @@ describe("verdicts, badges and solutions that stay true", () => {
 
   async function showAlone(item: SampleItem) {
     await ui.goTo(item.pageNo);
-    await ui.showItem(item.id);
+    await ui.showItemAlone(item.id);
   }
 
   /**

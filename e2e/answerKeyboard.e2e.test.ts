@@ -58,7 +58,7 @@ describe("the on-screen keyboard over an open-ended item", () => {
 
   async function showItem() {
     await ui.goTo(openEnded.pageNo);
-    await ui.showItem(openEnded.id);
+    await ui.showItemAlone(openEnded.id);
   }
 
   async function tapMiddle(id: number) {
@@ -142,7 +142,7 @@ describe("the on-screen keyboard over an open-ended item", () => {
     await pressKeys("iki");
     // The item closed and opened again: the old box is gone, and so is its text.
     await ui.activityButton("Kapat").click();
-    await ui.showItem(openEnded.id);
+    await ui.showItemAlone(openEnded.id);
     await expect.poll(keyboardText).toBe("");
     await pressKeys("a");
     expect(await keyboardText()).toBe("a");
@@ -160,7 +160,7 @@ describe("closing an item right after a resize", () => {
   it("shows the page at the window's new size", async () => {
     const { app, ui } = opened;
     await ui.goTo(openEnded.pageNo);
-    await ui.showItem(openEnded.id);
+    await ui.showItemAlone(openEnded.id);
     await app.page.setViewportSize({ width: 1100, height: 660 });
     await ui.activityButton("Kapat").click();
     await expect.poll(() => ui.area.getAttribute("data-display-type")).toBe("page");

@@ -364,7 +364,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
   }
 
   it("shows a question alone with its bar, at every placement", async () => {
-    await ui.showItemAlone(103, 1);
+    await ui.showItemAlone(103);
     await eachPlacement("question");
   });
 

@@ -19,6 +19,23 @@ async function coveredPoints(page: Page, points: Point[]) {
   );
 }
 
+/** The lowest the bottom edge of `notice` goes until its entry has ended, frame by frame. */
+function lowestEdgeOnceIn(notice: Locator) {
+  return notice.evaluate(
+    (element) =>
+      new Promise<number>((done) => {
+        let lowest = element.getBoundingClientRect().bottom;
+        const frame = () => {
+          lowest = Math.max(lowest, element.getBoundingClientRect().bottom);
+          const entering = element.getAnimations().some((entry) => entry.playState === "running");
+          if (entering) requestAnimationFrame(frame);
+          else done(lowest);
+        };
+        frame();
+      }),
+  );
+}
+
 /** Points along the middle line of `target`, 20 pixels apart. */
 async function alongMiddle(target: Locator): Promise<Point[]> {
   const box = (await target.boundingBox())!;
@@ -63,9 +80,8 @@ describe("notices over the Not Ekle window", () => {
         ...(await middles(headerButtons)),
       ];
       expect(points.length).toBeGreaterThan(40);
-      // Windows open below the reader's 50-pixel header; the notice stays inside it.
-      const shown = (await notice.boundingBox())!;
-      expect(shown.y + shown.height).toBeLessThanOrEqual(50);
+      // Windows open below the reader's 50-pixel header; the notice stays inside it, as it comes in too.
+      expect(await lowestEdgeOnceIn(notice)).toBeLessThanOrEqual(50);
       const covered = await coveredPoints(page, points);
       // The notice was there all along, or nothing was tried.
       expect(await notice.isVisible()).toBe(true);
@@ -76,18 +92,20 @@ describe("notices over the Not Ekle window", () => {
     const spot = await ui.onPage({ x: 600, y: spotY });
     await page.mouse.click(spot.x, spot.y);
     await window.locator(".ql-toolbar").waitFor();
-    // The newest notice is the one in front; earlier ones may still be there behind it.
-    const info = page.locator(".Toastify__toast", { hasText: "Notu eklemek istediğiniz" }).last();
-    expect(await uncovered(info)).toEqual([]);
-    await lookAt(page, `notice-over-note-window-${width}`);
+    try {
+      // The newest notice is the one in front; earlier ones may still be there behind it.
+      const info = page.locator(".Toastify__toast", { hasText: "Notu eklemek istediğiniz" }).last();
+      expect(await uncovered(info)).toEqual([]);
+      await lookAt(page, `notice-over-note-window-${width}`);
 
-    await window.locator(".ql-editor").click();
-    await page.keyboard.type("Bir not");
-    await window.getByRole("button", { name: "Kaydet" }).click();
-    const added = page.locator(".Toastify__toast", { hasText: "Not Eklendi." }).last();
-    expect(await uncovered(added)).toEqual([]);
-
-    await window.locator(".wb-close").click();
-    await expect.poll(() => window.count()).toBe(0);
+      await window.locator(".ql-editor").click();
+      await page.keyboard.type("Bir not");
+      await window.getByRole("button", { name: "Kaydet" }).click();
+      const added = page.locator(".Toastify__toast", { hasText: "Not Eklendi." }).last();
+      expect(await uncovered(added)).toEqual([]);
+    } finally {
+      await window.locator(".wb-close").click();
+      await expect.poll(() => window.count()).toBe(0);
+    }
   });
 });

@@ -30,13 +30,8 @@ describe("the page's dialogs", () => {
   });
 
   it("shows 'kayıt başarılı' after a first save until it is answered, and the page waits", async () => {
-    await ui.footer("Boş Sayfa").click();
+    await ui.strokeOnNewWhiteboardPage();
     const bar = app.page.locator(".blank-page-tools");
-    await bar.waitFor();
-    await ui.tool("pencil").click();
-    const box = (await ui.surface.boundingBox())!;
-    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await ui.drag({ x: middle.x - 150, y: middle.y }, { x: middle.x + 150, y: middle.y });
     await bar.getByRole("button", { name: "Kaydet" }).click();
 
     await expect

@@ -29,7 +29,6 @@ const choiceItems = [
   {
     name: "a true/false item",
     ...sampleItem(801),
-    itemsBefore: 0,
     // The "T" box, the left half of each row: the first statement is true, the second false.
     choices: [
       { axisX: 985, axisY: 392, width: 78, height: 80 },
@@ -39,7 +38,6 @@ const choiceItems = [
   {
     name: "a tick item",
     ...sampleItem(502),
-    itemsBefore: 1,
     // The first option is to be ticked, the second is not.
     choices: [
       { axisX: 95, axisY: 1005, width: 62, height: 62 },
@@ -169,7 +167,7 @@ describe("a pupil working through the book", () => {
 
   it.each(choiceItems)("answers $name and sees each choice judged", async (item) => {
     await ui.goTo(item.pageNo);
-    await ui.showItemAlone(item.id, item.itemsBefore);
+    await ui.showItemAlone(item.id);
     // The tool box floats over the tick item's circles: the pupil moves it aside.
     const toolBoxHome = await ui.moveToolBoxTo({ x: 640, y: 200 });
     const heardBefore = (await sounds()).length;

@@ -181,15 +181,16 @@ describe.each([
     expect(await afterOneMoreStroke()).toEqual([stroke]);
   });
 
-  /** A finger across the page's margin in two moves: well within a swipe's 150 ms. */
+  /** A finger across the page's margin in five moves 20 ms apart: within a swipe's 150 ms. */
   async function swipe(from: Point, dx: number) {
+    const timed = touch.timed();
     let finger = fingertip(7, from);
-    await touch.land([finger]);
-    for (let step = 0; step < 2; step++) {
-      finger = moved(finger, dx / 2);
-      await touch.move([finger]);
+    await timed.land([finger], 0);
+    for (let step = 1; step <= 5; step++) {
+      finger = moved(finger, dx / 5);
+      await timed.move([finger], step * 20);
     }
-    await touch.lift([]);
+    await timed.lift([], 110);
   }
 
   it("a swipe with the line tool turns the page and leaves nothing on either page", async () => {
@@ -238,10 +239,15 @@ describe.each([
   it("a double tap switches to the eraser without a dot, and the next one back to the pencil", async () => {
     const { stroke } = await pageWithOneStroke();
     const spot = await ui.onPage({ x: 600, y: 1650 });
+    // Taps of 50 ms, the second landing 100 ms after the first lifted.
     const doubleTap = async () => {
-      for (const id of [11, 12]) {
-        await touch.land([fingertip(id, spot)]);
-        await touch.lift([]);
+      const timed = touch.timed();
+      for (const [id, landing] of [
+        [11, 0],
+        [12, 150],
+      ]) {
+        await timed.land([fingertip(id, spot)], landing);
+        await timed.lift([], landing + 50);
       }
     };
     await doubleTap();

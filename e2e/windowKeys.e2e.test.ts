@@ -6,7 +6,7 @@
  * on a display of the test's own.
  */
 import type { CDPSession } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningApp } from "./support/app";
 import { canShowDisplay, startDisplay, type Display } from "./support/display";
 import { readerForBlock, type Point, type Reader } from "./support/reader";
@@ -28,18 +28,7 @@ describe.runIf(canShowDisplay)("an unsaved whiteboard page with the counter open
 
   beforeAll(async () => {
     ({ app, ui } = opened);
-    await ui.footer("Boş Sayfa").click();
-    await app.page.locator(".blank-page-tools").waitFor();
-    await ui.tool("pencil").click();
-    const box = (await ui.surface.boundingBox())!;
-    middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const blank = await ui.colourAt(middle);
-    await ui.drag({ x: middle.x - 150, y: middle.y }, { x: middle.x + 150, y: middle.y });
-    inked = await vi.waitFor(async () => {
-      const colour = await ui.colourAt(middle);
-      if (colour === blank) throw new Error("the stroke is not drawn yet");
-      return colour;
-    });
+    ({ middle, inked } = await ui.strokeOnNewWhiteboardPage());
     await app.page.locator(".tools-header-btn").click();
     await app.page
       .locator(".extra-tools-page.open")

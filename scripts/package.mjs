@@ -4,9 +4,7 @@
 // and the update configuration.
 //   npm run package -- [--version=X.Y.Z] [--update-config=FILE] [--out=DIR] [--formats=run,deb]
 import { execFileSync } from "node:child_process";
-import { createHash } from "node:crypto";
 import {
-  appendFileSync,
   chmodSync,
   cpSync,
   existsSync,
@@ -24,6 +22,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
 import semver from "semver";
 import { buildWhatIsStale } from "./buildFreshness.mjs";
+import { selfExtracting } from "./package/selfExtracting.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 /** The Node.js runtime the package carries: the version the project is built and tested with. */
@@ -41,7 +40,14 @@ const { values: options } = parseArgs({
 const project = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
 const version = options.version ?? project.version;
 if (semver.valid(version) !== version) throw new Error(`Not a release version: ${version}`);
+const FORMATS = ["run", "deb"];
 const formats = new Set(options.formats.split(","));
+const unknownFormats = [...formats].filter((format) => !FORMATS.includes(format));
+if (unknownFormats.length) {
+  throw new Error(
+    `Unknown package format ${unknownFormats.join(", ")}: give ${FORMATS.join(", ")}`,
+  );
+}
 const updateConfig = options["update-config"] ?? join(root, "update-config.json");
 const out = resolve(options.out);
 
@@ -139,8 +145,6 @@ function makeTree(tree) {
   return resources;
 }
 
-const sha256 = (file) => createHash("sha256").update(readFileSync(file)).digest("hex");
-
 function makeInstaller(tree, work) {
   const payload = join(work, "payload.tar.gz");
   execFileSync("tar", [
@@ -154,16 +158,9 @@ function makeInstaller(tree, work) {
     "node",
     "resources",
   ]);
-  const template = readFileSync(join(root, "scripts", "package", "installer-header.sh"), "utf8")
-    .replace("@VERSION@", version)
-    .replace("@PAYLOAD_SHA256@", sha256(payload));
-  // The archive starts right after the header; its start is written with a fixed width.
-  const width = 10;
-  const start = Buffer.byteLength(template) - "@PAYLOAD_START@".length + width + 1;
-  const header = template.replace("@PAYLOAD_START@", String(start).padStart(width, "0"));
+  const header = readFileSync(join(root, "scripts", "package", "installer-header.sh"), "utf8");
   const installer = join(out, `tavelin-kutuphane-${version}-linux-x64.run`);
-  writeFileSync(installer, header);
-  appendFileSync(installer, readFileSync(payload));
+  writeFileSync(installer, selfExtracting(header, version, readFileSync(payload)));
   chmodSync(installer, 0o755);
   return installer;
 }

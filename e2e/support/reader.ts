@@ -291,6 +291,28 @@ export function reader(page: Page) {
     previous: () => page.locator(".bottom-toolbar .previous-page-btn").click(),
     tool: (tool: string) => page.locator(`.tool-box [data-tool="${tool}"]`),
     footer: (name: string) => page.locator(".bottom-toolbar-right").getByRole("button", { name }),
+    /**
+     * Opens a new whiteboard page and draws a pencil stroke across the middle of its
+     * surface; gives that middle and the colour the stroke left there.
+     */
+    async strokeOnNewWhiteboardPage() {
+      await page
+        .locator(".bottom-toolbar-right")
+        .getByRole("button", { name: "Boş Sayfa" })
+        .click();
+      await page.locator(".blank-page-tools").waitFor();
+      await page.locator('.tool-box [data-tool="pencil"]').click();
+      const box = (await surface.boundingBox())!;
+      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const blank = await colourAt(middle);
+      await drag({ x: middle.x - 150, y: middle.y }, { x: middle.x + 150, y: middle.y });
+      const inked = await vi.waitFor(async () => {
+        const colour = await colourAt(middle);
+        if (colour === blank) throw new Error("the stroke is not drawn yet");
+        return colour;
+      });
+      return { middle, inked };
+    },
     activityButton: (name: string) =>
       page.locator(".activity-content-tools").getByRole("button", { name, exact: true }),
     waitForPage,
@@ -303,22 +325,11 @@ export function reader(page: Page) {
       await keypad.getByRole("button", { name: "Git" }).click();
       await waitForPage(pageNo);
     },
-    /** Shows an item alone: the side bar's view switch, then next past the items before it. */
-    async showItemAlone(itemId: number, itemsBefore = 0) {
-      await page.locator(".side-tools-left .button-group-btn").first().click();
-      for (let item = 0; item < itemsBefore; item++) {
-        await expect.poll(() => area.getAttribute("data-page-item-id")).not.toBeNull();
-        await page.locator(".bottom-toolbar .next-page-btn").click();
-      }
-      await expect.poll(() => area.getAttribute("data-page-item-id")).toBe(String(itemId));
-      // The item's picture and pieces are laid out a moment after it is chosen.
-      await settled(page);
-    },
     /**
      * Shows an item alone: the side bar's view switch, then next or previous,
      * from whichever item the reader shows first, until the item is shown.
      */
-    async showItem(itemId: number) {
+    async showItemAlone(itemId: number) {
       await page.locator(".side-tools-left .button-group-btn").first().click();
       const shownItem = () => area.getAttribute("data-page-item-id");
       await expect.poll(shownItem).not.toBeNull();

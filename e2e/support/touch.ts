@@ -18,9 +18,21 @@ export const moved = (finger: Finger, dx: number, dy = 0): Finger => ({
 
 /** Touches sent through the browser's input, as the touch board sends them. */
 export function touchScreen(session: CDPSession) {
-  const send = (type: "touchStart" | "touchMove" | "touchEnd", touchPoints: Finger[]) =>
-    session.send("Input.dispatchTouchEvent", { type, touchPoints });
+  type Kind = "touchStart" | "touchMove" | "touchEnd";
+  /** `timestamp`: when the touch happened, in seconds since 1970 (the events' time stamps). */
+  const send = (type: Kind, touchPoints: Finger[], timestamp?: number) =>
+    session.send("Input.dispatchTouchEvent", { type, touchPoints, timestamp });
   return {
+    /**
+     * The same touches stamped with the time given to each, in milliseconds from now, so that
+     * how fast a gesture was does not depend on how fast the touches could be sent.
+     */
+    timed() {
+      const start = Date.now();
+      const stamped = (type: Kind) => (fingers: Finger[], ms: number) =>
+        send(type, fingers, (start + ms) / 1000);
+      return { land: stamped("touchStart"), move: stamped("touchMove"), lift: stamped("touchEnd") };
+    },
     /** Fingers landing; those already down are listed with them. */
     land: (fingers: Finger[]) => send("touchStart", fingers),
     move: (fingers: Finger[]) => send("touchMove", fingers),

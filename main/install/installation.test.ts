@@ -12,7 +12,7 @@ import {
   writeFile,
 } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { promisify } from "node:util";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -110,6 +110,21 @@ describe("a new version beside the old", () => {
     expect(await versions()).toEqual([second.installed]);
   });
 
+  it("removes only version folders from a folder that also holds other files", async () => {
+    const appDir = join(folder, "home");
+    const own = [".profile", "2024 notes", "3.0 drawings", "Documents", "1.0.0-pupil's copy"];
+    for (const name of own) await mkdir(join(appDir, name), { recursive: true });
+    const first = await installVersion(await unpackedTree("first"), "1.0.0", { ...layout, appDir });
+    const second = await installVersion(await unpackedTree("second"), "1.1.0-rc.1", {
+      ...layout,
+      appDir,
+    });
+    await removeOtherVersions(appDir);
+    const left = (await readdir(appDir)).sort();
+    expect(left).toEqual([...own, "current", "installation.json", second.installed].sort());
+    expect(left).not.toContain(first.installed);
+  });
+
   it("keeps the version that a running reader started from until it has ended", async () => {
     const first = await installVersion(await unpackedTree("first"), "1.0.0", layout);
     const second = await installVersion(await unpackedTree("second"), "1.1.0", layout);
@@ -127,6 +142,20 @@ describe("a new version beside the old", () => {
     }
     await removeOtherVersions(layout.appDir);
     expect(await versions()).toEqual([second.installed]);
+  });
+
+  it("leaves the old version current, and nothing half written, when the launcher or menu entry cannot be written", async () => {
+    const first = await installVersion(await unpackedTree("first"), "1.0.0", layout);
+    // A folder in the menu entry's place stands for a file that cannot be written (a full disk).
+    await rm(layout.desktopEntry);
+    await mkdir(join(layout.desktopEntry, "taken"), { recursive: true });
+    await expect(installVersion(await unpackedTree("second"), "1.1.0", layout)).rejects.toThrow();
+    expect(await readlink(join(layout.appDir, "current"))).toBe(first.installed);
+    expect(await readdir(layout.appDir)).toEqual(
+      ["current", first.installed, "installation.json"].sort(),
+    );
+    expect(await readdir(dirname(layout.desktopEntry))).toEqual(["tavelin-kutuphane.desktop"]);
+    expect((await run(layout.launcher)).stdout.split("\n")[0]).toBe("first");
   });
 
   it("clears what an installer stopped half way left, and not what a running one writes", async () => {

@@ -108,8 +108,13 @@ export async function currentVersion(appDir: string): Promise<string | undefined
 async function replaceFile(path: string, text: string, mode: number): Promise<void> {
   await mkdir(dirname(path), { recursive: true });
   const partial = `${path}.${process.pid}.partial`;
-  await writeFile(partial, text, { mode });
-  await rename(partial, path);
+  try {
+    await writeFile(partial, text, { mode });
+    await rename(partial, path);
+  } catch (error) {
+    await rm(partial, { force: true });
+    throw error;
+  }
 }
 
 /** Points `current` at `version` in one step: a new link under another name replaces the old. */
@@ -130,6 +135,8 @@ export function isRunning(pid: number): boolean {
 }
 
 const PARTIAL = /^\.partial-(\d+)-/;
+/** The name of a version folder as `installVersion` makes it: the release, a dash, the time. */
+const VERSION_FOLDER = /^\d+\.\d+\.\d+\S*-[0-9a-z]+$/;
 
 /**
  * Puts the unpacked `tree` into the application folder as a new version and
@@ -159,6 +166,11 @@ export async function installVersion(
       if (error.code !== "EXDEV") throw error;
       await cp(tree, partial, { recursive: true, verbatimSymlinks: true });
     });
+    // The launcher and the menu entry name `current`, not a version: written before the
+    // switch, so that a failure to write them (a full disk) leaves the old version current.
+    await replaceFile(staged(layout.launcher), launcherScript(layout.appDir), 0o755);
+    await replaceFile(staged(layout.desktopEntry), desktopEntry(layout), 0o644);
+    await replaceFile(join(appDir, MANIFEST_FILE), `${JSON.stringify(layout, null, 2)}\n`, 0o644);
   } catch (error) {
     await rm(partial, { recursive: true, force: true });
     throw error;
@@ -166,9 +178,6 @@ export async function installVersion(
   await rename(partial, join(appDir, installed));
   const previous = await currentVersion(appDir);
   await switchTo(appDir, installed);
-  await replaceFile(staged(layout.launcher), launcherScript(layout.appDir), 0o755);
-  await replaceFile(staged(layout.desktopEntry), desktopEntry(layout), 0o644);
-  await replaceFile(join(appDir, MANIFEST_FILE), `${JSON.stringify(layout, null, 2)}\n`, 0o644);
   return { installed, previous };
 }
 
@@ -197,14 +206,15 @@ async function versionsInUse(appDir: string): Promise<Set<string>> {
 }
 
 /**
- * Removes every version folder but the one `current` names, those still
- * being written and those that a running reader started from.
+ * Removes every version folder but the one `current` names and those that a
+ * running reader started from. Nothing else in the folder is touched, should
+ * it name a folder that is no installation.
  */
 export async function removeOtherVersions(appDir: string): Promise<void> {
   const kept = new Set([CURRENT_LINK, MANIFEST_FILE, await currentVersion(appDir)]);
   const inUse = await versionsInUse(await realpath(appDir));
   for (const name of await readdir(appDir)) {
-    if (kept.has(name) || inUse.has(name) || name.startsWith(".")) continue;
+    if (kept.has(name) || inUse.has(name) || !VERSION_FOLDER.test(name)) continue;
     await rm(join(appDir, name), { recursive: true, force: true });
   }
 }

@@ -158,6 +158,9 @@ interface PressedSurface {
   _initEventListeners(): void;
 }
 
+/** The canvas event of a press ended without a release: what waits for the release stops. */
+export const pressEndedUnreleased = "press:ended-unreleased";
+
 /**
  * Ends the press under way on the surface as if it had never begun, without a release: a
  * free-drawing stroke is not added (an erase stroke erases nothing), an object being moved
@@ -178,6 +181,7 @@ export function endPressWithoutRelease(canvas: fabric.Canvas): void {
   surface._initEventListeners();
   canvas.clearContext(surface.contextTop);
   canvas.requestRenderAll();
+  canvas.fire(pressEndedUnreleased);
 }
 
 /** Paints objects onto a context already in view transform, in stacking order. */

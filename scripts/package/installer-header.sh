@@ -20,20 +20,23 @@ if [ "$(tail -c +"$payload_start" "$0" | sha256sum | cut -d ' ' -f 1)" != "$payl
   problem="this installer is damaged (its checksum differs); nothing was changed"
 elif ! tail -c +"$payload_start" "$0" | tar -xzf - -C "$unpacked"; then
   problem="this installer could not be unpacked (is the disk full?); nothing was changed"
+else
+  TAVELIN_REPLACED_PID=$replaced_process "$unpacked/node/bin/node" \
+    "$unpacked/resources/build/main/install/install.js" "$@"
+  status=$?
+  # 126 and 127: the shell could not start the runtime at all, so the installer never ran.
+  [ "$status" -eq 126 ] || [ "$status" -eq 127 ] || exit "$status"
+  problem="the unpacked runtime cannot run from ${TMPDIR:-/tmp} (mounted noexec?); set TMPDIR to another folder; nothing was changed"
 fi
-if [ -n "$problem" ]; then
-  echo "Tavelin Kutuphane installer: $problem" >&2
-  # An update that cannot even begin gives the user back the version that asked for it,
-  # started as it was, once it has ended.
-  if [ "${1:-}" = --updated ] && [ -n "${TAVELIN_INSTALLATION:-}" ]; then
-    shift
-    [ "${1:-}" = -- ] && shift
-    while kill -0 "$replaced_process" 2>/dev/null; do sleep 1; done
-    current="$TAVELIN_INSTALLATION/current"
-    "$current/node/bin/node" "$current/resources/build/main/index.js" "$@" </dev/null >/dev/null 2>&1 &
-  fi
-  exit 1
+echo "Tavelin Kutuphane installer: $problem" >&2
+# An update that cannot even begin gives the user back the version that asked for it,
+# started as it was, once it has ended.
+if [ "${1:-}" = --updated ] && [ -n "${TAVELIN_INSTALLATION:-}" ]; then
+  shift
+  [ "${1:-}" = -- ] && shift
+  # An application that ended before this script began leaves it to init (process 1).
+  while [ "$replaced_process" -gt 1 ] && kill -0 "$replaced_process" 2>/dev/null; do sleep 1; done
+  current="$TAVELIN_INSTALLATION/current"
+  "$current/node/bin/node" "$current/resources/build/main/index.js" "$@" </dev/null >/dev/null 2>&1 &
 fi
-TAVELIN_REPLACED_PID=$replaced_process "$unpacked/node/bin/node" \
-  "$unpacked/resources/build/main/install/install.js" "$@"
-exit $?
+exit 1

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BookPageItem, PageItemFile } from "../../model/book";
-import { fabric } from "../../canvas/fabric";
+import { endPressWithoutRelease, fabric } from "../../canvas/fabric";
 import { sleep } from "../../canvas/pageCanvasTesting";
 import { mountCanvas, pointerAt } from "../../canvas/tools/testing/pointer";
 import { Activity, LINE_DRAW_MS, type Piece } from "./Activity";
@@ -150,21 +150,27 @@ describe("drawing suspension", () => {
     return { canvas, states };
   }
 
-  it.each([
-    ["pencil", true, [false, true], true],
-    ["pan", true, [true, true], true],
-    ["select", false, [false, true], false],
-  ])(
-    "with the %s tool (drawing %s) a press gives %o and the release brings drawing back to %s",
-    (tool, drawing, duringPress, afterRelease) => {
-      const { canvas, states } = pressablePiece(tool, drawing);
-      expect(states).toEqual(duringPress);
-      // released off the piece
-      pointerAt(canvas, "mouseup", { x: 300, y: 300 });
-      expect(canvas.isDrawingMode).toBe(afterRelease);
-      expect(canvas.cancelDraw).toBe(false);
-    },
-  );
+  const ends = {
+    "a release off the piece": (canvas: fabric.Canvas) =>
+      pointerAt(canvas, "mouseup", { x: 300, y: 300 }),
+    "a gesture taking the press over": endPressWithoutRelease,
+  };
+  describe.each(Object.entries(ends))("ended by %s", (_, end) => {
+    it.each([
+      ["pencil", true, [false, true], true],
+      ["pan", true, [true, true], true],
+      ["select", false, [false, true], false],
+    ])(
+      "with the %s tool (drawing %s) a press gives %o and its end brings drawing back to %s",
+      (tool, drawing, duringPress, afterRelease) => {
+        const { canvas, states } = pressablePiece(tool, drawing);
+        expect(states).toEqual(duringPress);
+        end(canvas);
+        expect(canvas.isDrawingMode).toBe(afterRelease);
+        expect(canvas.cancelDraw).toBe(false);
+      },
+    );
+  });
 
   it("keeps a pencil press on a piece from drawing a stroke", () => {
     const { canvas } = pressablePiece("pencil", true);

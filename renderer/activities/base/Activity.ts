@@ -2,7 +2,7 @@
 import type { BookPageItem, ItemId, PageItemFile } from "../../model/book";
 import type { CanvasActivity } from "../../canvas/display/activities";
 import type { QuestionPlacement } from "../../canvas/display/geometry";
-import { fabric } from "../../canvas/fabric";
+import { fabric, pressEndedUnreleased } from "../../canvas/fabric";
 import { ToolIcons } from "../../canvas/icons/toolIcons";
 import type { CanvasPointerEvent, PageCanvasProps } from "../../canvas/pageCanvasProps";
 import { Tools } from "../../model/toolIds";
@@ -195,12 +195,15 @@ export class Activity<Answers = unknown> implements CanvasActivity {
       canvas.isDrawingMode = false;
       this.drawingSuspended = true;
     }
-    // The release may happen off the piece; the surface sees it either way.
+    // The release may happen off the piece; the surface sees it either way. A gesture
+    // that takes the press over ends it with no release.
     const reopen = () => {
       canvas.off("mouse:up", reopen);
+      canvas.off(pressEndedUnreleased, reopen);
       this.openDrawingMode(canvas, props);
     };
     canvas.on("mouse:up", reopen);
+    canvas.on(pressEndedUnreleased, reopen);
   }
 
   /** Run at the release of a pressed piece: free drawing comes back when the press stopped it. */

@@ -6,16 +6,14 @@ describe("before the window closes", () => {
   const add = (remover: () => void) => removers.push(remover);
   afterEach(() => removers.splice(0).forEach((remove) => remove()));
 
-  it("asks the checks in order, stops at the first refusal and then does no work", async () => {
-    const asked: string[] = [];
-    const work = vi.fn(async () => {});
-    add(addBeforeCloseCheck(() => (asked.push("first"), true)));
-    add(addBeforeCloseCheck(async () => (asked.push("second"), false)));
-    add(addBeforeCloseCheck(() => (asked.push("third"), true)));
-    add(addBeforeCloseWork(work));
+  it("finishes the work first, then asks the checks in order and stops at the first refusal", async () => {
+    const done: string[] = [];
+    add(addBeforeCloseWork(async () => void done.push("work")));
+    add(addBeforeCloseCheck(() => (done.push("first"), true)));
+    add(addBeforeCloseCheck(async () => (done.push("second"), false)));
+    add(addBeforeCloseCheck(() => (done.push("third"), true)));
     await expect(prepareToClose(true)).resolves.toBe(false);
-    expect(asked).toEqual(["first", "second"]);
-    expect(work).not.toHaveBeenCalled();
+    expect(done).toEqual(["work", "first", "second"]);
   });
 
   it("finishes every work once closing is agreed, also after one of them failed", async () => {

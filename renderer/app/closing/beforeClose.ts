@@ -3,12 +3,13 @@
  * every close (the window's close button, the system's close keys, File >
  * Close, the application being ended) and closes only on the page's answer.
  *
+ * - Before-close work is what must end before the page goes, such as a drawing
+ *   write that a change has scheduled. All of it runs first, before any check,
+ *   so that the checks see the page as it is (a stroke just lifted included).
  * - A before-close check may ask the user; it answers whether the window may
  *   close. The checks run one after another in the order they were added, and
  *   the first that answers false keeps the window open. When the close cannot
  *   be refused (the application is being ended) no check runs.
- * - Before-close work is what must end before the page goes, such as a drawing
- *   write that a change has scheduled. It runs, all of it, once closing is agreed.
  */
 
 /** Answers whether the window may close; it may ask the user first. */
@@ -26,24 +27,24 @@ export function addBeforeCloseCheck(check: BeforeCloseCheck): () => void {
   return () => void checks.delete(check);
 }
 
-/** Adds work finished before every close; gives the function that removes it. */
+/** Adds work finished before every close, ahead of the checks; gives the function that removes it. */
 export function addBeforeCloseWork(work: BeforeCloseWork): () => void {
   works.add(work);
   return () => void works.delete(work);
 }
 
 /**
- * Runs the checks (unless the close cannot be refused) and then the work;
- * answers whether the window may close. A request that comes while one is
- * being answered gets the same answer.
+ * Finishes the work and then runs the checks (unless the close cannot be
+ * refused); answers whether the window may close. A request that comes while
+ * one is being answered gets the same answer.
  */
 export function prepareToClose(mayRefuse: boolean): Promise<boolean> {
   preparing ??= (async () => {
     try {
+      await Promise.all([...works].map((work) => work().catch((error) => console.error(error))));
       if (mayRefuse) {
         for (const check of [...checks]) if (!(await ask(check))) return false;
       }
-      await Promise.all([...works].map((work) => work().catch((error) => console.error(error))));
       return true;
     } finally {
       preparing = undefined;

@@ -119,12 +119,15 @@ function board({
     }
     return routing;
   };
-  /** Lets `ms` pass on the clock, waking the machine when it asked to be. */
-  const wait = (ms: number) => {
+  /**
+   * Lets `ms` pass on the clock, waking the machine when it asked to be; with `timerLate`,
+   * its wake-up has not run by then (a page busy with other work).
+   */
+  const wait = (ms: number, timerLate = false) => {
     const until = now + ms;
     for (
       let wake = machine.wakeAt();
-      wake !== undefined && wake <= until;
+      !timerLate && wake !== undefined && wake <= until;
       wake = machine.wakeAt()
     ) {
       now = wake;
@@ -512,6 +515,18 @@ describe("long presses", () => {
     b.wait(at);
     b.lift(2);
     expect(b.state).toMatchObject({ tool: "marker", marks: [] });
+  });
+
+  it.each([
+    ["its lift", () => {}],
+    ["a move after the time", (b: ReturnType<typeof board>) => b.move(1, 12)],
+  ])("held still past the time, switches at the lift when %s comes before the timer", (_, then) => {
+    const b = board({ eraserShortCut: "longpress" });
+    b.land(finger(1, 400, 400));
+    b.wait(600, true);
+    then(b);
+    b.lift(1);
+    expect(b.state).toMatchObject({ tool: "eraser", marks: [], notices: 0 });
   });
 
   it.each([

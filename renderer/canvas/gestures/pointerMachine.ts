@@ -8,6 +8,7 @@
  */
 import { EraserShortcut } from "../../model/constants";
 import { Tools } from "../../model/toolIds";
+import { pointDistance as distance, type Point } from "../../model/utils";
 import { isPageTurnSwipe, isZoomingPinchMove } from "./viewMath";
 
 export type PointerKind = "touch" | "pen" | "mouse";
@@ -101,12 +102,6 @@ type Phase =
   /** A gesture ended with contacts still down: nothing happens until the last lifts. */
   | { name: "windDown" };
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 const middle = (a: Point, b: Point) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 const isLarge = (sample: PointerSample) =>
   sample.width >= palmContactSize || sample.height >= palmContactSize;
@@ -150,6 +145,15 @@ export class PointerMachine {
   }
 
   handle(phase: PointerPhase, sample: PointerSample): PointerOutcome {
+    // A busy page runs input before an overdue timer: a press held long enough is a long
+    // press even when its lift comes first.
+    const overdue = this.tick(sample.time);
+    const outcome = this.route(phase, sample);
+    if (overdue.length > 0) outcome.effects.unshift(...overdue);
+    return outcome;
+  }
+
+  private route(phase: PointerPhase, sample: PointerSample): PointerOutcome {
     switch (phase) {
       case "down":
         return this.down(sample);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { shiftClearOf, shiftClearOfTiers, shiftClearOfWindows, type Box } from "./clearPlacement";
+import { shiftClearOfTiers, shiftClearOfWindows, type Box } from "./clearPlacement";
 
 const box = (left: number, top: number, width: number, height: number): Box => ({
   left,
@@ -15,7 +15,7 @@ const keyboard = box(350, 50, 686, 327);
 /** The activity bar's buttons, centred 60 px above the bottom. */
 const bar = box(470, 598, 340, 62);
 
-describe("shiftClearOf", () => {
+describe("shiftClearOfTiers with a field and what else it keeps clear of", () => {
   it.each([
     ["a field it does not cover", "unmoved", box(900, 500, 200, 40), []],
     ["a field near the top", "below", box(800, 130, 240, 48), [bar]],
@@ -23,7 +23,7 @@ describe("shiftClearOf", () => {
     ["a field in the middle, the bar below", "left", box(800, 254, 240, 48), [bar]],
     ["a field in the middle on the left", "right", box(200, 254, 240, 48), [bar]],
   ] as const)("beside %s goes %s", (_, side, field, others) => {
-    const shift = shiftClearOf(keyboard, field, others, 1280, 720);
+    const shift = shiftClearOfTiers(keyboard, [[field], others], 1280, 720);
     const moved = box(keyboard.left + shift.x, keyboard.top + shift.y, 686, 327);
     expect(overlaps(moved, field)).toBe(false);
     for (const other of others) expect(overlaps(moved, other)).toBe(false);
@@ -44,7 +44,7 @@ describe("shiftClearOf", () => {
   it("leaves the field uncovered when nothing clears everything", () => {
     const field = box(800, 254, 240, 48);
     const everywhere = [box(0, 0, 1280, 250), box(0, 310, 1280, 350)];
-    const shift = shiftClearOf(keyboard, field, everywhere, 1280, 720);
+    const shift = shiftClearOfTiers(keyboard, [[field], everywhere], 1280, 720);
     const moved = box(keyboard.left + shift.x, keyboard.top + shift.y, 686, 327);
     expect(overlaps(moved, field)).toBe(false);
   });

@@ -80,21 +80,6 @@ export function shiftClearOfTiers(
 }
 
 /**
- * How far to move a window at `box` so that it covers neither the field
- * `kept` nor any of `alsoKept`; when nothing clears everything it at least
- * leaves the field uncovered (see `shiftClearOfTiers`).
- */
-export function shiftClearOf(
-  box: Box,
-  kept: Box,
-  alsoKept: readonly Box[],
-  viewWidth: number,
-  viewHeight: number,
-): Shift {
-  return shiftClearOfTiers(box, [[kept], alsoKept], viewWidth, viewHeight);
-}
-
-/**
  * How far to move a window at `box` so that it covers none of the windows
  * `others`, staying inside `area`: to the nearest such place, trying its own
  * place, the area's edges and the places beside each other window. It stays

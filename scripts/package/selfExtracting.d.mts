@@ -1,0 +1,1 @@
+export function selfExtracting(header: string, version: string, payload: Buffer): Buffer;
