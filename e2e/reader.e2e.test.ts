@@ -7,6 +7,7 @@ import {
   iconOf,
   openReader,
   pause,
+  settled,
   SOUND_ITEM,
   storedObjects,
   type Reader,
@@ -101,7 +102,7 @@ describe("reading the book as a new user", () => {
     for (let step = 0; step < 6; step++) {
       shownItems.push((await ui.area.getAttribute("data-page-item-id")) ?? "");
       await ui.next();
-      await pause(250);
+      await settled(app.page);
     }
     // The view opens on 102, the smallest order but for the sound; the link 203 is
     // passed over, and of 302 and 303, both of order 2, the later one is next.

@@ -106,7 +106,10 @@ export class UpdateService extends EventEmitter<{ "update-downloaded": [Download
     return this.running;
   }
 
-  /** Starts the downloaded installer and quits the application. */
+  /**
+   * Starts the downloaded installer and, once it runs, quits the application; an installer
+   * that cannot be started (a user folder mounted noexec) leaves the application open.
+   */
   quitAndInstall(): void {
     if (!this.downloaded) return;
     const { installer } = this.downloaded;
@@ -115,10 +118,10 @@ export class UpdateService extends EventEmitter<{ "update-downloaded": [Download
     const report = openSync(join(dirname(installer), "installer.log"), "a");
     const args = ["--updated", "--", ...(this.options.restartArguments ?? [])];
     spawn(installer, args, { detached: true, stdio: ["ignore", report, report], shell: false })
+      .on("spawn", () => this.options.quit())
       .on("error", (error) => this.logger?.error("The installer could not be started:", error))
       .unref();
     closeSync(report);
-    this.options.quit();
   }
 
   private async check(): Promise<void> {

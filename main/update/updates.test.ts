@@ -80,6 +80,8 @@ interface SetUp {
   size?: number;
   largestInstaller?: number;
   feedTimeLimitMs?: number;
+  /** The installer the feed names; the recording stand-in by default. */
+  release?: Buffer;
   /** The shipped configuration; null for none. */
   config?: object | null;
   env?: NodeJS.ProcessEnv;
@@ -96,8 +98,8 @@ async function setUp({
   size,
   largestInstaller,
   feedTimeLimitMs,
+  release = installer(),
 }: SetUp = {}) {
-  const release = installer();
   routes["/feed.json"] = {
     body: JSON.stringify({ version, path, sha512: checksum ?? sha512(release), size }),
   };
@@ -154,6 +156,16 @@ describe("update check", () => {
       "--updated -- --headless --user-data-dir=/schools/pupil 7",
     );
     expect(shell.quitCount).toBe(1);
+  });
+
+  it("on Güncelle stays open, and logs why, when the installer cannot be started", async () => {
+    const { shell, check, logText } = await setUp({
+      release: Buffer.from("#!/no/such/interpreter\n"),
+    });
+    await check();
+    shell.messageBoxes[0].answer(0);
+    await vi.waitFor(async () => expect(await logText()).toContain("could not be started"));
+    expect(shell.quitCount).toBe(0);
   });
 
   it.each([

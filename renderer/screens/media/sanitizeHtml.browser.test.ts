@@ -43,6 +43,7 @@ describe("sanitizeBookHtml", () => {
     ["a prefixed picture set", "background: -webkit-image-set(url(//a.example.org/p.png) 1x)"],
     ["an escaped url", "background: u\\72 l(https://a.example.org/p.png)"],
     ["an escape inside url", "background: \\75rl(https://a.example.org/p.png)"],
+    ["an escape ended by a CR LF", "background: u\\72&#13;&#10;l(https://a.example.org/p.png)"],
     ["a cursor", "cursor: url(https://a.example.org/c.cur), auto"],
     ["a list bullet", "list-style: url('https://a.example.org/b.png')"],
     ["generated content", "content: url(https://a.example.org/c.png)"],

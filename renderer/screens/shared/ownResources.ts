@@ -16,11 +16,13 @@ function isOwnResource(address: string): boolean {
 }
 
 /**
- * CSS text as the browser's tokenizer reads it: escapes ("u\72 l(", "\75rl(")
- * turned into the characters they stand for, comments gone.
+ * CSS text as the browser's tokenizer reads it: line ends made one (a CR LF
+ * after an escape ends it as one blank), escapes ("u\72 l(", "\75rl(") turned
+ * into the characters they stand for, comments gone.
  */
 function cssUnescaped(text: string): string {
   return text
+    .replace(/\r\n?|\f/g, "\n")
     .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, "")
     .replace(
       /\\(?:([0-9a-fA-F]{1,6})[ \t\n\r\f]?|([\s\S]))/g,
@@ -64,15 +66,16 @@ function loadedAddresses(node: Element, attribute: string, value: string): strin
 /**
  * Makes `purifier` drop what would load from another host (pictures, media
  * sources, style pictures, SVG references), so that shown markup works offline
- * and tells no one that it was opened. Frames are left to their own rule.
+ * and tells no one that it was opened. A frame's address is left to its own
+ * rule; its style is not.
  */
 export function keepOwnResources(purifier: DOMPurify): DOMPurify {
   purifier.addHook("uponSanitizeAttribute", (node, data) => {
-    if (node.nodeName.toLowerCase() === "iframe") return;
     const { attrName, attrValue } = data;
-    const loadsElsewhere = loadedAddresses(node, attrName, attrValue).some(
-      (address) => !isOwnResource(address),
-    );
+    const isFrame = node.nodeName.toLowerCase() === "iframe";
+    const loadsElsewhere =
+      !isFrame &&
+      loadedAddresses(node, attrName, attrValue).some((address) => !isOwnResource(address));
     // Any attribute of an SVG element may be a presentation attribute ("fill", "mask", "marker-end").
     const isCss = attrName === "style" || node.namespaceURI === SVG_NAMESPACE;
     if (loadsElsewhere || (isCss && cssLoadsElsewhere(attrValue))) data.keepAttr = false;

@@ -6,7 +6,7 @@ import {
   type TitleBarControl,
   type WindowSize,
 } from "./floatingWindowKit";
-import { useEscapeLayer } from "./escapeLayers";
+import { bringEscapeLayerToFront, useEscapeLayer } from "./escapeLayers";
 import titleBarPicture from "./logo_negative.png?no-inline";
 import "./FloatingWindow.css";
 
@@ -69,6 +69,10 @@ export function FloatingWindow({
       resizable: !settings.noResize,
       controls: settings.icons ?? [],
       onChange: (size) => callbacks.current.onResize?.(size),
+      // Escape closes the window in front, whichever opened last.
+      onFront: () => {
+        if (windowElement.current) bringEscapeLayerToFront(windowElement.current);
+      },
       // The kit finishes its own closing before the window leaves the page.
       onClose: () =>
         setTimeout(() => {

@@ -38,6 +38,8 @@ export function ModalDialog({
     <Modal
       isOpen={showModal}
       onRequestClose={handleCloseModal}
+      // Escape is its layer's, so that it closes one thing only.
+      shouldCloseOnEsc={false}
       aria={{ labelledby: titleId }}
       appElement={document.getElementById("root") ?? undefined}
       ariaHideApp={modal && document.getElementById("root") !== null}

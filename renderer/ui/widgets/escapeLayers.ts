@@ -5,6 +5,8 @@ interface EscapeLayer {
   close: () => void;
   /** The control that had the focus when the layer opened; it gets the focus back. */
   opener: Element | null;
+  /** The element that holds what is open. */
+  holder: Element | null;
   /** Escape closed it: the focus goes back to the opener from wherever it is. */
   escaped?: boolean;
 }
@@ -29,7 +31,11 @@ function currentOpener(): Element | null {
   return lastFocused?.isConnected ? lastFocused : null;
 }
 
-/** Escape closes the layer opened last, one per press, before anything else sees the key. */
+/**
+ * Escape closes the layer opened last, one per press, unless what has the focus
+ * took the key for itself (the note editor's address box or chooser, a text
+ * being edited on the surface).
+ */
 function closeTopmost(event: KeyboardEvent) {
   if (event.key !== "Escape" || event.defaultPrevented || openLayers.length === 0) return;
   event.preventDefault();
@@ -40,13 +46,22 @@ function closeTopmost(event: KeyboardEvent) {
 }
 
 /**
+ * Makes the layer held by `holder` the one that Escape closes next, as a
+ * window brought in front of the others is.
+ */
+export function bringEscapeLayerToFront(holder: Element) {
+  const at = openLayers.findIndex((layer) => layer.holder === holder);
+  if (at >= 0) openLayers.push(...openLayers.splice(at, 1));
+}
+
+/**
  * Hands the focus back to the opener after Escape, or when it was left on
  * nothing or inside what closed.
  */
-function returnFocus(layer: EscapeLayer, inside: Element | null) {
+function returnFocus(layer: EscapeLayer) {
   const focused = document.activeElement;
   const lost = !focused || focused === document.body || !focused.isConnected;
-  if (!layer.escaped && !lost && !inside?.contains(focused)) return;
+  if (!layer.escaped && !lost && !layer.holder?.contains(focused)) return;
   if (layer.opener instanceof HTMLElement && layer.opener.isConnected) {
     layer.opener.focus({ preventScroll: true });
   }
@@ -83,15 +98,15 @@ export function useEscapeLayer(
     const layer: EscapeLayer = {
       close: () => latestClose.current?.(),
       opener: opener?.current ?? currentOpener(),
+      holder: inside?.current ?? null,
     };
-    if (openLayers.length === 0) window.addEventListener("keydown", closeTopmost, true);
+    if (openLayers.length === 0) window.addEventListener("keydown", closeTopmost);
     openLayers.push(layer);
-    const holder = inside?.current ?? null;
     return () => {
       openLayers.splice(openLayers.indexOf(layer), 1);
-      if (openLayers.length === 0) window.removeEventListener("keydown", closeTopmost, true);
+      if (openLayers.length === 0) window.removeEventListener("keydown", closeTopmost);
       // The closed element leaves the page or stops taking the focus after this commit.
-      if (returnsFocus) queueMicrotask(() => returnFocus(layer, holder));
+      if (returnsFocus) queueMicrotask(() => returnFocus(layer));
     };
   }, [closable, inside, opener, returnsFocus]);
 }

@@ -35,6 +35,8 @@ export interface FloatingWindowOptions {
   onChange: (size: WindowSize) => void;
   /** The user closed the window. */
   onClose: () => void;
+  /** The window came to the front of the others. */
+  onFront?: () => void;
 }
 
 export interface FloatingWindowHandle {
@@ -111,6 +113,7 @@ export function openFloatingWindow(options: FloatingWindowOptions): FloatingWind
     onmaximize: stateChanged,
     onminimize: stateChanged,
     onrestore: stateChanged,
+    onfocus: options.onFront,
     onclose: () => {
       window.removeEventListener("resize", keepInArea);
       if (!destroyed) options.onClose();

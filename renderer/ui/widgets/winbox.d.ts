@@ -21,6 +21,8 @@ declare module "winbox/src/js/winbox.js" {
     onmaximize?: () => void;
     onminimize?: () => void;
     onrestore?: () => void;
+    /** The window came to the front: opened, pressed or left in front by another's minimising. */
+    onfocus?: () => void;
     /** Returning true keeps the window open. */
     onclose?: (force?: boolean) => boolean | void;
   }
