@@ -43,6 +43,12 @@ export function chooseMediaAddress(source: MediaSource, baseWeb: string): string
   return webServiceMediaUrl(baseWeb, activityLink);
 }
 
+/** The address of `url` when it names a web page or picture of another origin than the page's. */
+function elsewhere(url: URL, pageOrigin: string): string | undefined {
+  const isWeb = url.protocol === "http:" || url.protocol === "https:";
+  return isWeb && url.origin !== pageOrigin ? url.href : undefined;
+}
+
 /**
  * The address a link frame may show: a web page of another origin only, so
  * that the frame can never reach the page's bridge. A web address written
@@ -51,22 +57,11 @@ export function chooseMediaAddress(source: MediaSource, baseWeb: string): string
 export function frameAddress(address: string, pageOrigin: string): string | undefined {
   const withScheme =
     /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(address) || !isUrl(address) ? address : `https://${address}`;
-  try {
-    const url = new URL(withScheme);
-    const isWebPage = url.protocol === "http:" || url.protocol === "https:";
-    return isWebPage && url.origin !== pageOrigin ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return URL.canParse(withScheme) ? elsewhere(new URL(withScheme), pageOrigin) : undefined;
 }
 
 /** The address of a picture on another web host, which the viewer shows in a frame; undefined for any other. */
 export function pictureElsewhere(address: string, pageOrigin: string): string | undefined {
-  try {
-    const url = new URL(address, `${pageOrigin}/`);
-    const isWeb = url.protocol === "http:" || url.protocol === "https:";
-    return isWeb && url.origin !== pageOrigin ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  const base = `${pageOrigin}/`;
+  return URL.canParse(address, base) ? elsewhere(new URL(address, base), pageOrigin) : undefined;
 }

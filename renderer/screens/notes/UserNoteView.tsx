@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useEffect, useMemo, useRef, useState, type PointerEvent } from "react";
 import type { UserNote } from "../../model/notes";
 import { deleteUserNote, saveUserNote } from "../../app/notes/userNotes";
 import { showFailureNotice } from "../../app/notices/notices";
@@ -69,6 +69,9 @@ export function UserNoteView({
 }: UserNoteViewProps) {
   const [isOpen, setIsOpen] = useState(false);
   const [content, setContent] = useState(userNote.json);
+  const isText = userNote.noteType !== NoteType.Drawing;
+  // Cleaned once per text: the view renders again on every move of its window and its marker.
+  const shownHtml = useMemo(() => (isText ? sanitizeNoteHtml(content) : ""), [isText, content]);
   // What the notes file holds of the text, as far as this view knows.
   const [storedContent, setStoredContent] = useState(userNote.json);
   const [editing, setEditing] = useState(false);
@@ -145,7 +148,6 @@ export function UserNoteView({
     onNoteDeleted?.();
   };
 
-  const isText = userNote.noteType !== NoteType.Drawing;
   return (
     <>
       <div
@@ -194,7 +196,7 @@ export function UserNoteView({
                   <div
                     className="ql-editor"
                     {...contentLinkGuard}
-                    dangerouslySetInnerHTML={{ __html: sanitizeNoteHtml(content) }}
+                    dangerouslySetInnerHTML={{ __html: shownHtml }}
                   />
                 </div>
               </div>
