@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { BookPageItem } from "../model/book";
 import type { fabric } from "../canvas/fabric";
 import type { PageCanvas } from "../canvas/PageCanvas";
-import { sleep, type MountedCanvas } from "../canvas/pageCanvasTesting";
+import type { MountedCanvas } from "../canvas/pageCanvasTesting";
 import {
   clickObject,
   coloursByPiece,
@@ -28,12 +28,12 @@ const coloursAt = (fc: fabric.Canvas, pieces: Record<string, string>) =>
     (_piece, index) => Object.keys(pieces)[index],
   );
 
-/** Lays the item out again at a narrower width, as a resize does, and lets its pieces settle. */
+/** Lays the item out again at a narrower width, as a resize does, and waits for the surface to settle. */
 async function relayout(fc: fabric.Canvas, mounted: MountedCanvas): Promise<void> {
   const scale = (fc.backgroundImage as fabric.Image).scaleX;
   mounted.update({ width: 800 });
   await vi.waitFor(() => expect((fc.backgroundImage as fabric.Image).scaleX).not.toBe(scale));
-  await sleep(700);
+  await mounted.canvas.settled();
 }
 
 /** The strip across the middle of an object, where a strike-out line runs. */
@@ -75,7 +75,6 @@ const cases: Record<string, Case> = {
     answer: async (fc) => {
       clickObject(fc, byId(fc, "source-0"));
       clickObject(fc, byId(fc, "source-1"));
-      await sleep(300);
     },
     seen: (fc) => coloursAt(fc, { right: "source-0", wrong: "source-1", untouched: "source-2" }),
     expected: { right: ["green"], wrong: ["red"] },
@@ -96,7 +95,6 @@ const cases: Record<string, Case> = {
     item: 302,
     answer: async (fc) => {
       clickObject(fc, byId(fc, "source-1"));
-      await sleep(600);
     },
     seen: (fc) => coloursAt(fc, { marked: "source-1", unmarked: "source-2" }),
     expected: { marked: ["orange"] },
@@ -106,7 +104,6 @@ const cases: Record<string, Case> = {
     answer: async (fc) => {
       vi.spyOn(console, "log").mockImplementation(() => {});
       clickObject(fc, byId(fc, "source-2"));
-      await sleep(500);
     },
     seen: (fc) => ({
       underlined: coloursShown(fc, bottomStrip(byId(fc, "source-2"))),
@@ -119,7 +116,6 @@ const cases: Record<string, Case> = {
     answer: async (fc) => {
       await vi.waitFor(() => expect(byId(fc, "source-1")).toBeDefined());
       dragOnto(fc, byId(fc, "source-0"), byId(fc, "target-30105"));
-      await sleep(600);
     },
     seen: (fc) => ({
       struckOut: coloursShown(fc, middleStrip(byId(fc, "srect-30101"))),
@@ -133,12 +129,13 @@ const cases: Record<string, Case> = {
 describe("a relayout of the item shown", () => {
   it.each(Object.entries(cases))("keeps %s as the pupil sees them", async (_name, kind) => {
     const { fc, canvas, mounted } = await showSampleActivity(kind.item);
-    await sleep(300);
+    await canvas.settled();
     await kind.answer(fc, canvas);
-    expect(kind.seen(fc)).toEqual(kind.expected);
+    // Marks and lines are drawn in by animations the surface does not wait for.
+    await expect.poll(() => kind.seen(fc)).toEqual(kind.expected);
 
     await relayout(fc, mounted);
-    expect(kind.seen(fc)).toEqual(kind.expected);
+    await expect.poll(() => kind.seen(fc)).toEqual(kind.expected);
   });
 });
 
@@ -191,15 +188,17 @@ describe("a relayout after the answers were judged", () => {
     async (_name, kind) => {
       const { fc, canvas, mounted } = await showSampleActivity(kind.item, {}, completable);
       await vi.waitFor(() => expect(byId(fc, "source-1")).toBeDefined());
-      await sleep(300);
+      await canvas.settled();
       const [before, after] = kind.drags;
-      const drag = ([from, to]: [string, string]) => dragOnto(fc, byId(fc, from), byId(fc, to));
-      drag(before);
-      await sleep(300);
+      const drag = async (pieces: [string, string], answers: number) => {
+        dragOnto(fc, byId(fc, pieces[0]), byId(fc, pieces[1]));
+        await vi.waitFor(() => expect(recordsOf(canvas)).toHaveLength(answers));
+        await canvas.settled();
+      };
+      await drag(before, 1);
       vi.spyOn(console, "log").mockImplementation(() => {});
       canvas.completeActivity();
-      drag(after);
-      await sleep(300);
+      await drag(after, 2);
       const verdictOf = (record: MatchingItem) => {
         const [id, corner] = kind.badgeAt(record);
         const piece = byId(fc, id);
@@ -215,11 +214,11 @@ describe("a relayout after the answers were judged", () => {
         };
       };
       const expected = { judged: ["green"], added: [], badges: 1 };
-      expect(seen()).toEqual(expected);
+      await expect.poll(seen).toEqual(expected);
 
       await relayout(fc, mounted);
       expect(recordsOf(canvas)).toHaveLength(2);
-      expect(seen()).toEqual(expected);
+      await expect.poll(seen).toEqual(expected);
     },
   );
 });
