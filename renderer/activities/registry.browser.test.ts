@@ -54,7 +54,7 @@ describe("activity table", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     const { canvas, fc } = await showSampleActivity(id);
     // The first layouts of the item are over before its activity goes.
-    await sleep(400);
+    await canvas.settled();
     const handlers = handlerCounts(fc);
     canvas.showActivityAnswer();
     canvas.showNextAnswer();
@@ -63,6 +63,7 @@ describe("activity table", () => {
     canvas.selectedActivities!.destroy!();
 
     expect(getOpenedAnswers()).toEqual([]);
+    // Longer than the rest of a running reveal (its steps are timers of the activity's own).
     await sleep(400);
     fc.renderAll();
     expect(document.querySelectorAll(".openend-input")).toHaveLength(0);

@@ -9,6 +9,7 @@ import {
   isUnchanged,
   objectRecord,
   paintFramesThrough,
+  runningAnimations,
   stackOf,
   stampOf,
   withoutObjects,
@@ -138,4 +139,15 @@ describe("a press ended without its release", () => {
     pointerAt(canvas, "mouseup", { x: 100, y: 60 });
     expect(canvas.getObjects("path")).toHaveLength(strokes);
   });
+});
+
+it("lists an animation with its target while it runs, and drops it when it ends", async () => {
+  const object = new fabric.Rect({ width: 10, height: 10 });
+  let ended = false;
+  object.animate("left", 40, { duration: 60, onComplete: () => (ended = true) });
+  const [animation] = runningAnimations().filter((running) => running.target === object);
+  expect(animation).toBeDefined();
+  await expect.poll(() => animation.durationRate).toBeGreaterThan(0);
+  await expect.poll(() => ended).toBe(true);
+  expect(runningAnimations().filter((running) => running.target === object)).toEqual([]);
 });

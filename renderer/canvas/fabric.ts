@@ -240,3 +240,14 @@ export function objectRecord(
 ): object {
   return (canvas as unknown as ExportingCanvas)._toObject(object, "toObject", extraProperties);
 }
+
+/** An animation under way (a fade, a glide, a growing mark) and how far through its time it is. */
+export interface RunningAnimation {
+  target?: fabric.Object;
+  durationRate: number;
+}
+
+/** The animations under way on every canvas, the library's own list (no copy). */
+export function runningAnimations(): readonly RunningAnimation[] {
+  return (fabric as unknown as { runningAnimations: RunningAnimation[] }).runningAnimations;
+}

@@ -1,9 +1,11 @@
 /** Test helpers: a mounted page canvas with a test double of what its host lets it load. */
 import { createRef } from "react";
+import { expect } from "vitest";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import type { ItemId } from "../model/book";
 import { itemMaker, page } from "./display/bookFixtures";
+import { runningAnimations } from "./fabric";
 import { PageCanvas } from "./PageCanvas";
 import type { CanvasStorage, DrawingDisplay, PageCanvasProps } from "./pageCanvasProps";
 
@@ -119,3 +121,6 @@ export function mountBookPage(bookId: number, props: Partial<HostProps> = {}): M
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once no fade, glide or growing mark runs on any surface: what they end in is shown. */
+export const animationsEnded = () => expect.poll(() => runningAnimations().length).toBe(0);

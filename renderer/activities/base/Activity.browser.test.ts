@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BookPageItem, PageItemFile } from "../../model/book";
 import { endPressWithoutRelease, fabric } from "../../canvas/fabric";
-import { sleep } from "../../canvas/pageCanvasTesting";
+import { animationsEnded } from "../../canvas/pageCanvasTesting";
 import { mountCanvas, pointerAt } from "../../canvas/tools/testing/pointer";
-import { Activity, LINE_DRAW_MS, type Piece } from "./Activity";
+import { Activity, type Piece } from "./Activity";
 import { createResultBadge, glyphPath, markTickMissed, markTickWrong } from "./marks";
 
 const canvases: fabric.Canvas[] = [];
@@ -79,7 +79,7 @@ describe("strike-out and underline lines", () => {
     const line = canvas.getObjects().at(-1) as fabric.Line;
     expect(line).toMatchObject({ id: "sourceline-source-0", optionId: 7, x1: 100, y1: 50 });
     expect(source).toMatchObject({ opacity: 0, evented: false, isDisable: true });
-    await sleep(LINE_DRAW_MS + 100);
+    await animationsEnded();
     expect(line.x2).toBeCloseTo(180, 5);
     expect(line.y2).toBe(50);
 

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import type { BookPageItem } from "../../model/book";
 import type { fabric } from "../../canvas/fabric";
 import type { PageCanvas } from "../../canvas/PageCanvas";
-import { sleep } from "../../canvas/pageCanvasTesting";
+import { runningAnimations } from "../../canvas/fabric";
+import { animationsEnded } from "../../canvas/pageCanvasTesting";
 import {
   clickObject,
   coloursShown,
@@ -10,7 +11,6 @@ import {
   eachTestRecordsSounds,
   showSampleActivity,
 } from "../testing/activityCanvas";
-import { MARK_CIRCLE_MS } from "./MarkObjectActivity";
 
 // Sample item 302: five regions; a sixth option only marks the first one's region.
 const ITEM = 302;
@@ -45,18 +45,21 @@ describe("mark object", () => {
       left: region.left,
       top: region.top,
     });
-    await sleep(MARK_CIRCLE_MS / 2);
-    const halfway = circle.radius!;
-    expect(halfway).toBeGreaterThan(1);
-    await sleep(MARK_CIRCLE_MS / 2 + 100);
-    expect(circle.radius).toBeCloseTo(region.width! / 2, 5);
-    expect(halfway).toBeGreaterThan(circle.radius! / 2); // circular ease-out: fast first
+    // Caught part way through its time, the circle has grown further than the share of time
+    // gone (circular ease-out: fast first).
+    const [growing] = runningAnimations().filter((animation) => animation.target === circle);
+    await expect.poll(() => growing.durationRate, { interval: 5 }).toBeGreaterThan(0);
+    const [dot, whole] = [1, region.width! / 2];
+    const [timeGone, grown] = [growing.durationRate, (circle.radius! - dot) / (whole - dot)];
+    expect(timeGone).toBeLessThan(0.9);
+    expect(grown).toBeGreaterThan(timeGone + 0.01);
+    await animationsEnded();
+    expect(circle.radius).toBeCloseTo(whole, 5);
     // the region is page furniture and comes back above the circle after the release
     expect(fc.getObjects().indexOf(region)).toBeGreaterThan(fc.getObjects().indexOf(circle));
 
     clickObject(fc, region);
-    await sleep(MARK_CIRCLE_MS / 2);
-    expect(circle.opacity).toBeLessThan(1);
+    await expect.poll(() => circle.opacity).toBeLessThan(1);
     await vi.waitFor(() => expect(circles(fc)).toHaveLength(0));
     expect(sounds.files).toEqual([]);
   });
@@ -123,9 +126,9 @@ describe("mark object", () => {
       const { fc, canvas } = await showSampleActivity(ITEM, {}, change);
       const regions = objectsWithPrefix(fc, "source-");
       clickObject(fc, regions[0]);
-      await sleep(MARK_CIRCLE_MS + 100);
+      await animationsEnded();
       press(canvas);
-      await sleep(MARK_CIRCLE_MS + 100);
+      await animationsEnded();
       const shown = regions.flatMap((region, index) =>
         coloursShown(fc, region).includes("orange") ? [index] : [],
       );

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
 import type { fabric } from "../../canvas/fabric";
-import { sleep } from "../../canvas/pageCanvasTesting";
 import { TickGlyphs } from "../base/glyphs";
 import {
   eachTestRecordsSounds,
@@ -10,7 +9,7 @@ import {
   objectsWithPrefix,
   showSampleActivity,
 } from "../testing/activityCanvas";
-import { TICK_FADE_MS, type TickCircle } from "./TickActivity";
+import type { TickCircle } from "./TickActivity";
 
 // Sample item 502: options 50201 (correct), 50202, 50203 (correct), 50204; judged at once.
 // Sample item 902: options 90201 (correct), 90202, 90203 (correct); with a complete button.
@@ -50,8 +49,7 @@ describe("tick", () => {
     expect(sounds.files).toEqual(["/assets/sounds/correct.mp3", "/assets/sounds/wrong.mp3"]);
     expect(marks(fc)).toEqual({ 50201: "green check", 50202: "red times" });
     expect(getOpenedAnswers()).toEqual([50201, 50202]);
-    await sleep(TICK_FADE_MS + 100);
-    expect(correct.checkIcon.opacity).toBe(1);
+    await expect.poll(() => correct.checkIcon.opacity).toBe(1);
     const stack = fc.getObjects();
     expect(stack.indexOf(correct.checkIcon)).toBeLessThan(stack.indexOf(correct));
 
@@ -93,7 +91,7 @@ describe("tick", () => {
     }));
     for (const circle of circles(fc))
       if (ticked.includes(circle.optionId as number)) clickObject(fc, circle);
-    await sleep(TICK_FADE_MS + 100);
+    await expect.poll(() => glyphs(fc).map((glyph) => glyph.opacity)).toEqual(ticked.map(() => 1));
     canvas.completeActivity();
     expect(coloursByPiece(fc, circles(fc), (circle) => circle.optionId!)).toEqual(shown);
   });
@@ -103,7 +101,8 @@ describe("tick", () => {
     const [first] = circles(fc);
     clickObject(fc, first);
     clickObject(fc, first);
-    await sleep(TICK_FADE_MS + 100);
+    // The untick's fade ends by taking the glyph off the surface.
+    await vi.waitFor(() => expect(glyphs(fc)).toHaveLength(0));
     canvas.showActivityAnswer();
     expect(first.checkIcon.opacity).toBe(1);
     expect(glyphs(fc)).toHaveLength(3);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { fabric } from "../../canvas/fabric";
 import type { PageCanvas } from "../../canvas/PageCanvas";
-import { sleep } from "../../canvas/pageCanvasTesting";
+import { runningAnimations } from "../../canvas/fabric";
+import { animationsEnded, sleep } from "../../canvas/pageCanvasTesting";
 import { drag } from "../../canvas/tools/testing/pointer";
-import { LINE_DRAW_MS } from "../base/Activity";
 import {
   eachTestRecordsSounds,
   click,
@@ -39,10 +39,12 @@ describe("underline word", () => {
     expect(line.strokeWidth).toBe(5);
     expect(line.x1).toBeCloseTo(corners.bl.x, 5);
     expect(line.y1).toBeCloseTo(corners.bl.y, 5);
-    await sleep(LINE_DRAW_MS / 2);
+    const [drawing] = runningAnimations().filter((animation) => animation.target === line);
+    await expect.poll(() => drawing.durationRate, { interval: 5 }).toBeGreaterThan(0);
+    expect(drawing.durationRate).toBeLessThan(1);
     expect(line.x2!).toBeGreaterThan(corners.bl.x);
     expect(line.x2!).toBeLessThan(corners.br.x);
-    await sleep(LINE_DRAW_MS / 2 + 100);
+    await animationsEnded();
     expect(line.x2).toBeCloseTo(corners.br.x, 5);
     expect(log).toHaveBeenCalledWith("Altındaki obje: ", region);
     expect(fc.getObjects().filter((object) => !object.id)).toHaveLength(0);
@@ -70,7 +72,8 @@ describe("underline word", () => {
         { x: tl.x + 4, y: middle },
         { x: br.x - 4, y: middle },
       ]);
-      await sleep(LINE_DRAW_MS + 100);
+      await animationsEnded();
+      await canvas.settled();
       expect(lines(fc).filter((line) => line.optionId === 70202)).toHaveLength(lineCount);
       expect(fc.getObjects().filter((object) => !object.id)).toHaveLength(0);
       expect(fc.isDrawingMode).toBe(true);
@@ -100,8 +103,7 @@ describe("underline word", () => {
     const { fc, canvas } = await showSampleActivity(ITEM);
     canvas.showActivityAnswer();
     expect(lines(fc)).toHaveLength(1);
-    await sleep(UNDERLINE_STEP_MS * 2 + 20);
-    expect(lines(fc).length).toBeGreaterThan(1);
+    await expect.poll(() => lines(fc).length, { interval: 5 }).toBeGreaterThan(1);
     expect(lines(fc).length).toBeLessThan(5);
     expect(sounds.files).toEqual([]);
     await vi.waitFor(() => expect(sounds.files).toEqual(["/assets/sounds/solve.mp3"]));
