@@ -206,6 +206,21 @@ export class Activity<Answers = unknown> implements CanvasActivity {
     canvas.on(pressEndedUnreleased, reopen);
   }
 
+  /** Runs `withdraw` when a gesture ends the press under way with no release. */
+  protected onPressWithdrawn(withdraw: () => void): void {
+    const canvas = this._canvas;
+    const released = () => {
+      canvas.off("mouse:up", released);
+      canvas.off(pressEndedUnreleased, withdrawn);
+    };
+    const withdrawn = () => {
+      released();
+      withdraw();
+    };
+    canvas.on("mouse:up", released);
+    canvas.on(pressEndedUnreleased, withdrawn);
+  }
+
   /** Run at the release of a pressed piece: free drawing comes back when the press stopped it. */
   openDrawingMode(canvas: fabric.Canvas, props: ActivityProps | undefined = this.props): void {
     canvas.cancelDraw = false;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { BookPageItem } from "../../model/book";
-import { fabric } from "../../canvas/fabric";
+import { endPressWithoutRelease, fabric } from "../../canvas/fabric";
 import { pointerAt } from "../../canvas/tools/testing/pointer";
 import type { Piece } from "../base/Activity";
 import type { DragDropActivity } from "./DragDropActivity";
@@ -167,6 +167,20 @@ describe("drag-and-drop of text labels in type N-N", () => {
     pointerAt(fc, "mouseup", at);
     await settle();
     expect(label.visible).toBe(false);
+  });
+
+  it("sends a pressed label home, hidden, when a gesture takes the press over", async () => {
+    const { fc } = await show(501, 4);
+    const piece = source(fc, 0) as fabric.Group & { originalLeft?: number };
+    const [, label] = piece.getObjects();
+    const at = viewMiddle(piece);
+    pointerAt(fc, "mousedown", at);
+    pointerAt(fc, "mousemove", { x: at.x + 80, y: at.y + 60 });
+    expect(label.visible).toBe(true);
+    endPressWithoutRelease(fc);
+    await vi.waitFor(() => expect(piece.left).toBeCloseTo(piece.originalLeft!));
+    expect(label.visible).toBe(false);
+    expect(activityOf(suite.shown!).matchingItems).toEqual([]);
   });
 
   it("stacks the copies on one target top-down with a gap of 10 × k, and strikes a source out after its second drop", async () => {

@@ -302,6 +302,8 @@ export class DragDropActivity extends Activity<DragDropAnswers> {
     piece.on("mousedown:before", (event: fabric.IEvent<Event>) => {
       if (piece.isMain && isTextPiece(piece)) this.setTextVisibilty(piece, true, event);
       this.closeDrawingMode(this._canvas);
+      // A copy goes back with the press; a main piece was moved to the pointer before it.
+      if (piece.isMain) this.onPressWithdrawn(() => this.backToOrginal(piece));
     });
     piece.on("mouseup", (event: fabric.IEvent<Event>) => {
       const pointer = event.pointer ?? this._canvas.getPointer(event.e, true);

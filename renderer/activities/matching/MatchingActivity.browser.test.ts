@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { BookPageItem } from "../../model/book";
-import { fabric } from "../../canvas/fabric";
+import { endPressWithoutRelease, fabric } from "../../canvas/fabric";
 import { pointerAt } from "../../canvas/tools/testing/pointer";
 import {
   addOpenedAnswers,
@@ -44,6 +44,20 @@ describe("matching judged at each link (type 1-N)", () => {
     );
     expect(dash(source(fc, 0))).toBeNull();
     expect(strokes(fc)).toEqual([]);
+  });
+
+  it("shows a pressed source again at home, without its line, when a gesture takes the press over", async () => {
+    const { fc } = await show(402);
+    const from = source(fc, 0);
+    const start = viewMiddle(from);
+    pointerAt(fc, "mousedown", start);
+    pointerAt(fc, "mousemove", { x: start.x + 60, y: start.y + 40 });
+    expect(from.opacity).toBe(0);
+    endPressWithoutRelease(fc);
+    expect(from.opacity).toBe(1);
+    expect(lines(fc)).toEqual([]);
+    await vi.waitFor(() => expect(from.left).toBeCloseTo(from.originalLeft!));
+    expect(activityOf().matchingItems).toEqual([]);
   });
 
   it("draws a line that follows the pointer and stays, dashed, at the correct target's left edge", async () => {

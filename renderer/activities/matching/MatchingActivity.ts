@@ -165,6 +165,12 @@ export class MatchingActivity extends Activity<MatchingAnswers> {
     source.on("mousedown:before", () => {
       this.closeDrawingMode(this._canvas);
       this.preparedLines.set(source, this.createMatchingLine(source));
+      this.onPressWithdrawn(() => {
+        const line = this.preparedLines.get(source);
+        this.preparedLines.delete(source);
+        if (line) this._canvas.remove(line);
+        this.backToOrginal(source, 0);
+      });
     });
     source.on("mousedown", () => {
       const line = this.preparedLines.get(source);
