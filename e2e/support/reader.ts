@@ -254,6 +254,24 @@ export function reader(page: Page) {
     await page.mouse.up();
   }
 
+  /**
+   * A stroke 300 pixels long across the surface, `dy` pixels below its middle;
+   * gives the colour its middle showed before and after, once it shows the stroke.
+   */
+  async function strokeAcross(dy = 0) {
+    const box = (await surface.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 + dy };
+    const blank = await colourAt(middle);
+    await drag({ x: middle.x - 150, y: middle.y }, { x: middle.x + 150, y: middle.y });
+    // Waited for without expect.poll, so that a block's set-up can draw too.
+    const inked = await vi.waitFor(async () => {
+      const colour = await colourAt(middle);
+      if (colour === blank) throw new Error("the stroke is not drawn yet");
+      return colour;
+    });
+    return { middle, blank, inked };
+  }
+
   return {
     page,
     counter,
@@ -273,18 +291,7 @@ export function reader(page: Page) {
       await page.locator(`.color-thickness-sub-tool .color-swatch[aria-label="${colour}"]`).click();
       await page.locator('.tool-box [data-tool="pencil"]').click();
     },
-    /**
-     * A stroke 300 pixels long across the surface, `dy` pixels below its middle;
-     * gives the colour its middle showed before and after, once it shows the stroke.
-     */
-    async strokeAcross(dy = 0) {
-      const box = (await surface.boundingBox())!;
-      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 + dy };
-      const blank = await colourAt(middle);
-      await drag({ x: middle.x - 150, y: middle.y }, { x: middle.x + 150, y: middle.y });
-      await expect.poll(() => colourAt(middle)).not.toBe(blank);
-      return { middle, blank, inked: await colourAt(middle) };
-    },
+    strokeAcross,
     /** A drag between two points of the page picture, while the whole page is shown. */
     stroke: async (from: Point, to: Point) => drag(await onPage(from), await onPage(to)),
     next: () => page.locator(".bottom-toolbar .next-page-btn").click(),
@@ -302,15 +309,9 @@ export function reader(page: Page) {
         .click();
       await page.locator(".blank-page-tools").waitFor();
       await page.locator('.tool-box [data-tool="pencil"]').click();
-      const box = (await surface.boundingBox())!;
-      const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const blank = await colourAt(middle);
-      await drag({ x: middle.x - 150, y: middle.y }, { x: middle.x + 150, y: middle.y });
-      const inked = await vi.waitFor(async () => {
-        const colour = await colourAt(middle);
-        if (colour === blank) throw new Error("the stroke is not drawn yet");
-        return colour;
-      });
+      // The book page is still drawn until the whiteboard has replaced it.
+      await settled(page);
+      const { middle, inked } = await strokeAcross();
       return { middle, inked };
     },
     activityButton: (name: string) =>
