@@ -7,7 +7,7 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
-import { pause, readerForBlock, settled, type Reader } from "./support/reader";
+import { readerForBlock, settled, stillScreen, type Reader } from "./support/reader";
 
 interface Fault {
   control: string;
@@ -175,7 +175,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
 
   /** The layout holds in the mode now shown; `name` names its screenshot. */
   async function laidOut(name: string) {
-    await pause(400);
+    await stillScreen(page());
     await lookAt(page(), `layout-${width}x${height}-${String(++shot).padStart(2, "0")}-${name}`);
     expect(await controlFaults(page())).toEqual([]);
     expect(await overlappingBarControls(page())).toEqual([]);
@@ -235,7 +235,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     async () => {
       await page().setViewportSize({ width: 1050, height });
       try {
-        await pause(400);
+        await stillScreen(page());
         const buttons = await page()
           .locator(".bottom-toolbar-row button")
           .evaluateAll((shown) =>
@@ -246,7 +246,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
         await laidOut("narrow");
       } finally {
         await page().setViewportSize({ width, height });
-        await pause(400);
+        await stillScreen(page());
       }
     },
   );
@@ -290,7 +290,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
   ])("opens %s and lays its panel out", async (button, panel, name) => {
     await page().locator(button).click();
     await page().locator(panel).waitFor();
-    await pause(400);
+    await stillScreen(page());
     try {
       await laidOut(name);
     } finally {
@@ -339,7 +339,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
     await tab.click();
     await laidOut("bar-collapsed");
     await tab.click();
-    await pause(400);
+    await stillScreen(page());
   });
 
   async function backToPage() {

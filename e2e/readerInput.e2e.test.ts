@@ -9,6 +9,7 @@ import {
   readerForBlock,
   SOUND_ITEM,
   settled as appSettled,
+  stillScreen,
   storedObjects,
   type Reader,
   type StoredObject,
@@ -170,7 +171,7 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
     const stroke = await pageWithOneStroke();
     const spot = await ui.onPage({ x: 600, y: 1650 });
     await app.page.mouse.dblclick(spot.x, spot.y);
-    await pause(100);
+    await appSettled(app.page);
     await app.page.mouse.click(spot.x, spot.y);
     // Each click of the pencil leaves its dot.
     const objects = await settled();
@@ -196,7 +197,8 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
 
     const onText = await ui.onPage({ x: 330, y: 1640 });
     await app.page.mouse.dblclick(onText.x, onText.y);
-    await pause(100);
+    // An edited text takes its keys through the library's hidden text box.
+    await app.page.waitForFunction(() => document.activeElement instanceof HTMLTextAreaElement);
     await app.page.keyboard.press("End");
     await app.page.keyboard.type(" dünya");
     await app.page.mouse.click(elsewhere.x, elsewhere.y);
@@ -262,7 +264,7 @@ describe("the text tool in a drawing note", () => {
     const window = app.page.locator(".add-note-window");
     const drawingMode = window.getByRole("button", { name: "Çizim" });
     await drawingMode.waitFor();
-    await pause(300);
+    await stillScreen(app.page);
     await drawingMode.click();
     await expect.poll(() => drawingMode.getAttribute("aria-pressed")).toBe("true");
     await ui.tool("shapes").click();
@@ -274,7 +276,7 @@ describe("the text tool in a drawing note", () => {
     await expect
       .poll(async () => (await surfaceBox())?.width ?? 0, { timeout: 8000 })
       .toBeGreaterThan(400);
-    await pause(300);
+    await stillScreen(app.page);
     const surface = (await surfaceBox())!;
     const at = (x: number, y: number) => ({ x: surface.x + x, y: surface.y + y });
     const first = at(40, 40);

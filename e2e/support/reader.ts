@@ -367,6 +367,30 @@ export function settled(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits until the application has settled and the screen stands still: every transition and
+ * animation of the page that ends (a panel sliding in, a bar folding away) has ended.
+ */
+export async function stillScreen(page: Page): Promise<void> {
+  await settled(page);
+  // Two frames: styles changed by the last input have started their transitions.
+  await page.evaluate(
+    () =>
+      new Promise<void>((frameDrawn) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => frameDrawn())),
+      ),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** One object of a stored drawing, as far as the tests look into it. */
 export interface StoredObject {
   type: string;
