@@ -156,7 +156,6 @@ describe("storing a page's drawing", () => {
     await pause(25);
     unmountAll();
 
-    await pause(300);
-    expect(await storedObjects()).toHaveLength(1);
+    await expect.poll(storedObjects).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { pageSettled } from "../../app/settled";
 import type { UserPage } from "../../model/notes";
 import { click, unmountAll } from "../media/testing/renderInPage";
 import { inkedPixels, openReader, strokeOnSurface, the } from "../smartBook/testing/readerHarness";
@@ -9,7 +10,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const stroke = [
   { x: 100, y: 100 },
   { x: 200, y: 160 },
@@ -24,7 +24,7 @@ async function openWhiteboard() {
   click(the(".white-board-btn"));
   await expect.poll(() => document.querySelector(".blank-page-tools")).toBeTruthy();
   // The surface shows the page a moment after the mode changes.
-  await pause(300);
+  await pageSettled();
 }
 
 /** Draws the stroke and gives its pixels once the surface shows it. */
@@ -34,9 +34,9 @@ async function drawStroke() {
   return strokeInk();
 }
 
-/** Waits long enough for a redraw that would replace the surface's content, then counts. */
+/** Waits for the redraw that would replace the surface's content to end, then counts. */
 async function inkAfterRedraw() {
-  await pause(300);
+  await pageSettled();
   return strokeInk();
 }
 
