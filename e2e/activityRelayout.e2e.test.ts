@@ -13,6 +13,8 @@ import {
   type Region,
   sampleItem,
   type SampleItem,
+  settled,
+  stillScreen,
 } from "./support/reader";
 
 const GREEN: Colour = "0,128,0";
@@ -37,7 +39,7 @@ describe("answers through a window resize", () => {
   afterEach(async () => {
     await ui.activityButton("Kapat").click();
     await app.page.setViewportSize(WINDOW);
-    await pause(400);
+    await stillScreen(app.page);
   });
 
   /** Turns to the item's page and shows the item alone. */
@@ -64,7 +66,8 @@ describe("answers through a window resize", () => {
   async function seenThroughResize<T>(seen: () => Promise<T>, expected: T) {
     await expect.poll(seen).toEqual(expected);
     await resize();
-    expect(await seen()).toEqual(expected);
+    // Lines and marks drawn again after the layout may be drawn in by a short animation.
+    await expect.poll(seen).toEqual(expected);
   }
 
   async function resize() {
@@ -74,7 +77,7 @@ describe("answers through a window resize", () => {
       .poll(async () => (await ui.surface.boundingBox())!.width)
       .toBeLessThan(before.width);
     // The item is laid out again a moment after the surface has its new size.
-    await pause(1000);
+    await settled(app.page);
   }
 
   it.each([
