@@ -76,13 +76,15 @@ describe("the shell's window", () => {
     await page.keyboard.press("Tab");
     await page.keyboard.press("Enter");
     expect(await question).toEqual({ response: 0 });
+    const boxShown = async () => (await seenAt(...(await middle()))) === "tavelin-shell";
+    await vi.waitFor(async () => expect(await boxShown()).toBe(false));
     const closed = shell.showMessageBox({
       type: "info",
       title: "T",
       message: "M",
       buttons: ["A", "B"],
     });
-    await pause(200);
+    await vi.waitFor(async () => expect(await boxShown()).toBe(true));
     await page.keyboard.press("Escape");
     expect(await closed).toEqual({ response: -1 });
   });
