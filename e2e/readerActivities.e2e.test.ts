@@ -99,8 +99,8 @@ describe("a pupil working through the book", () => {
     const emptyWrongTarget = await ui.colourAt(wrongTarget);
     await ui.drag(source, wrongTarget);
     await expect.poll(sounds).toEqual(["wrong.mp3"]);
-    await pause(600);
-    expect(await ui.colourAt(wrongTarget)).toBe(emptyWrongTarget);
+    // The piece glides back home and leaves the wrong target as it was.
+    await expect.poll(() => ui.colourAt(wrongTarget)).toBe(emptyWrongTarget);
 
     await ui.drag(source, target);
     await expect.poll(sounds).toEqual(["wrong.mp3", "correct.mp3"]);
