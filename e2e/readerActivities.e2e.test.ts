@@ -244,9 +244,7 @@ describe("a pupil working through the book", () => {
   });
 
   it("draws on a blank page, saves it, loads it back from the saved pages and goes back to the book", async () => {
-    await ui.footer("Boş Sayfa").click();
-    const bar = app.page.locator(".blank-page-tools");
-    await bar.waitFor();
+    const bar = await ui.openWhiteboard();
     await expect.poll(() => ui.area.getAttribute("data-display-type")).toBe("blankPage");
     await app.page.locator('.tool-box [data-tool="pencil"]').click();
     const box = (await ui.surface.boundingBox())!;

@@ -35,9 +35,7 @@ describe("whiteboard pages and notes of a new user", () => {
 
   it("the first whiteboard page keeps its strokes through a paper change and a return", async () => {
     const { app, ui } = session;
-    await ui.footer("Boş Sayfa").click();
-    const bar = app.page.locator(".blank-page-tools");
-    await bar.waitFor();
+    const bar = await ui.openWhiteboard();
     await ui.tool("pencil").click();
     const box = (await ui.surface.boundingBox())!;
     const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -51,9 +49,7 @@ describe("whiteboard pages and notes of a new user", () => {
     expect(await ui.colourAt(middle)).toBe(inked);
     await bar.getByRole("button", { name: "Kapat" }).click();
     await expect.poll(() => bar.count()).toBe(0);
-    await ui.footer("Boş Sayfa").click();
-    await bar.waitFor();
-    await settled(app.page);
+    await ui.openWhiteboard();
     expect(await ui.colourAt(middle)).toBe(inked);
 
     await bar.getByRole("button", { name: "Kaydet" }).click();
@@ -87,9 +83,7 @@ describe("whiteboard pages and notes of a new user", () => {
 
   it("saving a new page B keeps page A, drawn and never saved, with its strokes", async () => {
     const { app, ui } = session;
-    await ui.footer("Boş Sayfa").click();
-    const bar = app.page.locator(".blank-page-tools");
-    await bar.waitFor();
+    const bar = await ui.openWhiteboard();
     const box = (await ui.surface.boundingBox())!;
     const on = (dy: number) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 + dy });
     const drawAt = async (dy: number) => {

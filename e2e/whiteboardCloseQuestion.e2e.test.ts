@@ -38,8 +38,7 @@ describe("closing with a drawn whiteboard page not saved", () => {
     app = opened.app;
     const { ui } = opened;
     await ui.waitForPage(1);
-    await ui.footer("Boş Sayfa").click();
-    await app.page.locator(".blank-page-tools").waitFor();
+    await ui.openWhiteboard();
     await ui.tool("pencil").click();
     await ui.strokeAcross();
     return ui;

@@ -66,9 +66,7 @@ function whiteboardAt1280(session: ReaderForBlock) {
     the.alerts = alertsOf(app.page);
     await app.page.setViewportSize({ width: 1280, height: 720 });
     await vi.waitFor(async () => expect((await ui.surface.boundingBox())?.width).toBe(1280));
-    await ui.footer("Boş Sayfa").click();
-    the.bar = app.page.locator(".blank-page-tools");
-    await the.bar.waitFor();
+    the.bar = await ui.openWhiteboard();
     await ui.tool("pencil").click();
     const box = (await ui.surface.boundingBox())!;
     the.on = (dy) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 + dy });

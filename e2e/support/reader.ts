@@ -216,6 +216,19 @@ export function reader(page: Page) {
     await settled(page);
   }
 
+  /**
+   * Opens the whiteboard from the bottom bar and gives its bar, once the surface shows the
+   * whiteboard: until then it still shows the book page, whose colours no test may take
+   * for the whiteboard's.
+   */
+  async function openWhiteboard() {
+    await page.locator(".bottom-toolbar-right").getByRole("button", { name: "Boş Sayfa" }).click();
+    const bar = page.locator(".blank-page-tools");
+    await bar.waitFor();
+    await settled(page);
+    return bar;
+  }
+
   /** The rectangle of the window in which the surface shows `colour`, or null where it shows none. */
   function colourBounds(colour: Colour) {
     return page.evaluate((wanted) => {
@@ -303,17 +316,12 @@ export function reader(page: Page) {
      * surface; gives that middle and the colour the stroke left there.
      */
     async strokeOnNewWhiteboardPage() {
-      await page
-        .locator(".bottom-toolbar-right")
-        .getByRole("button", { name: "Boş Sayfa" })
-        .click();
-      await page.locator(".blank-page-tools").waitFor();
+      await openWhiteboard();
       await page.locator('.tool-box [data-tool="pencil"]').click();
-      // The book page is still drawn until the whiteboard has replaced it.
-      await settled(page);
       const { middle, inked } = await strokeAcross();
       return { middle, inked };
     },
+    openWhiteboard,
     activityButton: (name: string) =>
       page.locator(".activity-content-tools").getByRole("button", { name, exact: true }),
     waitForPage,
