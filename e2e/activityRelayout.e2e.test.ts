@@ -8,6 +8,7 @@ import { lookAt, type RunningApp } from "./support/app";
 import {
   pause,
   readerForBlock,
+  resizeWindow,
   type Colour,
   type Reader,
   type Region,
@@ -38,7 +39,7 @@ describe("answers through a window resize", () => {
   });
   afterEach(async () => {
     await ui.activityButton("Kapat").click();
-    await app.page.setViewportSize(WINDOW);
+    await resizeWindow(app.page, WINDOW);
     await stillScreen(app.page);
   });
 

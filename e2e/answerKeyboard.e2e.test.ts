@@ -8,7 +8,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
-import { readerForBlock, sampleItem, type Reader } from "./support/reader";
+import { readerForBlock, resizeWindow, sampleItem, type Reader } from "./support/reader";
 
 const WINDOW = { width: 1366, height: 768 };
 const openEnded = { ...sampleItem(601), boxes: [60101, 60102, 60103] };
@@ -52,8 +52,7 @@ describe("the on-screen keyboard over an open-ended item", () => {
   afterEach(async () => {
     if (await keyboard().count()) await keyboard().locator(".sm-modal-close").click();
     if (await ui.activityButton("Kapat").count()) await ui.activityButton("Kapat").click();
-    await app.page.setViewportSize(WINDOW);
-    await expect.poll(async () => (await ui.surface.boundingBox())!.width).toBe(WINDOW.width);
+    await resizeWindow(app.page, WINDOW);
   });
 
   async function showItem() {

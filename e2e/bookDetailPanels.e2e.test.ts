@@ -7,6 +7,7 @@ import type { CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { settled } from "./support/access";
 import { lookAt, startApp, type RunningApp } from "./support/app";
+import { resizeWindow } from "./support/reader";
 
 const SIZES = [
   [1280, 720],
@@ -97,7 +98,7 @@ describe("the book detail panels, opened by mouse and by touch", () => {
   it.each(presses)(
     "by %s at %i x %i opens all three side by side, every button staying in reach",
     async (device, width, height) => {
-      await page.setViewportSize({ width, height });
+      await resizeWindow(page, { width, height });
       const press = (x: number, y: number) =>
         device === "mouse" ? page.mouse.click(x, y) : tap(x, y);
       const open: string[] = [];

@@ -7,7 +7,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { lookAt } from "./support/app";
-import { readerForBlock } from "./support/reader";
+import { readerForBlock, resizeWindow } from "./support/reader";
 
 /** Whether the element under the middle of `target` is `target` or lies inside it. */
 async function isUnderItsMiddle(target: Locator) {
@@ -35,7 +35,7 @@ describe("the counter opened over the calculator", () => {
     [1920, 1080],
   ])("at %i x %i leaves every part of the calculator in reach", async (width, height) => {
     const { page } = session.app;
-    await page.setViewportSize({ width, height });
+    await resizeWindow(page, { width, height });
     await openTool(page, "Hesap Makinesi");
     const calculator = page.locator(".sm-modal", { has: page.locator(".calculator") });
     await calculator.locator(".calculator-key").first().waitFor();
@@ -64,7 +64,7 @@ describe("the counter opened over the calculator", () => {
 
   it("at 1920 x 1080 opens the GeoGebra window beside the calculator", async () => {
     const { page } = session.app;
-    await page.setViewportSize({ width: 1920, height: 1080 });
+    await resizeWindow(page, { width: 1920, height: 1080 });
     await openTool(page, "Hesap Makinesi");
     const calculator = page.locator(".sm-modal", { has: page.locator(".calculator") });
     await calculator.locator(".calculator-key").first().waitFor();

@@ -7,7 +7,7 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
-import { readerForBlock, settled, stillScreen, type Reader } from "./support/reader";
+import { readerForBlock, resizeWindow, settled, stillScreen, type Reader } from "./support/reader";
 
 interface Fault {
   control: string;
@@ -220,8 +220,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
   beforeAll(async () => {
     ({ app, ui } = opened);
     page().setDefaultTimeout(8000);
-    await page().setViewportSize({ width, height });
-    await settled(page());
+    await resizeWindow(page(), { width, height });
   });
 
   it("shows the page with the tool box and the bars clear of it", async () => {
@@ -233,7 +232,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
   it.runIf(width === 1280)(
     "shows every button of the bottom bar as its icon alone below 1100 px",
     async () => {
-      await page().setViewportSize({ width: 1050, height });
+      await resizeWindow(page(), { width: 1050, height });
       try {
         await stillScreen(page());
         const buttons = await page()
@@ -245,7 +244,7 @@ describe.each(sizes)("the reader at %i x %i", (width, height) => {
         expect(buttons.map(([, name]) => name)).toContain("Yardım");
         await laidOut("narrow");
       } finally {
-        await page().setViewportSize({ width, height });
+        await resizeWindow(page(), { width, height });
         await stillScreen(page());
       }
     },

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { copyOfApplication } from "./support/app";
-import { HTML_ITEM, iconOf, readerForBlock } from "./support/reader";
+import { HTML_ITEM, iconOf, readerForBlock, resizeWindow } from "./support/reader";
 import { touchScreen } from "./support/touch";
 
 const PARAGRAPHS = 80;
@@ -57,7 +57,7 @@ describe("a long Html item in its viewer", () => {
   }
 
   beforeAll(async () => {
-    await session.app.page.setViewportSize({ width: 1280, height: 720 });
+    await resizeWindow(session.app.page, { width: 1280, height: 720 });
   });
 
   it("keeps the viewer above the bottom bar", async () => {

@@ -8,7 +8,7 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { lookAt } from "./support/app";
-import { readerForBlock, type Point } from "./support/reader";
+import { readerForBlock, resizeWindow, type Point } from "./support/reader";
 
 /** The points of `target` that a notice lies over. */
 async function coveredPoints(page: Page, points: Point[]) {
@@ -66,8 +66,7 @@ describe("notices over the Not Ekle window", () => {
   ])("at %i x %i leave its title bar and its toolbar in reach", async (width, height, spotY) => {
     const { app, ui } = session;
     const { page } = app;
-    await page.setViewportSize({ width, height });
-    await expect.poll(async () => (await ui.surface.boundingBox())?.width).toBe(width);
+    await resizeWindow(page, { width, height });
     const window = page.locator(".winbox", { has: page.locator(".add-note-window") });
     const titleBar = window.locator(".wb-drag");
     const headerButtons = page.locator(".smart-book-header button");

@@ -1,11 +1,12 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { beforeAll, describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { defaultLocalUser } from "../renderer/model/user";
 import type { RunningApp } from "./support/app";
 import {
   readerForBlock,
+  resizeWindow,
   storedObjects,
   type Point,
   type Reader,
@@ -131,13 +132,7 @@ describe.each([
 
   beforeAll(async () => {
     ({ app, ui } = opened);
-    const surfaceWidth = async () => (await ui.surface.boundingBox())?.width;
-    const before = await surfaceWidth();
-    await app.page.setViewportSize({ width, height });
-    if (width !== 1366) {
-      await vi.waitFor(async () => expect(await surfaceWidth()).not.toBe(before));
-      await ui.waitForPage(2);
-    }
+    await resizeWindow(app.page, { width, height });
     touch = touchScreen(await app.page.context().newCDPSession(app.page));
     await ui.pencilIn("#00FF00");
   });

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { defaultLocalUser } from "../renderer/model/user";
 import { answerMessageBox } from "./support/app";
-import { readerForBlock, settled, storedObjects, type Point } from "./support/reader";
+import { readerForBlock, resizeWindow, settled, storedObjects, type Point } from "./support/reader";
 
 /** A JSON file of the user folder as the application left it, or undefined while there is none. */
 async function userFile<T>(userDataDir: string, name: string): Promise<T | undefined> {
@@ -165,8 +165,7 @@ describe("page drawings of a user who keeps none", () => {
     await expect.poll(async () => ui.colourAt(await ui.onPage(marginMiddle))).not.toBe(blank);
     const inked = await ui.colourAt(await ui.onPage(marginMiddle));
 
-    await app.page.setViewportSize({ width: 1100, height: 700 });
-    await settled(app.page);
+    await resizeWindow(app.page, { width: 1100, height: 700 });
 
     expect(await ui.colourAt(await ui.onPage(marginMiddle))).toBe(inked);
   });

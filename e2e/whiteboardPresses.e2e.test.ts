@@ -9,7 +9,13 @@ import { join } from "node:path";
 import type { Dialog, Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { answerMessageBox, lookAt } from "./support/app";
-import { readerForBlock, type Point, type Reader, type ReaderForBlock } from "./support/reader";
+import {
+  readerForBlock,
+  resizeWindow,
+  type Point,
+  type Reader,
+  type ReaderForBlock,
+} from "./support/reader";
 
 interface StoredPage {
   id: string;
@@ -64,8 +70,7 @@ function whiteboardAt1280(session: ReaderForBlock) {
     the.ui = ui;
     the.page = app.page;
     the.alerts = alertsOf(app.page);
-    await app.page.setViewportSize({ width: 1280, height: 720 });
-    await vi.waitFor(async () => expect((await ui.surface.boundingBox())?.width).toBe(1280));
+    await resizeWindow(app.page, { width: 1280, height: 720 });
     the.bar = await ui.openWhiteboard();
     await ui.tool("pencil").click();
     const box = (await ui.surface.boundingBox())!;

@@ -9,7 +9,7 @@ import { createRequire } from "node:module";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { startApp, type RunningApp } from "./app";
-import { reader, type Reader } from "./reader";
+import { reader, resizeWindow, type Reader } from "./reader";
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
@@ -158,7 +158,7 @@ export function bookDetailForBlock() {
   beforeAll(async () => {
     opened.app = await startApp();
     opened.page = opened.app.page;
-    await opened.page.setViewportSize({ width: 1280, height: 720 });
+    await resizeWindow(opened.page, { width: 1280, height: 720 });
     opened.ui = reader(opened.page);
     await opened.page.locator(".book-title").waitFor({ timeout: 20_000 });
   });

@@ -381,13 +381,8 @@ export function settled(page: Page): Promise<void> {
  */
 export async function stillScreen(page: Page): Promise<void> {
   await settled(page);
-  // Two frames: styles changed by the last input have started their transitions.
-  await page.evaluate(
-    () =>
-      new Promise<void>((frameDrawn) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => frameDrawn())),
-      ),
-  );
+  // Styles changed by the last input have started their transitions.
+  await twoFrames(page);
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -397,6 +392,35 @@ export async function stillScreen(page: Page): Promise<void> {
           animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+}
+
+/** Waits until the page has drawn two more frames. */
+function twoFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((frameDrawn) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => frameDrawn())),
+      ),
+  );
+}
+
+/**
+ * Gives the window a new size and waits until the page has laid itself out for it: the
+ * window has the size, the drawing surface (where one is shown) spans its area again, and
+ * the redraw that follows has ended. Until then a point of the page taken from the surface
+ * may lie elsewhere by the time it is pressed.
+ */
+export async function resizeWindow(page: Page, size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  await page.waitForFunction(({ width, height }) => {
+    if (window.innerWidth !== width || window.innerHeight !== height) return false;
+    const area = document.querySelector(".sketch-area");
+    const surface = document.querySelector(".upper-canvas");
+    return !area || !surface || surface.getBoundingClientRect().width === area.clientWidth;
+  }, size);
+  // The area's new size reaches the surface's host a frame after the window's.
+  await twoFrames(page);
+  await settled(page);
 }
 
 /** One object of a stored drawing, as far as the tests look into it. */
