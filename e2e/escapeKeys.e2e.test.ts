@@ -92,12 +92,8 @@ describe("Escape and the keys of the floating windows", () => {
     it.each([
       ["Hesap Makinesi", ".sm-modal:has(.calculator)"],
       ["Kronometre / Zamanlayıcı", ".sm-modal"],
+      ["GeoGebra", ".winbox"],
     ])("closes the %s over the tools panel, then the panel", closesOverToolsPanel);
-
-    // At times (about one run in four) Escape leaves the GeoGebra window open here; until the
-    // cause is found the case is kept but not run, so that it does not fail at random.
-    it.skip("closes the GeoGebra over the tools panel, then the panel", () =>
-      closesOverToolsPanel("GeoGebra", ".winbox"));
 
     it("closes the guided tour and gives the focus back to Yardım", async () => {
       const help = ui.footer("Yardım");

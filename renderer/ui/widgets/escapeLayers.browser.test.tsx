@@ -1,7 +1,8 @@
 import { cleanup, render, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { FloatingWindow } from "./index";
+import { FloatingWindow, SidePanel } from "./index";
 
 afterEach(cleanup);
 
@@ -22,4 +23,23 @@ it("closes on Escape the floating window brought to the front, though another op
   await waitFor(() => expect(windowTitles()).toEqual(["İkinci"]));
   await userEvent.keyboard("{Escape}");
   await waitFor(() => expect(windowTitles()).toEqual([]));
+});
+
+function PanelUnderWindow() {
+  const [panelOpen, setPanelOpen] = useState(true);
+  return (
+    <>
+      <SidePanel isOpen={panelOpen} onClose={() => setPanelOpen(false)}>
+        <button type="button">Araç</button>
+      </SidePanel>
+      <FloatingWindow title="Pencere" width={300} height={200} />
+    </>
+  );
+}
+
+it("closes the window and then the panel under it on two quick presses of Escape", async () => {
+  render(<PanelUnderWindow />);
+  await userEvent.keyboard("{Escape}{Escape}");
+  await waitFor(() => expect(document.querySelector(".sidePanel.open")).toBeNull());
+  expect(windowTitles()).toEqual([]);
 });

@@ -37,10 +37,13 @@ function currentOpener(): Element | null {
  * being edited on the surface).
  */
 function closeTopmost(event: KeyboardEvent) {
-  if (event.key !== "Escape" || event.defaultPrevented || openLayers.length === 0) return;
+  if (event.key !== "Escape" || event.defaultPrevented) return;
+  // A window whose element has left the page has closed, though its layer goes a moment
+  // later; the press is for what lies under it.
+  const topmost = openLayers.findLast((layer) => layer.holder?.isConnected ?? true);
+  if (!topmost) return;
   event.preventDefault();
   event.stopPropagation();
-  const topmost = openLayers[openLayers.length - 1];
   topmost.escaped = true;
   topmost.close();
 }
