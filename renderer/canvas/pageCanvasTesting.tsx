@@ -151,7 +151,5 @@ export function standingClock() {
   } satisfies GestureClock & { advance(ms: number): void };
 }
 
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Resolves once no fade, glide or growing mark runs on any surface: what they end in is shown. */
 export const animationsEnded = () => expect.poll(() => runningAnimations().length).toBe(0);
