@@ -78,7 +78,7 @@ describe("activity table", () => {
       await twin.canvas.settled();
       await animationsEnded();
       fc.renderAll();
-      expect(fc.wrapperEl.querySelectorAll(".openend-input")).toHaveLength(0);
+      expect(fc.getElement().parentElement!.querySelectorAll(".openend-input")).toHaveLength(0);
       expect(fc.getObjects()).toHaveLength(objects);
       expect(sounds.files).toHaveLength(2 * heard + soundsToCome);
       for (const [event, count] of Object.entries(ownHandlers)) handlers[event] -= count;

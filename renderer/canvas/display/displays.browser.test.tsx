@@ -378,7 +378,8 @@ describe("page display", () => {
     for (const p of pages.slice(1)) {
       const stage = p.pageNo % 3;
       holding = stage === 1;
-      const reached = stage === 1 ? drawingAsked() : stage === 2 ? drawingLands(p.id) : undefined;
+      const reached =
+        stage === 1 ? drawingAsked() : stage === 2 ? drawingLands(Number(p.id)) : undefined;
       canvas.update({ currentPage: p });
       await reached;
     }
