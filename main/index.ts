@@ -64,8 +64,7 @@ const shell = new ChromiumShell({
   isPackaged: packaged,
   resourcesPath: appRoot,
   splashLogo: splashLogo(),
-  // Only the tests' runs from the sources: an installation never tells it.
-  settledSignal: commandLine.settledSignal && !packaged,
+  settledSignal: commandLine.settledSignal,
 });
 // The browser starts first, so that the window shows while the rest of the main process loads;
 // a failure to start is reported once the main process is there to report it.

@@ -53,7 +53,7 @@ export interface PageBridge {
   onCloseRequest(prepare: (mayRefuse: boolean) => Promise<boolean>): void;
   /**
    * True when the shell was started for the end-to-end tests (--settled-signal,
-   * never in an installation): the page then tells them when it has settled.
+   * which no launcher passes): the page then tells them when it has settled.
    */
   readonly settledSignal?: boolean;
 }
