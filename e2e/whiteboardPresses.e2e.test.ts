@@ -12,6 +12,7 @@ import { answerMessageBox, lookAt } from "./support/app";
 import {
   readerForBlock,
   resizeWindow,
+  stillScreen,
   type Point,
   type Reader,
   type ReaderForBlock,
@@ -186,9 +187,7 @@ describe("the whiteboard bar at 1280 x 720", () => {
     const thumbnails = page.locator(".bottomPanel.open .saved-page-thumbnail");
     await expect.poll(() => thumbnails.count()).toBe(2);
     // The panel has slid into place: its thumbnails lie where the screenshots look.
-    await page
-      .locator(".bottomPanel.open")
-      .evaluate((panel) => Promise.all(panel.getAnimations().map((slide) => slide.finished)));
+    await stillScreen(page);
     const [plain, graph] = await thumbnails.all();
 
     await expect.poll(() => screenPixels(page, graph, isGrey)).toBeGreaterThan(200);
