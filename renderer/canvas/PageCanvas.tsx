@@ -638,6 +638,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       onChangePage: (turn) => this.props.onChangePage?.(turn),
       presentLoading: (message) => this.props.presentLoading?.(message),
       cancelStroke: (drawn) => this.cancelStroke(drawn),
+      clock: this.props.gestureClock,
     });
   }
 
