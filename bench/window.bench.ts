@@ -123,7 +123,13 @@ function installedLauncher(): { launcher: string; home: string } | undefined {
     return undefined;
   }
   const home = mkdtempSync(join(tmpdir(), "tavelin-window-home-"));
-  spawnSync(installers[0], [], { env: { ...process.env, HOME: home, XDG_DATA_HOME: "" } });
+  const install = spawnSync(installers[0], [], {
+    env: { ...process.env, HOME: home, XDG_DATA_HOME: "" },
+    encoding: "utf8",
+  });
+  if (install.status !== 0) {
+    throw new Error(`the installer ${installers[0]} failed (${install.status}): ${install.stderr}`);
+  }
   return { launcher: join(home, ".local", "bin", "tavelin-kutuphane"), home };
 }
 const installed = installedLauncher();
