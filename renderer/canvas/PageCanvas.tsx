@@ -711,6 +711,14 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
     return this.pageDrawingAsNow()();
   }
 
+  /**
+   * Whether the drawing differs from the one the host last heard of (by a change notice, or as
+   * loaded); the host knows it from then on.
+   */
+  takeUnreportedChange(): boolean {
+    return this.drawingChanges.takeChange();
+  }
+
   /** The drawing to store as it is now, written out as text only when that is asked for. */
   pageDrawingAsNow(): () => PageDrawing {
     const { fields, objects } = this.drawingRecords.export(this._fc);

@@ -94,6 +94,8 @@ function useShownNotes(store: SmartBookState) {
   const bookId = isOpenBook(store.book) ? store.book.id : undefined;
   const userId = store.user.id;
   const latest = useLatest({ shown, bookId, userId });
+  // A notes file that cannot be read is told of once, not again at every page, until it reads.
+  const failureTold = useRef(false);
 
   const load = useCallback(() => {
     const { shown: now, bookId: book, userId: user } = latest.current;
@@ -101,10 +103,14 @@ function useShownNotes(store: SmartBookState) {
     if (!scope || book === undefined) return;
     const loadedKey = noteListKey(now);
     loadUserNotes(book, scope.pageId, scope.pageItemId, user).then(
-      (notes) => setLoaded({ key: loadedKey, notes }),
+      (notes) => {
+        failureTold.current = false;
+        setLoaded({ key: loadedKey, notes });
+      },
       (failure: unknown) => {
         console.error(failure);
-        showFailureNotice(NOTES_NOT_READABLE);
+        if (!failureTold.current) showFailureNotice(NOTES_NOT_READABLE);
+        failureTold.current = true;
       },
     );
   }, [latest]);
@@ -201,13 +207,13 @@ export function PageView({
     }
   };
 
-  // Before the window closes, the drawing as it is now is stored, whether or not its change
-  // notice has come yet, and every drawing write begun has ended.
+  // Before the window closes, a change of the drawing is stored even if its notice has not come
+  // yet, and every drawing write begun has ended; an unchanged drawing is not written again.
   const latestStoreChange = useLatest(storeChange);
   useEffect(
     () =>
       addBeforeCloseWork(() => {
-        latestStoreChange.current();
+        if (canvas.current?.takeUnreportedChange()) latestStoreChange.current();
         return saves.finishAll();
       }),
     [latestStoreChange, saves],
