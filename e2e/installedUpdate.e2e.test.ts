@@ -129,9 +129,13 @@ async function stopRunning(appDir: string) {
   });
 }
 
-/** Starts the installation from its launcher, headless, and opens its window's page. */
+/**
+ * Starts the installation from its launcher, headless and telling when its page has settled,
+ * and opens its window's page.
+ */
 async function startFromLauncher(user: User, port: number) {
-  const child = spawn(user.launcher, ["--headless", `--remote-debugging-port=${port}`], {
+  const args = ["--headless", `--remote-debugging-port=${port}`, "--settled-signal"];
+  const child = spawn(user.launcher, args, {
     env: user.env,
     stdio: "ignore",
   });

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
-import { readerForBlock, type Reader } from "./support/reader";
+import { readerForBlock, stillScreen, type Reader } from "./support/reader";
 
 const GREEN = "0,255,0";
 
@@ -28,15 +28,11 @@ describe("zooming the page with the tool box buttons", () => {
     for (let press = 0; press < atMost; press++) {
       const before = await strokeReach();
       await ui.tool(tool).click();
-      const changed = await expect
-        .poll(strokeReach, { timeout: 2000, interval: 20 })
-        .not.toBe(before)
-        .then(
-          () => true,
-          () => false,
-        );
-      if (!changed) return shown;
-      shown.push((await strokeReach()) / reachAtZoom1);
+      // The press has been handled and the page drawn again, whatever it did.
+      await stillScreen(app.page);
+      const reach = await strokeReach();
+      if (reach === before) return shown;
+      shown.push(reach / reachAtZoom1);
     }
     return shown;
   }

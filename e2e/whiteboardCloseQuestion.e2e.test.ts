@@ -8,7 +8,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
-import { openReader, type Reader } from "./support/reader";
+import { openReader, settled, storedObjects, type Reader } from "./support/reader";
 
 interface StoredPage {
   json: string;
@@ -84,6 +84,41 @@ describe("closing with a drawn whiteboard page not saved", () => {
 
       expect(await app!.exited).toBe(0);
       expect(await storedPages()).toEqual([]);
+    },
+  );
+
+  it(
+    "writes no page drawing again on a close when none changed since it was stored",
+    { timeout: 90_000 },
+    async () => {
+      const ui = await drawnWhiteboard();
+      const bar = ui.page.locator(".blank-page-tools");
+      await bar.getByRole("button", { name: "Kapat" }).click();
+      await ui.waitForPage(1);
+      await ui.strokeAcross();
+      await expect.poll(() => storedObjects(ui.page, 6001)).toHaveLength(1);
+      await settled(ui.page);
+      // Every write of a drawing goes through the page's key-value store.
+      await ui.page.evaluate(() => {
+        const put = IDBObjectStore.prototype.put;
+        const written: unknown[] = [];
+        Object.assign(window, { drawingsWritten: written });
+        IDBObjectStore.prototype.put = function (value, key) {
+          written.push(key);
+          return put.call(this, value, key);
+        };
+      });
+
+      // The question comes once the close's own work is done; İptal keeps the window.
+      const question = await closeAsked();
+      await question.getByRole("button", { name: "İptal" }).click();
+      await expect.poll(() => question.count()).toBe(0);
+      await settled(ui.page);
+      const written = await ui.page.evaluate(
+        () => (window as unknown as { drawingsWritten: unknown[] }).drawingsWritten,
+      );
+      expect(written).toEqual([]);
+      expect(await storedObjects(ui.page, 6001)).toHaveLength(1);
     },
   );
 

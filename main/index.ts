@@ -64,6 +64,7 @@ const shell = new ChromiumShell({
   isPackaged: packaged,
   resourcesPath: appRoot,
   splashLogo: splashLogo(),
+  settledSignal: commandLine.settledSignal,
 });
 // The browser starts first, so that the window shows while the rest of the main process loads;
 // a failure to start is reported once the main process is there to report it.

@@ -20,12 +20,13 @@ import { pageSettled, watchUntilSettled } from "./app/settled";
 // The reader's canvases run every activity kind of the book.
 registerActivityKinds();
 watchUntilSettled(queuedFileOperations);
-window.tavelinSettled = pageSettled;
 
 const rootElement = document.getElementById("root");
 if (rootElement) createRoot(rootElement).render(<App />);
 
 try {
+  // Only the end-to-end tests are told when the page has settled.
+  if (pageBridge().settledSignal) window.tavelinSettled = pageSettled;
   // The main process asks before the window closes; the page answers once it is ready.
   pageBridge().onCloseRequest(prepareToClose);
   // The page does not wait for the answer; the main process acts on it.

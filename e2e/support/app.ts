@@ -26,6 +26,8 @@ export interface StartOptions {
   appRoot?: string;
   /** An X display to show the window on (see support/display.ts); headless without one. */
   display?: string;
+  /** Whether the page tells when it has settled (`settled` in reader.ts waits for it); true by default. */
+  settledSignal?: boolean;
 }
 
 export interface RunningApp {
@@ -98,6 +100,7 @@ export async function startApp({
   env,
   appRoot,
   display,
+  settledSignal = true,
 }: StartOptions = {}): Promise<RunningApp> {
   const folder = userDataDir ?? (await mkdtemp(join(tmpdir(), "tavelin-user-")));
   const port = await freePort();
@@ -106,6 +109,7 @@ export async function startApp({
       `--user-data-dir=${folder}`,
       ...(display ? [] : ["--headless"]),
       `--remote-debugging-port=${port}`,
+      ...(settledSignal ? ["--settled-signal"] : []),
       ...args,
     ],
     display ? { ...env, DISPLAY: display } : env,

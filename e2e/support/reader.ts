@@ -370,7 +370,7 @@ export function reader(page: Page) {
  */
 export function settled(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    if (!window.tavelinSettled) throw new Error("the page tells no settling");
+    if (!window.tavelinSettled) throw new Error("the page tells no settling (--settled-signal)");
     await window.tavelinSettled();
   });
 }

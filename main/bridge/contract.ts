@@ -51,6 +51,11 @@ export interface PageBridge {
    * anyway). Without one the window closes at once.
    */
   onCloseRequest(prepare: (mayRefuse: boolean) => Promise<boolean>): void;
+  /**
+   * True when the shell was started for the end-to-end tests (--settled-signal,
+   * which no launcher passes): the page then tells them when it has settled.
+   */
+  readonly settledSignal?: boolean;
 }
 
 declare global {

@@ -8,6 +8,8 @@ export interface ShellCommandLine {
   headless: boolean;
   /** --remote-debugging-port: only when given, a debugging port on 127.0.0.1. */
   remoteDebuggingPort?: number;
+  /** --settled-signal: the page tells the end-to-end tests when it has settled. */
+  settledSignal: boolean;
   /** Every other argument, in order; the shell's own flags never reach the application. */
   rest: string[];
 }
@@ -15,10 +17,11 @@ export interface ShellCommandLine {
 export class CommandLineError extends Error {}
 
 export function parseCommandLine(args: readonly string[]): ShellCommandLine {
-  const parsed: ShellCommandLine = { headless: false, rest: [] };
+  const parsed: ShellCommandLine = { headless: false, settledSignal: false, rest: [] };
   for (const arg of args) {
     const [flag, value] = splitFlag(arg);
     if (flag === "--headless" && value === undefined) parsed.headless = true;
+    else if (flag === "--settled-signal" && value === undefined) parsed.settledSignal = true;
     else if (flag === "--user-data-dir") {
       if (!value) throw new CommandLineError("--user-data-dir needs a folder: --user-data-dir=DIR");
       parsed.userDataDir = value;

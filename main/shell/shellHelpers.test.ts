@@ -18,15 +18,17 @@ describe("parseCommandLine", () => {
         "C:\\x.book",
         "--headless",
         "--remote-debugging-port=9222",
+        "--settled-signal",
         "--updated",
       ]),
     ).toEqual({
       userDataDir: "/u",
       headless: true,
       remoteDebuggingPort: 9222,
+      settledSignal: true,
       rest: ["C:\\x.book", "--updated"],
     });
-    expect(parseCommandLine([])).toEqual({ headless: false, rest: [] });
+    expect(parseCommandLine([])).toEqual({ headless: false, settledSignal: false, rest: [] });
   });
 
   it.each([

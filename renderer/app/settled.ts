@@ -2,7 +2,8 @@
  * Whether the page has settled: nothing that was started has still to happen
  * (the page canvas drawn and its redraw delay passed, its change notices run,
  * the drawing writes and user-file writes done). The end-to-end tests wait for
- * it, through `window.tavelinSettled`, instead of for a fixed time.
+ * it, through `window.tavelinSettled`, instead of for a fixed time; the page
+ * has it only when the shell was started for them (the bridge's `settledSignal`).
  */
 
 /** Something that may have work pending, and a way to wait for that work to end. */
@@ -40,7 +41,7 @@ export async function pageSettled(): Promise<void> {
 
 declare global {
   interface Window {
-    /** Resolves once the page has settled; for the end-to-end tests. */
+    /** Resolves once the page has settled; only in the end-to-end tests' runs. */
     tavelinSettled?: () => Promise<void>;
   }
 }

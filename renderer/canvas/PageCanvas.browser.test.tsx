@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { DisplayType } from "../model/constants";
 import { fabric } from "./fabric";
 import { PageCanvas } from "./PageCanvas";
-import { mountPageCanvas, page, pictureAddress, sleep, unmountAll } from "./pageCanvasTesting";
+import { mountPageCanvas, page, pictureAddress, unmountAll } from "./pageCanvasTesting";
 import { drag, pointerAt } from "./tools/testing/pointer";
 
 const settings = { hideIcons: false };
@@ -266,13 +266,17 @@ describe("PageCanvas documents", () => {
       version: "5.2.1",
       objects: [{ type: "rect", left, top: 0, width: 5, height: 5 }],
     });
+    let firstLoadAt: number | undefined;
+    fc.on("object:added", () => (firstLoadAt ??= performance.now()));
+    const calledAt = performance.now();
     canvas.fromJSON(rect(10));
     canvas.fromJSON(rect(20));
     canvas.fromJSON("{broken");
-    await sleep(50);
     expect(strokes(fc)).toHaveLength(0);
     await canvas.settled();
     expect(strokes(fc).map((o) => o.left)).toEqual([20]);
+    // The page's clock is coarsened: a timer of 100 ms may read a little less.
+    expect(firstLoadAt! - calledAt).toBeGreaterThan(99);
   });
 
   it("loads its value, or else its default value, after mounting, and the value again when it changes", async () => {
@@ -337,19 +341,25 @@ describe("PageCanvas life cycle", () => {
   });
 
   it("leaves nothing running after unmount", async () => {
-    const onChange = vi.fn();
-    const canvas = mountPageCanvas({
-      userSettings: settings,
-      tool: "pencil",
-      width: 300,
-      height: 200,
-      onChange,
+    // A twin left mounted is given the same work just after: once it has reported its
+    // change and loaded, the unmounted canvas's delays have run out too.
+    const [gone, twin] = [vi.fn(), vi.fn()].map((onChange) => {
+      const canvas = mountPageCanvas({
+        userSettings: settings,
+        tool: "pencil",
+        width: 300,
+        height: 200,
+        onChange,
+      });
+      stroke(canvas.canvas._fc, 0);
+      canvas.canvas.fromJSON({ version: "5.2.1", objects: [{ type: "circle", radius: 3 }] });
+      return { canvas, onChange };
     });
-    stroke(canvas.canvas._fc, 0);
-    canvas.canvas.fromJSON({ version: "5.2.1", objects: [] });
-    canvas.unmount();
-    await sleep(150);
-    expect(onChange).not.toHaveBeenCalled();
+    gone.canvas.unmount();
+    await twin.canvas.canvas.settled();
+    expect(twin.onChange).toHaveBeenCalled();
+    expect(twin.canvas.canvas._fc.getObjects().map((o) => o.type)).toContain("circle");
+    expect(gone.onChange).not.toHaveBeenCalled();
   });
 
   it("routes presses and mouse-outs to the host after the tool, with no change notice when nothing was drawn", async () => {

@@ -638,6 +638,7 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
       onChangePage: (turn) => this.props.onChangePage?.(turn),
       presentLoading: (message) => this.props.presentLoading?.(message),
       cancelStroke: (drawn) => this.cancelStroke(drawn),
+      clock: this.props.gestureClock,
     });
   }
 
@@ -708,6 +709,14 @@ export class PageCanvas extends Component<PageCanvasProps> implements DisplayHos
    */
   pageDrawing(): PageDrawing {
     return this.pageDrawingAsNow()();
+  }
+
+  /**
+   * Whether the drawing differs from the one the host last heard of (by a change notice, or as
+   * loaded); the host knows it from then on.
+   */
+  takeUnreportedChange(): boolean {
+    return this.drawingChanges.takeChange();
   }
 
   /** The drawing to store as it is now, written out as text only when that is asked for. */

@@ -5,7 +5,7 @@ import {
   mountBookPage,
   type HostProps,
   page,
-  sleep,
+  standingClock,
   type MountedCanvas,
   unmountAll,
 } from "./pageCanvasTesting";
@@ -120,7 +120,8 @@ describe("PageCanvas eraser shortcut", () => {
 
   it("switches to the eraser after a double tap and back after the next, keeping earlier strokes", async () => {
     const onSetTool = vi.fn();
-    const canvas = showSamplePage({ onSetTool });
+    const clock = standingClock();
+    const canvas = showSamplePage({ onSetTool, gestureClock: clock });
     const fc = await pictureShown(canvas);
     drag(fc, [
       { x: 100, y: 100 },
@@ -129,15 +130,15 @@ describe("PageCanvas eraser shortcut", () => {
     const strokes = () => fc.getObjects().filter((o) => !o.id);
     expect(strokes()).toHaveLength(1);
     tap(fc, { x: 500, y: 300 });
-    await sleep(60);
+    clock.advance(60);
     tap(fc, { x: 500, y: 300 });
-    await vi.waitFor(() => expect(onSetTool).toHaveBeenCalledWith("eraser"));
+    expect(onSetTool).toHaveBeenCalledWith("eraser");
     expect(strokes()).toHaveLength(1);
     canvas.update({ tool: "eraser" });
-    await sleep(400);
+    clock.advance(400);
     tap(fc, { x: 500, y: 300 });
-    await sleep(60);
+    clock.advance(60);
     tap(fc, { x: 500, y: 300 });
-    await vi.waitFor(() => expect(onSetTool).toHaveBeenLastCalledWith("pencil"));
+    expect(onSetTool).toHaveBeenLastCalledWith("pencil");
   });
 });

@@ -6,6 +6,7 @@ import type { DisplayType } from "../model/constants";
 import type { CropArea } from "./display/geometry";
 import type { fabric } from "./fabric";
 import type { CanvasJson } from "./json/canvasDocument";
+import type { GestureClock } from "./gestures/surfaceGestures";
 
 /** After a change the canvas waits this long for further changes before it redraws. */
 export const REDRAW_DELAY = 75;
@@ -98,6 +99,8 @@ export interface PageCanvasProps {
   onSetTool?: (tool: string) => void;
   presentLoading?: (message: string) => (() => void) | void;
   onChangePage?: (direction: PageTurn) => void;
+  /** The time the touch gestures go by: the browser's, unless a test gives its own. */
+  gestureClock?: GestureClock;
 }
 
 const noop = () => {};

@@ -8,6 +8,7 @@ import { itemMaker, page } from "./display/bookFixtures";
 import { runningAnimations } from "./fabric";
 import { PageCanvas } from "./PageCanvas";
 import type { CanvasStorage, DrawingDisplay, PageCanvasProps } from "./pageCanvasProps";
+import type { GestureClock } from "./gestures/surfaceGestures";
 
 export type HostProps = Partial<PageCanvasProps> & Pick<PageCanvasProps, "userSettings">;
 
@@ -120,7 +121,35 @@ export function mountBookPage(bookId: number, props: Partial<HostProps> = {}): M
   });
 }
 
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * A clock for the touch gestures that stands still until the test moves it on: swipe
+ * speeds, taps and long presses come out the same however busy the machine is.
+ */
+export function standingClock() {
+  let time = 0;
+  const wakes: { at: number; wake: () => void }[] = [];
+  const due = () => wakes.find((entry) => entry.at <= time);
+  return {
+    now: () => time,
+    when: () => time,
+    wakeAt(at: number, wake: () => void) {
+      const entry = { at, wake };
+      wakes.push(entry);
+      return () => {
+        const index = wakes.indexOf(entry);
+        if (index >= 0) wakes.splice(index, 1);
+      };
+    },
+    /** Moves the clock on by `ms`, waking on the way what falls due. */
+    advance(ms: number) {
+      time += ms;
+      for (let entry = due(); entry; entry = due()) {
+        wakes.splice(wakes.indexOf(entry), 1);
+        entry.wake();
+      }
+    },
+  } satisfies GestureClock & { advance(ms: number): void };
+}
 
 /** Resolves once no fade, glide or growing mark runs on any surface: what they end in is shown. */
 export const animationsEnded = () => expect.poll(() => runningAnimations().length).toBe(0);

@@ -70,6 +70,8 @@ export interface ChromiumShellOptions {
    * never shows blank before the splash.
    */
   splashLogo?: string;
+  /** Whether the page tells the end-to-end tests when it has settled; false by default. */
+  settledSignal?: boolean;
   log?: Pick<Console, "error">;
   /** Ends the process once the browser is gone. */
   exit?: (code: number) => void;
@@ -643,7 +645,7 @@ export class ChromiumShell implements DesktopShell {
       pageFolder: dirname(pageDocument),
       folders: location.folders,
       icon,
-      pageScript: pageBridgeSource(this.bridgeSecret),
+      pageScript: pageBridgeSource(this.bridgeSecret, this.options.settledSignal ?? false),
     };
   }
 

@@ -3,8 +3,9 @@
  * page document only, ahead of the page's code, with the secret of this start.
  * It takes the shell's binding and the secret into its closure, removes its
  * own script element, and gives the page only `window.pageBridge`: the file
- * operations, the two one-way messages, `imageUrlFromDisk` and the answer to
- * the main process's question before the window closes. Its source is
+ * operations, the two one-way messages, `imageUrlFromDisk`, the answer to
+ * the main process's question before the window closes and whether this run
+ * is one of the end-to-end tests. Its source is
  * sent to the browser, so it refers to nothing outside itself but its
  * arguments.
  */
@@ -48,6 +49,7 @@ function installPageBridge(
   closeRequest: string,
   secret: string,
   join: typeof joinBridgeName,
+  settledSignal: boolean,
 ) {
   const page = globalThis as unknown as PageGlobal;
   const scope = globalThis as unknown as Record<string, ((payload: string) => void) | undefined>;
@@ -124,6 +126,7 @@ function installPageBridge(
     onCloseRequest(prepare) {
       prepareToClose = prepare;
     },
+    settledSignal,
   };
   Object.defineProperty(page, "pageBridge", { value: Object.freeze(bridge), enumerable: true });
 }
@@ -146,7 +149,7 @@ export function bindingRemoverSource(bindingName: string, pageAddress: string): 
   return scriptSource(removeBindingOutsidePage, bindingName, pageAddress);
 }
 
-export function pageBridgeSource(secret: string): string {
+export function pageBridgeSource(secret: string, settledSignal: boolean): string {
   return scriptSource(
     installPageBridge,
     BRIDGE_BINDING,
@@ -154,5 +157,6 @@ export function pageBridgeSource(secret: string): string {
     CLOSE_REQUEST,
     secret,
     joinBridgeName,
+    settledSignal,
   );
 }

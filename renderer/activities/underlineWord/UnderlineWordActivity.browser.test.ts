@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { fabric } from "../../canvas/fabric";
 import type { PageCanvas } from "../../canvas/PageCanvas";
 import { runningAnimations } from "../../canvas/fabric";
-import { animationsEnded, sleep } from "../../canvas/pageCanvasTesting";
+import { animationsEnded } from "../../canvas/pageCanvasTesting";
 import { drag } from "../../canvas/tools/testing/pointer";
 import {
   eachTestRecordsSounds,
@@ -13,7 +13,7 @@ import {
   objectsWithPrefix,
   showSampleActivity,
 } from "../testing/activityCanvas";
-import { UNDERLINE_STEP_MS } from "./UnderlineWordActivity";
+import { UnderlineWordActivity } from "./UnderlineWordActivity";
 
 // Sample item 702: five word regions, options 70201 to 70205.
 const ITEM = 702;
@@ -112,11 +112,19 @@ describe("underline word", () => {
   });
 
   it("stops a running reveal when the item changes", async () => {
+    // A twin runs the same reveal just after: once it has played its sound, every step of
+    // the stopped reveal would have come too.
+    const twin = await showSampleActivity(ITEM);
     const shown = await showSampleActivity(ITEM);
     shown.canvas.showActivityAnswer();
     shown.mounted.update({ currentPageItem: { ...shown.item } });
-    await sleep(UNDERLINE_STEP_MS * 6);
-    expect(sounds.files).toEqual([]);
+    const twinSound = vi.spyOn(
+      twin.canvas.selectedActivities as UnderlineWordActivity,
+      "playSound",
+    );
+    twin.canvas.showActivityAnswer();
+    await vi.waitFor(() => expect(twinSound).toHaveBeenCalledWith("solve"));
+    expect(sounds.files).toEqual(["/assets/sounds/solve.mp3"]);
     expect(getOpenedAnswers()).toEqual([]);
   });
 

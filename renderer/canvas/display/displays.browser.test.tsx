@@ -9,11 +9,12 @@ import {
   pictureAddress,
   serveBookFiles,
   servedDrawings,
-  sleep,
+  testStorage,
   type MountedCanvas,
   unmountAll,
 } from "../pageCanvasTesting";
 import { drag, pointerAt } from "../tools/testing/pointer";
+import type { CanvasStorage } from "../pageCanvasProps";
 import { registerActivities, type CanvasActivity } from "./activities";
 import { pagePictureObject, preparePagePicture } from "./pagePictures";
 
@@ -346,14 +347,43 @@ describe("page display", () => {
         }),
       );
     }
-    const canvas = showPage(pages[0].pageItems);
+    // Each turn comes at another stage of the redraw of the page before: while its delay
+    // runs, while its drawing is on its way (that comes only after the last turn), or as
+    // its drawing lands.
+    const asked: (() => void)[] = [];
+    const onTheWay: (() => void)[] = [];
+    let holding = false;
+    const storage: CanvasStorage = {
+      ...testStorage,
+      loadDrawing(display, id) {
+        for (const wake of asked.splice(0)) wake();
+        const drawing = testStorage.loadDrawing(display, id);
+        if (!holding) return drawing;
+        return new Promise((answer) => onTheWay.push(() => answer(drawing)));
+      },
+    };
+    const canvas = showPage(pages[0].pageItems, { userSettings: {}, storage });
     canvas.update({ currentPage: pages[0] });
-    await laidOut(canvas, 2);
+    const fc = await laidOut(canvas, 2);
+    const drawingAsked = () => new Promise<void>((wake) => asked.push(wake));
+    const drawingLands = (left: number) =>
+      new Promise<void>((wake) => {
+        const landed = (event: fabric.IEvent) => {
+          if (event.target?.left !== left) return;
+          fc.off("object:added", landed);
+          wake();
+        };
+        fc.on("object:added", landed);
+      });
     for (const p of pages.slice(1)) {
+      const stage = p.pageNo % 3;
+      holding = stage === 1;
+      const reached =
+        stage === 1 ? drawingAsked() : stage === 2 ? drawingLands(Number(p.id)) : undefined;
       canvas.update({ currentPage: p });
-      await sleep(80 + (p.pageNo % 3) * 15);
+      await reached;
     }
-    const fc = canvas.canvas._fc;
+    for (const answer of onTheWay.splice(0)) answer();
     await canvas.canvas.settled();
     expect(ids(fc)).toEqual([undefined, "pageItem-109"]);
     expect(fc.getObjects()[0].left).toBe(10);

@@ -20,6 +20,26 @@ export interface SurfaceGestureSettings {
   longPressTime?: number;
 }
 
+/** The time the gestures go by: when each pointer event came, and the long-press wake-up. */
+export interface GestureClock {
+  /** Milliseconds, on the clock of `when`. */
+  now(): number;
+  /** When the event came. */
+  when(event: Event): number;
+  /** Runs `wake` once `now()` reaches `at`; returns what cancels it. */
+  wakeAt(at: number, wake: () => void): () => void;
+}
+
+/** The browser's clock: event time stamps and timers. */
+const browserClock: GestureClock = {
+  now: () => performance.now(),
+  when: (event) => event.timeStamp,
+  wakeAt(at, wake) {
+    const timer = setTimeout(wake, Math.max(0, at - performance.now()));
+    return () => clearTimeout(timer);
+  },
+};
+
 /** What the gestures ask of the page canvas. */
 export interface SurfaceGestureHost {
   currentTool(): string | null | undefined;
@@ -36,6 +56,8 @@ export interface SurfaceGestureHost {
    * surface gained since the gesture's first press, goes again as if it had never been.
    */
   cancelStroke(drawn: fabric.Object[]): void;
+  /** The time the gestures go by; the browser's unless given. */
+  clock?: GestureClock;
 }
 
 /**
@@ -97,6 +119,7 @@ export function attachSurfaceGestures(
   settings: SurfaceGestureSettings,
   host: SurfaceGestureHost,
 ): () => void {
+  const clock = host.clock ?? browserClock;
   const surface = canvas.upperCanvasEl;
   const machine = new PointerMachine({
     ...settings,
@@ -145,23 +168,20 @@ export function attachSurfaceGestures(
     }
   };
 
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let timerAt: number | undefined;
-  // Runs after every pointer event: the timer is set again only when the time changed.
+  let cancelWake = () => {};
+  let wakingAt: number | undefined;
+  // Runs after every pointer event: the wake-up is set again only when its time changed.
   const wakeWhenDue = () => {
     const at = machine.wakeAt();
-    if (at === timerAt) return;
-    clearTimeout(timer);
-    timerAt = at;
+    if (at === wakingAt) return;
+    cancelWake();
+    wakingAt = at;
     if (at === undefined) return;
-    timer = setTimeout(
-      () => {
-        timerAt = undefined;
-        for (const effect of machine.tick(performance.now())) apply(effect);
-        wakeWhenDue();
-      },
-      Math.max(0, at - performance.now()),
-    );
+    cancelWake = clock.wakeAt(at, () => {
+      wakingAt = undefined;
+      for (const effect of machine.tick(clock.now())) apply(effect);
+      wakeWhenDue();
+    });
   };
 
   const onPointer = (event: Event) => {
@@ -176,7 +196,7 @@ export function attachSurfaceGestures(
       y: at.y,
       width: event.width || 1,
       height: event.height || 1,
-      time: event.timeStamp,
+      time: clock.when(event),
     });
     if (routing === "held") event.stopImmediatePropagation();
     log.handlingPointer = routing === "surface";
@@ -195,7 +215,7 @@ export function attachSurfaceGestures(
   if (longPress) surface.addEventListener("contextmenu", suppressMenu);
 
   return () => {
-    clearTimeout(timer);
+    cancelWake();
     const types = Object.keys(phases);
     for (const type of types) {
       window.removeEventListener(type, onPointer, true);

@@ -122,8 +122,8 @@ describe("MediaPlayer transcript", () => {
     await userEvent.click(cueLine("Birinci"));
     await userEvent.click(cueLine("İkinci"));
     expect(audio.paused).toBe(false);
-    // The first cue's stop would have come after half a second.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // Playing on well past the first cue's end (1.5 s) shows its stop was dropped.
+    await expect.poll(() => audio.currentTime, { timeout: 4000 }).toBeGreaterThan(2);
     expect(audio.paused).toBe(false);
     await vi.waitFor(() => expect(audio.paused).toBe(true), { timeout: 4000 });
     expect(audio.currentTime).toBeGreaterThan(3.5);

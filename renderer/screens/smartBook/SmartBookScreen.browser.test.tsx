@@ -15,6 +15,7 @@ import { setTool } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import { defaultLocalUser } from "../../model/user";
 import { buttonNamed, click, unmountAll } from "../media/testing/renderInPage";
 import {
+  nextDrawingChange,
   onPagePicture,
   openReader,
   pressItemIcon,
@@ -26,7 +27,6 @@ import {
 const counter = () => document.querySelector(".page-counter")?.textContent;
 const waitForCounter = (text: string) => expect.poll(counter, { timeout: 3000 }).toBe(text);
 const toolButton = (tool: string) => the(`.tool-box [data-tool="${tool}"]`);
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeEach(async () => {
   localStorage.clear();
@@ -173,11 +173,12 @@ describe("drawing on a page", () => {
     const { store } = openReader({ path: "/smartbook/2041/2" });
     await waitForCounter("2 / 10");
     await pageSettled();
+    const reported = nextDrawingChange();
     strokeOnSurface([
       { x: 300, y: 300 },
       { x: 360, y: 320 },
     ]);
-    await pause(25);
+    await reported;
     act(() => store.dispatch(setPageItem(0)));
     await expect
       .poll(() => get<string>("undefined/2041/page/6002.drw", drawingStore), { timeout: 2000 })

@@ -6,6 +6,7 @@ import { pageSettled } from "../../app/settled";
 import { defaultLocalUser, type LocalUser } from "../../model/user";
 import { click, unmountAll } from "../media/testing/renderInPage";
 import {
+  nextDrawingChange,
   onPagePicture,
   openReader,
   strokeOnSurface,
@@ -14,7 +15,6 @@ import {
   waitForPagePicture,
 } from "./testing/readerHarness";
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const drawingKey = "undefined/2041/page/6002.drw";
 const withSettings = (settings: Partial<LocalUser["userSettings"]>): LocalUser => ({
   ...defaultLocalUser,
@@ -151,9 +151,9 @@ describe("storing a page's drawing", () => {
 
   it("keeps the stroke when the reader closes between the change and its save", async () => {
     await openPageTwo();
+    const reported = nextDrawingChange();
     strokeOnSurface(lineOnSurface());
-    // the change is reported 10 ms after the release and stored 50 ms after that
-    await pause(25);
+    await reported;
     unmountAll();
 
     await expect.poll(storedObjects).toHaveLength(1);

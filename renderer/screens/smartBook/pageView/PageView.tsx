@@ -201,13 +201,13 @@ export function PageView({
     }
   };
 
-  // Before the window closes, the drawing as it is now is stored, whether or not its change
-  // notice has come yet, and every drawing write begun has ended.
+  // Before the window closes, a change of the drawing is stored even if its notice has not come
+  // yet, and every drawing write begun has ended; an unchanged drawing is not written again.
   const latestStoreChange = useLatest(storeChange);
   useEffect(
     () =>
       addBeforeCloseWork(() => {
-        latestStoreChange.current();
+        if (canvas.current?.takeUnreportedChange()) latestStoreChange.current();
         return saves.finishAll();
       }),
     [latestStoreChange, saves],

@@ -10,6 +10,7 @@ import { createAppStore } from "../../../app/store";
 import { defaultLocalUser, type LocalUser } from "../../../model/user";
 import { bridgeDouble } from "../../bookDetail/testing/screenHarness";
 import { pagePictureLayout } from "../../../canvas/display/geometry";
+import { PageCanvas } from "../../../canvas/PageCanvas";
 import { renderInPage } from "../../media/testing/renderInPage";
 import { NoticeArea } from "../../../app/notices/NoticeArea";
 import { SmartBookScreen } from "../SmartBookScreen";
@@ -114,6 +115,22 @@ export function strokeOnSurface(points: { x: number; y: number }[]) {
     for (const point of points.slice(1)) send("mousemove", point);
     send("mouseup", points[points.length - 1]);
   });
+}
+
+/**
+ * Resolves when the surface next reports a change of its drawing to the reader; the test
+ * goes on in the same turn, while the change's save still waits for its delay.
+ */
+export function nextDrawingChange(): Promise<void> {
+  const asNow = PageCanvas.prototype.pageDrawingAsNow;
+  const taken = vi.spyOn(PageCanvas.prototype, "pageDrawingAsNow");
+  return new Promise((reported) =>
+    taken.mockImplementation(function (this: PageCanvas) {
+      taken.mockRestore();
+      reported();
+      return asNow.call(this);
+    }),
+  );
 }
 
 /** The pixels of a rectangle of the surface's view, four bytes each. */
