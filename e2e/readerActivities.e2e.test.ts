@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { answerMessageBox, lookAt, type RunningApp } from "./support/app";
-import { openReader, sampleItem, settled, type Reader } from "./support/reader";
+import { openReader, sampleItem, settled, type Point, type Reader } from "./support/reader";
 
 const GREEN = "0,128,0";
 const RED = "255,0,0";
@@ -94,14 +94,16 @@ describe("a pupil working through the book", () => {
     const source = await ui.onItem(dragDropItem, dragDropItem.source);
     const target = await ui.onItem(dragDropItem, dragDropItem.correctTarget);
     const emptyTarget = await ui.colourAt(target);
-    const { x, y } = dragDropItem.correctTarget;
-    /** What the surface shows over the middle of the target. */
-    const overTarget = async () =>
+    /** What the surface shows within `reach` picture pixels of a point of the item. */
+    const around = async ({ x, y }: Point, reach: number) =>
       ui.colourCounts(
-        await ui.onItem(dragDropItem, { x: x - 60, y: y - 60 }),
-        await ui.onItem(dragDropItem, { x: x + 60, y: y + 60 }),
+        await ui.onItem(dragDropItem, { x: x - reach, y: y - reach }),
+        await ui.onItem(dragDropItem, { x: x + reach, y: y + reach }),
       );
+    const overTarget = () => around(dragDropItem.correctTarget, 60);
+    const aroundHome = () => around(dragDropItem.source, 40);
     const nothingOnTarget = await overTarget();
+    const atHome = await aroundHome();
 
     const wrongTarget = await ui.onItem(dragDropItem, dragDropItem.wrongTarget);
     const emptyWrongTarget = await ui.colourAt(wrongTarget);
@@ -109,6 +111,7 @@ describe("a pupil working through the book", () => {
     await expect.poll(sounds).toEqual(["wrong.mp3"]);
     // The piece glides back home and leaves the wrong target as it was.
     await expect.poll(() => ui.colourAt(wrongTarget)).toBe(emptyWrongTarget);
+    await expect.poll(aroundHome).toEqual(atHome);
 
     await ui.drag(source, target);
     await expect.poll(sounds).toEqual(["wrong.mp3", "correct.mp3"]);
