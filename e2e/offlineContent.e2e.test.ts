@@ -22,7 +22,7 @@ import {
   startApp,
   type RunningApp,
 } from "./support/app";
-import { HTML_ITEM, iconOf, openReader, reader, type Reader } from "./support/reader";
+import { HTML_ITEM, iconOf, openReader, reader, stillScreen, type Reader } from "./support/reader";
 
 /** A web server on 127.0.0.1 that stands for a remote host: it writes down every connection. */
 async function remoteHost() {
@@ -357,6 +357,23 @@ describe("damaged and linked user files", () => {
       (await readdir(userDataDir)).filter((name) => /^(con|aux|lpt1|a.b)\./.test(name)),
     ).toEqual([]);
     expect(await readFile(join(userDataDir, "user.json"), "utf8")).toBe(nestedJson(200_000));
+  });
+
+  it("tells of the damaged notes file once, not again at each page turn", async () => {
+    const shown = notice(NOTES_NOT_READABLE);
+    await shown.locator(".Toastify__close-button").click();
+    await expect.poll(() => shown.count()).toBe(0);
+    let failedLoads = 0;
+    app.page.on("console", (message) => {
+      if (message.type() === "error" && message.text().includes("nested deeper")) failedLoads++;
+    });
+    const ui = reader(app.page);
+    await ui.next();
+    await ui.waitForPage(2);
+    // The notes of the new page were asked for and could not be read again.
+    await expect.poll(() => failedLoads).toBeGreaterThan(0);
+    await stillScreen(app.page);
+    expect(await shown.count()).toBe(0);
   });
 });
 

@@ -94,6 +94,8 @@ function useShownNotes(store: SmartBookState) {
   const bookId = isOpenBook(store.book) ? store.book.id : undefined;
   const userId = store.user.id;
   const latest = useLatest({ shown, bookId, userId });
+  // A notes file that cannot be read is told of once, not again at every page, until it reads.
+  const failureTold = useRef(false);
 
   const load = useCallback(() => {
     const { shown: now, bookId: book, userId: user } = latest.current;
@@ -101,10 +103,14 @@ function useShownNotes(store: SmartBookState) {
     if (!scope || book === undefined) return;
     const loadedKey = noteListKey(now);
     loadUserNotes(book, scope.pageId, scope.pageItemId, user).then(
-      (notes) => setLoaded({ key: loadedKey, notes }),
+      (notes) => {
+        failureTold.current = false;
+        setLoaded({ key: loadedKey, notes });
+      },
       (failure: unknown) => {
         console.error(failure);
-        showFailureNotice(NOTES_NOT_READABLE);
+        if (!failureTold.current) showFailureNotice(NOTES_NOT_READABLE);
+        failureTold.current = true;
       },
     );
   }, [latest]);
