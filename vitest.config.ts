@@ -38,6 +38,9 @@ export default defineConfig({
     // The whole suite runs at once on CI; imports of the page's module graph can be slow there.
     testTimeout: 20_000,
     hookTimeout: 20_000,
+    // The end-to-end files each start the application; four at a time keep a small machine busy
+    // without starving any of them.
+    maxWorkers: 4,
     // A condition polled for is given time to come true on a busy machine.
     expect: { poll: { timeout: 5_000 } },
     projects: [
@@ -82,7 +85,6 @@ export default defineConfig({
           include: ["e2e/**/*.e2e.test.ts"],
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          fileParallelism: false,
         },
       },
     ],

@@ -6,7 +6,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { lookAt, type RunningApp } from "./support/app";
 import {
-  pause,
   readerForBlock,
   resizeWindow,
   type Colour,
@@ -177,7 +176,7 @@ describe("answers through a window resize", () => {
       await ui.onItem(matching, middleOf(source)),
       await ui.onItem(matching, middleOf(target)),
     );
-    await pause(300);
+    await settled(app.page);
     await ui.activityButton("Tamamla").click();
     const judged = async () => (await coloursOver(matching, badge, [GREEN]))[0] > 20;
     await seenThroughResize(judged, true);

@@ -12,6 +12,18 @@ import type { Reader } from "./support/reader";
 const MOST_STOPS = 150;
 
 /**
+ * The focused element once the focus has come to one. Going round past the last stop, the focus
+ * leaves the page and comes back to the first a moment later: it is on nothing only if it stays.
+ */
+async function focusCome(page: Page) {
+  await expect
+    .poll(() => focused(page), { timeout: 2000 })
+    .not.toMatchObject({ id: 0 })
+    .catch(() => undefined);
+  return focused(page);
+}
+
+/**
  * Walks the focus with `key` from where it is until it comes round
  * again; gives every stop and the ones the user could not see.
  */
@@ -22,7 +34,7 @@ async function walk(page: Page, key: "Tab" | "Shift+Tab") {
   let first: number | undefined;
   for (let press = 0; press < MOST_STOPS; press++) {
     await page.keyboard.press(key);
-    const { id, name, visible } = await focused(page);
+    const { id, name, visible } = await focusCome(page);
     if (id === first) break;
     first ??= id;
     stops.push(name);

@@ -18,7 +18,7 @@ import {
   startApp,
   type RunningApp,
 } from "./support/app";
-import { HTML_ITEM, iconOf, openReader, pause, reader, type Reader } from "./support/reader";
+import { HTML_ITEM, iconOf, openReader, reader, type Reader } from "./support/reader";
 
 const TOKEN = "gho_e2eHostileContentToken0123456789";
 const BOOK_DOCUMENT = "/assets/book/evil.html";
@@ -116,6 +116,24 @@ describe("a hostile book and hostile notes", () => {
     await rm(userDataDir, { recursive: true, force: true });
   });
 
+  /** The harmless web addresses the tests handed to the system's browser themselves. */
+  const handedOn: string[] = [];
+  const handedOnLines = () => handedOn.map((address) => `${address}\n`).join("");
+
+  /**
+   * Waits until what the window was made to do so far has had its effect: the frames in it
+   * have loaded, and the top document hands the system's browser one more harmless address,
+   * which goes the way of any other (the page, the shell, the opener) and so arrives after
+   * every address handed on before it.
+   */
+  async function seenThrough() {
+    for (const frame of app.page.mainFrame().childFrames()) await frame.waitForLoadState("load");
+    const address = `https://elsewhere.example/seen-${handedOn.length + 1}`;
+    handedOn.push(address);
+    await app.page.evaluate((to) => void (location.href = to), address);
+    await expect.poll(browserStandIn.opened).toBe(handedOnLines());
+  }
+
   /** The user's record is as it was, nothing was written for a document, nothing went to the browser. */
   async function expectNothingLeft() {
     expect(app.page.url()).toBe(APP_URL);
@@ -123,7 +141,7 @@ describe("a hostile book and hostile notes", () => {
     expect(JSON.parse(await readFile(join(userDataDir, "user.json"), "utf8")).accessToken).toBe(
       TOKEN,
     );
-    expect(await browserStandIn.opened()).toBe("");
+    expect(await browserStandIn.opened()).toBe(handedOnLines());
     expect(requested.filter((url) => url.includes("evil.example/pixel"))).toEqual([]);
   }
 
@@ -138,7 +156,7 @@ describe("a hostile book and hostile notes", () => {
       await target.click();
       await app.page.mouse.click(...(await middleOf(target)), { button: "middle" });
     }
-    await pause(1500);
+    await seenThrough();
     await expectNothingLeft();
     await expect.poll(() => ui.counter.textContent()).toBe("6 / 10");
     expect(
@@ -163,7 +181,7 @@ describe("a hostile book and hostile notes", () => {
       `document.body.insertAdjacentHTML("beforeend", '<a id="away" href="${BOOK_DOCUMENT}">a</a>'); document.getElementById("away").click()`,
     ]) {
       await app.page.evaluate(move);
-      await pause(1500);
+      await seenThrough();
       expect(app.page.url()).toBe(APP_URL);
     }
     await expectNothingLeft();
@@ -171,8 +189,9 @@ describe("a hostile book and hostile notes", () => {
   });
 
   it("lets the page load nothing from other hosts but what items name", async () => {
-    const refused = await app.page.evaluate(async () => {
+    await app.page.evaluate(async () => {
       const violations: string[] = [];
+      Object.assign(window, { violations });
       document.addEventListener("securitypolicyviolation", (event) =>
         violations.push(event.effectiveDirective),
       );
@@ -180,10 +199,12 @@ describe("a hostile book and hostile notes", () => {
       const script = document.createElement("script");
       script.src = "https://evil.example/code.js";
       document.head.append(script);
-      await new Promise((done) => setTimeout(done, 500));
-      return [...new Set(violations)].sort();
     });
-    expect(refused).toEqual(["connect-src", "script-src-elem"]);
+    const refused = () =>
+      app.page.evaluate(() =>
+        [...new Set((window as unknown as { violations: string[] }).violations)].sort(),
+      );
+    await expect.poll(refused).toEqual(["connect-src", "script-src-elem"]);
   });
 
   it("shows the book's markup inside the viewer, whose close button and Escape still work", async () => {

@@ -6,7 +6,6 @@ import { lookAt, type RunningApp } from "./support/app";
 import {
   iconOf,
   openReader,
-  pause,
   settled,
   SOUND_ITEM,
   storedObjects,
@@ -80,11 +79,27 @@ describe("reading the book as a new user", () => {
     await ui.tool("ZoomIn").click();
     await ui.tool("ZoomIn").click();
     await ui.tool("ZoomIn").click();
+    /** A short digest of every pixel the surface shows. */
+    const shownPicture = () =>
+      app.page.evaluate(() => {
+        const lower = document.querySelector<HTMLCanvasElement>("canvas.lower-canvas")!;
+        const { data } = lower.getContext("2d")!.getImageData(0, 0, lower.width, lower.height);
+        let digest = 0;
+        for (let at = 0; at < data.length; at++) digest = (digest * 31 + data[at]) | 0;
+        return digest;
+      });
     let clicks = 0;
     while ((await ui.counter.textContent()) === "9 / 10" && clicks < 20) {
+      const before = await shownPicture();
       await ui.next();
       clicks++;
-      await pause(150);
+      // Each press scrolls the page on or turns it.
+      await expect
+        .poll(
+          async () =>
+            (await ui.counter.textContent()) !== "9 / 10" || (await shownPicture()) !== before,
+        )
+        .toBe(true);
     }
     await ui.waitForPage(10);
     expect(clicks).toBeGreaterThan(1);

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { answerMessageBox, lookAt, type RunningApp } from "./support/app";
-import { openReader, pause, sampleItem, type Reader } from "./support/reader";
+import { openReader, sampleItem, settled, type Point, type Reader } from "./support/reader";
 
 const GREEN = "0,128,0";
 const RED = "255,0,0";
@@ -94,6 +94,16 @@ describe("a pupil working through the book", () => {
     const source = await ui.onItem(dragDropItem, dragDropItem.source);
     const target = await ui.onItem(dragDropItem, dragDropItem.correctTarget);
     const emptyTarget = await ui.colourAt(target);
+    /** What the surface shows within `reach` picture pixels of a point of the item. */
+    const around = async ({ x, y }: Point, reach: number) =>
+      ui.colourCounts(
+        await ui.onItem(dragDropItem, { x: x - reach, y: y - reach }),
+        await ui.onItem(dragDropItem, { x: x + reach, y: y + reach }),
+      );
+    const overTarget = () => around(dragDropItem.correctTarget, 60);
+    const aroundHome = () => around(dragDropItem.source, 40);
+    const nothingOnTarget = await overTarget();
+    const atHome = await aroundHome();
 
     const wrongTarget = await ui.onItem(dragDropItem, dragDropItem.wrongTarget);
     const emptyWrongTarget = await ui.colourAt(wrongTarget);
@@ -101,6 +111,7 @@ describe("a pupil working through the book", () => {
     await expect.poll(sounds).toEqual(["wrong.mp3"]);
     // The piece glides back home and leaves the wrong target as it was.
     await expect.poll(() => ui.colourAt(wrongTarget)).toBe(emptyWrongTarget);
+    await expect.poll(aroundHome).toEqual(atHome);
 
     await ui.drag(source, target);
     await expect.poll(sounds).toEqual(["wrong.mp3", "correct.mp3"]);
@@ -109,8 +120,9 @@ describe("a pupil working through the book", () => {
 
     await ui.activityButton("Sıfırla").click();
     await expect.poll(() => ui.colourAt(target)).toBe(emptyTarget);
-    // The reset glides the piece back home; once there, it can be dropped again.
-    await pause(1000);
+    // The reset takes the whole piece off the target; then it can be dropped again.
+    await expect.poll(overTarget).toEqual(nothingOnTarget);
+    await settled(app.page);
     await ui.drag(source, target);
     await expect
       .poll(async () => (await sounds()).filter((file) => file === "correct.mp3"))
@@ -141,11 +153,16 @@ describe("a pupil working through the book", () => {
       );
     expect(await badges()).toEqual([0, 0]);
 
-    await ui.drag(await ui.onItem(item, item.rightPiece), targetMiddle);
-    await ui.drag(await ui.onItem(item, item.wrongPiece), targetMiddle);
-    await pause(600);
-    // The dropped words are red; no green badge yet and no judging sound.
-    const [greenBefore, redBefore] = await badges();
+    // Each dropped word shows red on the target; no green badge yet and no judging sound.
+    let redBefore = 0;
+    for (const piece of [item.rightPiece, item.wrongPiece]) {
+      const redShown = redBefore;
+      await ui.drag(await ui.onItem(item, piece), targetMiddle);
+      await expect.poll(async () => (await badges())[1]).toBeGreaterThan(redShown);
+      await settled(app.page);
+      redBefore = (await badges())[1];
+    }
+    const [greenBefore] = await badges();
     expect(greenBefore).toBe(0);
     expect(redBefore).toBeGreaterThan(0);
     expect((await sounds()).slice(heardBefore)).toEqual([]);

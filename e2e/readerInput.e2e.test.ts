@@ -76,6 +76,9 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
         const stroke = await pageWithOneStroke();
         await ui.tool(tool).click();
         await ui.tool(tool).click();
+        // The touches come as a hand makes them: the second finger 30 ms after the first,
+        // moves 16 ms apart, one finger lifted 60 ms before the other. The pauses pace the
+        // input (the wall clock is what the events' times follow); they wait for nothing.
         // The first finger lands on the stroke, where a stray erase would cut it.
         let fingers = [
           fingertip(1, await ui.onPage({ x: 450, y: 1500 })),
@@ -117,6 +120,8 @@ describe("touch, pen, mouse and keys on the reader's page", () => {
     "a palm laid on the board as %s, then a finger's stroke: the stroke is drawn where the finger went",
     async (_, contacts) => {
       const stroke = await pageWithOneStroke();
+      // The hand lands, shifts and lifts contact by contact over a while, as a hand does:
+      // the pauses pace the input, they wait for nothing.
       let palm: Finger[] = [];
       for (const [index, contact] of contacts.entries()) {
         const at = await ui.onPage(contact);
@@ -236,17 +241,34 @@ describe("tools that lock the page's icons", () => {
   it("a palm laid on the sound icon opens nothing, a fingertip tapping it opens the sound", async () => {
     const icon = await ui.onPage(iconOf(SOUND_ITEM));
     const touch = touchScreen(await app.page.context().newCDPSession(app.page));
+    // Notes how many touches had begun when the sound's window first showed.
+    await app.page.evaluate(() => {
+      const seen = { touchesBegun: 0, windowAfter: -1 };
+      Object.assign(window, { seen });
+      addEventListener("touchstart", () => seen.touchesBegun++, true);
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector(".sm-modal")) return;
+        seen.windowAfter = seen.touchesBegun;
+        watch.disconnect();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    // The palm rests and the fingertip taps for as long as a hand does: the pauses pace the
+    // input, they wait for nothing.
     const palm = { id: 30, ...icon, radiusX: 40, radiusY: 40 };
     await touch.land([palm]);
     await pause(200);
     await touch.lift([]);
-    await pause(600);
-    expect(await app.page.locator(".sm-modal").count()).toBe(0);
 
     await touch.land([fingertip(31, icon)]);
     await pause(50);
     await touch.lift([]);
     await app.page.locator(".sm-modal audio").waitFor({ timeout: 5000 });
+    // Had the palm opened it, the window would have shown before the fingertip's touch began.
+    expect(await app.page.evaluate(() => (window as unknown as { seen: object }).seen)).toEqual({
+      touchesBegun: 2,
+      windowAfter: 2,
+    });
     await app.page.locator(".sm-modal-close").click();
   });
 });

@@ -149,7 +149,12 @@ describe("the application window", () => {
 
   it("opens no new window from window.open or a link with target _blank", async () => {
     const context = app.page.context();
-    const opened = await app.page.evaluate(async () => {
+    // The browser tells the page of each new window it refused to open.
+    const refusals: string[] = [];
+    app.page.on("console", (message) => {
+      if (message.text().startsWith("Blocked opening")) refusals.push(message.text());
+    });
+    const opened = await app.page.evaluate(() => {
       const result = window.open(location.href, "_blank");
       const link = Object.assign(document.createElement("a"), {
         href: location.href,
@@ -157,10 +162,10 @@ describe("the application window", () => {
       });
       document.body.append(link);
       link.click();
-      await new Promise((done) => setTimeout(done, 500));
       return result === null;
     });
     expect(opened).toBe(true);
+    await vi.waitFor(() => expect(refusals).toHaveLength(2));
     expect(context.pages().filter((page) => !page.isClosed())).toEqual([app.page]);
   });
 
@@ -180,8 +185,12 @@ describe("the application window", () => {
     expect(await pagesAndWindows()).toEqual({ pages: 1, windows: 1 });
     await app.page.evaluate(() => {
       const left: string[] = [];
-      Object.assign(window, { keysLeftToTheBrowser: left });
+      Object.assign(window, { keysLeftToTheBrowser: left, keysSeen: 0 });
       addEventListener("keydown", (event) => event.defaultPrevented || left.push(event.code));
+      addEventListener("keyup", (event) => {
+        if (!/^(Control|Shift)/.test(event.code))
+          (window as unknown as { keysSeen: number }).keysSeen++;
+      });
     });
     for (const keys of [
       "F12",
@@ -193,7 +202,12 @@ describe("the application window", () => {
     ]) {
       await app.page.keyboard.press(keys);
     }
-    await new Promise((done) => setTimeout(done, 500));
+    // Every key has reached the page; one it left unconsumed would be listed below.
+    await vi.waitFor(async () =>
+      expect(
+        await app.page.evaluate(() => (window as unknown as { keysSeen: number }).keysSeen),
+      ).toBe(6),
+    );
     expect(await pagesAndWindows()).toEqual({ pages: 1, windows: 1 });
     // A key the page does not consume goes on to the browser, which would act on it.
     const left = await app.page.evaluate(

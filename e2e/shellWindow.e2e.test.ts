@@ -1,12 +1,12 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type CDPSession, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ChromiumShell } from "../main/shell/chromium/chromiumShell.js";
 import { findBrowser } from "../main/shell/chromium/findBrowser.js";
 import { RESTART_QUESTION } from "../main/update/updates.js";
-import { freePort, pause } from "./support/app";
+import { freePort } from "./support/app";
 
 /** The shell's own window on a one-line page, driven as a user would. */
 describe("the shell's window", () => {
@@ -14,6 +14,7 @@ describe("the shell's window", () => {
   let shell: ChromiumShell;
   let browser: Browser;
   let page: Page;
+  let session: CDPSession;
   const opened: string[] = [];
   let ended: () => void;
   const exited = new Promise<void>((done) => (ended = done));
@@ -47,6 +48,7 @@ describe("the shell's window", () => {
       .contexts()[0]
       .pages()
       .find((each) => each.url().startsWith("https://tavelin.invalid"))!;
+    session = await page.context().newCDPSession(page);
   });
 
   afterAll(async () => {
@@ -60,6 +62,42 @@ describe("the shell's window", () => {
   const seenAt = (x: number, y: number) =>
     page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.localName, [x, y] as const);
   const middle = () => page.evaluate(() => [innerWidth / 2, innerHeight / 2] as const);
+
+  interface DomNode {
+    localName?: string;
+    nodeType: number;
+    nodeValue?: string;
+    attributes?: string[];
+    children?: DomNode[];
+    shadowRoots?: DomNode[];
+  }
+  const inside = (node: DomNode): DomNode[] => [
+    ...(node.shadowRoots ?? []),
+    ...(node.children ?? []),
+  ];
+  const find = (node: DomNode, found: (node: DomNode) => boolean): DomNode | undefined =>
+    found(node)
+      ? node
+      : inside(node).reduce<DomNode | undefined>(
+          (match, child) => match ?? find(child, found),
+          undefined,
+        );
+  const textOf = (node: DomNode): string =>
+    node.nodeType === 3 ? (node.nodeValue ?? "") : inside(node).map(textOf).join("");
+  /**
+   * The labels of the top menus the shell has drawn into the window, shown or hidden: its
+   * own drawing is closed to the page's scripts, but not to the browser's view of the page.
+   */
+  const drawnMenus = async () => {
+    const { root } = (await session.send("DOM.getDocument", { depth: -1, pierce: true })) as {
+      root: DomNode;
+    };
+    const bar = find(
+      root,
+      (node) => node.localName === "div" && node.attributes?.[1]?.split(" ")[0] === "bar",
+    );
+    return bar?.children?.map(textOf) ?? [];
+  };
 
   it("answers a message box with the button chosen, or its cancel answer when closed", async () => {
     const question = shell.showMessageBox({
@@ -100,8 +138,14 @@ describe("the shell's window", () => {
     void question.then(({ response }) => (answer = response));
     await vi.waitFor(async () => expect(await seenAt(...(await middle()))).toBe("tavelin-shell"));
     await page.keyboard.type("iki üç ");
+    const keysUp = () => page.evaluate(() => (window as unknown as { keysUp: number }).keysUp);
+    await page.evaluate(() => {
+      Object.assign(window, { keysUp: 0 });
+      addEventListener("keyup", () => (window as unknown as { keysUp: number }).keysUp++);
+    });
     for (const key of ["Enter", "Space", "Enter"]) await page.keyboard.press(key);
-    await pause(300);
+    // The page has had the keys; an answer would have taken the box away with them.
+    await vi.waitFor(async () => expect(await keysUp()).toBe(3));
     expect(answer).toBeUndefined();
     expect(await seenAt(...(await middle()))).toBe("tavelin-shell");
     await page.keyboard.press("Tab");
@@ -121,7 +165,7 @@ describe("the shell's window", () => {
         submenu: [{ label: "&Open", accelerator: "Ctrl+O", click: () => chosen.push("open") }],
       },
     ]);
-    await pause(200);
+    await vi.waitFor(async () => expect(await drawnMenus()).toEqual(["File"]));
     await page.keyboard.press("Control+O");
     await vi.waitFor(() => expect(chosen).toEqual(["open"]));
     await page.evaluate(() => {
@@ -179,7 +223,7 @@ describe("the shell's window", () => {
       { label: "&File", submenu: [entry("&Open"), { type: "separator" }, entry("&Close")] },
       { label: "&View", submenu: [entry("Toggle &Full Screen")] },
     ]);
-    await pause(200);
+    await vi.waitFor(async () => expect(await drawnMenus()).toEqual(["File", "View"]));
     /** Whether the menu bar, and a drop-down of its first menu, are seen. */
     const shown = async () => ({
       bar: (await seenAt(12, 12)) === "tavelin-shell",
@@ -218,7 +262,11 @@ describe("the shell's window", () => {
     await page.keyboard.type("o");
     await page.keyboard.press("Enter");
     expect(await page.locator("#answer").inputValue()).toBe("o");
-    expect(chosen).toHaveLength(3);
+    // An entry chosen next comes after any the keys to the page had chosen.
+    await page.keyboard.press("Alt+F");
+    await page.keyboard.press("o");
+    await vi.waitFor(() => expect(chosen).toHaveLength(4));
+    expect(chosen).toEqual(["Close", "Toggle Full Screen", "Open", "Open"]);
   });
 
   it("hands a web link of the top document to the system's browser and stays on its page", async () => {

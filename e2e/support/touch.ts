@@ -38,7 +38,13 @@ export function touchScreen(session: CDPSession) {
     move: (fingers: Finger[]) => send("touchMove", fingers),
     /** Lifts the fingers not listed; those listed stay down. */
     lift: (fingers: Finger[]) => send("touchEnd", fingers),
-    /** One finger drawn from one point to another in small steps. */
+    /**
+     * One finger drawn from one point to another in small steps, as slowly as a hand draws:
+     * the steps come 16 ms apart, as a touch screen reports a finger, so that the stroke
+     * lasts longer than a swipe that turns the page (150 ms). The gesture machine times
+     * swipes by the events' own times, which follow the wall clock; the pause paces the
+     * input, it waits for nothing.
+     */
     async stroke(from: Point, to: Point) {
       const start = fingertip(9, from);
       await send("touchStart", [start]);
@@ -46,7 +52,7 @@ export function touchScreen(session: CDPSession) {
         await send("touchMove", [
           moved(start, ((to.x - from.x) * step) / 10, ((to.y - from.y) * step) / 10),
         ]);
-        await pause(12);
+        await pause(16);
       }
       await send("touchEnd", []);
     },

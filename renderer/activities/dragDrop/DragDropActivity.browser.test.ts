@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { BookPageItem } from "../../model/book";
 import { endPressWithoutRelease, fabric } from "../../canvas/fabric";
+import { animationsEnded } from "../../canvas/pageCanvasTesting";
 import { pointerAt } from "../../canvas/tools/testing/pointer";
 import type { Piece } from "../base/Activity";
 import type { DragDropActivity } from "./DragDropActivity";
@@ -12,7 +13,6 @@ import {
   objectsWithPrefix,
   sampleBookStorage,
   sampleItemSuite,
-  settle,
   type ShownItem,
   viewMiddle,
 } from "../testing/activityCanvas";
@@ -98,9 +98,9 @@ describe("drag-and-drop with a complete button", () => {
   it("accepts a wrong drop silently and marks it with a red cross on the copy's corner at completion", async () => {
     const { fc } = await show(301, 3, withCompleteButton);
     dragOnto(fc, source(fc, 0), target(fc, 30104));
-    await settle();
+    await animationsEnded();
     dragOnto(fc, source(fc, 1), target(fc, 30106));
-    await settle();
+    await animationsEnded();
     expect(suite.sounds).toEqual([]);
     const result = activityOf(suite.shown!).onComplete();
     expect(result.map((record) => record.isCorrect)).toEqual([false, true]);
@@ -117,11 +117,11 @@ describe("drag-and-drop with a complete button", () => {
   it("in type 1-1 a drop on a taken target removes the other option's copy and gives its source back", async () => {
     const { fc } = await show(301, 3, withCompleteButton);
     dragOnto(fc, source(fc, 0), target(fc, 30105));
-    await settle();
+    await animationsEnded();
     expect(source(fc, 0).isDisable).toBe(true);
     const [evicted] = copies(suite.shown!);
     dragOnto(fc, source(fc, 1), target(fc, 30105));
-    await settle();
+    await animationsEnded();
     expect(activityOf(suite.shown!).matchingItems).toMatchObject([{ optionId: 30102 }]);
     expect(evicted.canvas).toBeUndefined();
     expect(source(fc, 0)).toMatchObject({ opacity: 1, evented: true, isDisable: false });
@@ -131,15 +131,15 @@ describe("drag-and-drop with a complete button", () => {
   it("moves a copy to another target, and takes it away when dropped outside every target", async () => {
     const { fc } = await show(301, 3, withCompleteButton);
     dragOnto(fc, source(fc, 0), target(fc, 30105));
-    await settle();
+    await animationsEnded();
     const [copy] = copies(suite.shown!);
     dragOnto(fc, copy, target(fc, 30106));
-    await settle();
+    await animationsEnded();
     expect(activityOf(suite.shown!).matchingItems).toMatchObject([
       { targetId: "target-30106", sourceId: copy.id, isCorrect: false },
     ]);
     dragOnto(fc, copy, { x: 5, y: 5 });
-    await settle();
+    await animationsEnded();
     expect(activityOf(suite.shown!).matchingItems).toEqual([]);
     expect(copy.canvas).toBeUndefined();
     expect(source(fc, 0).isDisable).toBe(false);
@@ -165,7 +165,7 @@ describe("drag-and-drop of text labels in type N-N", () => {
     expect(Math.abs(middle.x - at.x)).toBeLessThan(1);
     expect(Math.abs(middle.y - at.y)).toBeLessThan(1);
     pointerAt(fc, "mouseup", at);
-    await settle();
+    await animationsEnded();
     expect(label.visible).toBe(false);
   });
 
@@ -187,9 +187,9 @@ describe("drag-and-drop of text labels in type N-N", () => {
     const { fc } = await show(501, 4);
     const shared = target(fc, 50107);
     dragOnto(fc, source(fc, 0), shared);
-    await settle();
+    await animationsEnded();
     dragOnto(fc, source(fc, 1), shared);
-    await settle();
+    await animationsEnded();
     const [first, second] = copies(suite.shown!);
     expect(first.scaleX).toBeCloseTo(0.9);
     await vi.waitFor(() => expect(first.top).toBeCloseTo(shared.top!));
@@ -200,7 +200,7 @@ describe("drag-and-drop of text labels in type N-N", () => {
     );
     expect(source(fc, 0).isDisable).toBeFalsy();
     dragOnto(fc, source(fc, 0), target(fc, 50105));
-    await settle(500);
+    await animationsEnded();
     expect(source(fc, 0).isDisable).toBe(true);
     expect(byId(fc, "sourceline-source-0")).toBeDefined();
   });
@@ -220,7 +220,7 @@ describe("drag-and-drop of text labels in type N-N", () => {
     const strikeOut = { tl: { x: tl.x, y: middle - 2 }, br: { x: br.x, y: middle + 2 } };
     for (const optionId of [50105, 50106]) {
       dragOnto(fc, source(fc, 3), target(fc, optionId));
-      await settle(500);
+      await animationsEnded();
       expect(coloursShown(fc, strikeOut)).toEqual([]);
     }
     expect(copies(suite.shown!).map((copy) => copy.optionId)).toEqual([50104, 50104]);
@@ -256,7 +256,7 @@ describe("revealing and taking back answers", () => {
   it("next answer places the missing pair that comes first in reading order, with the correct sound", async () => {
     const { fc } = await show(301, 3);
     activityOf(suite.shown!).onShowNextAnswer();
-    await settle();
+    await animationsEnded();
     expect(activityOf(suite.shown!).matchingItems).toMatchObject([
       { optionId: 30103, targetId: "target-30104", isCorrect: true },
     ]);
@@ -269,7 +269,7 @@ describe("revealing and taking back answers", () => {
     const { fc } = await show(301, 3);
     const activity = activityOf(suite.shown!);
     activity.onShowAnswer();
-    await settle(500);
+    await animationsEnded();
     expect(suite.sounds).toEqual(["solve.mp3"]);
     expect(getOpenedAnswers()).toEqual([30101, 30102, 30103]);
     expect(activity.matchingItems.map((record) => record.targetId)).toEqual([
@@ -290,7 +290,7 @@ describe("revealing and taking back answers", () => {
     const { fc } = await show(301, 3);
     const activity = activityOf(suite.shown!);
     activity.onShowAnswer();
-    await settle(500);
+    await animationsEnded();
     activity.onComplete();
     activity.onReset();
     expect(activity.matchingItems).toEqual([]);
@@ -306,7 +306,7 @@ describe("revealing and taking back answers", () => {
     const question = page.pageItems.find((each) => each.pageItemType < 70)!;
     mounted.update({ currentPageItem: question });
     await vi.waitFor(() => expect(objectsWithPrefix(fc, "source-")).toEqual([]));
-    await settle(300);
+    await mounted.canvas.settled();
     expect(objectsWithPrefix(fc, "target-")).toEqual([]);
     expect(mounted.canvas.selectedActivities).toBeUndefined();
   });

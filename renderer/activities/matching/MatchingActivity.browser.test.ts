@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { BookPageItem } from "../../model/book";
 import { endPressWithoutRelease, fabric } from "../../canvas/fabric";
+import { animationsEnded } from "../../canvas/pageCanvasTesting";
 import { pointerAt } from "../../canvas/tools/testing/pointer";
 import {
   addOpenedAnswers,
@@ -9,7 +10,6 @@ import {
   getOpenedAnswers,
   objectsWithPrefix,
   sampleItemSuite,
-  settle,
   viewMiddle,
 } from "../testing/activityCanvas";
 import type { MatchingActivity } from "./MatchingActivity";
@@ -35,7 +35,7 @@ describe("matching judged at each link (type 1-N)", () => {
   it("refuses a wrong target with the wrong sound and returns the source solid", async () => {
     const { fc } = await show(402);
     dragOnto(fc, source(fc, 0), target(fc, 40204));
-    await settle(50);
+    await animationsEnded();
     expect(suite.sounds).toEqual(["wrong.mp3"]);
     expect(lines(fc)).toEqual([]);
     expect(activityOf().matchingItems).toEqual([]);
@@ -76,11 +76,11 @@ describe("matching judged at each link (type 1-N)", () => {
     expect(Math.abs(moving.y2! - (start.y + 80))).toBeLessThan(1);
     expect(moving.stroke).toMatch(/^hsla\(\d+(\.\d+)?, 100%, 50%, 1\)$/);
     pointerAt(fc, "mouseup", { x: start.x + 120, y: start.y + 80 });
-    await settle(50);
+    await animationsEnded();
     expect(lines(fc)).toEqual([]);
 
     dragOnto(fc, from, goal);
-    await settle(50);
+    await animationsEnded();
     expect(suite.sounds).toEqual(["correct.mp3"]);
     const [line] = lines(fc);
     expect(line).toMatchObject({ x2: goal.left, y2: goal.top! + goal.height! / 2 });
@@ -99,7 +99,7 @@ describe("matching judged at each link (type 1-N)", () => {
     const { fc } = await show(402);
     for (const optionId of [40203, 40205, 40203]) {
       dragOnto(fc, source(fc, 0), target(fc, optionId));
-      await settle(50);
+      await animationsEnded();
     }
     expect(activityOf().matchingItems.map((link) => link.targetId)).toEqual([
       "target-40203",
@@ -136,7 +136,7 @@ describe("matching with a complete button (type 1-1)", () => {
   it("accepts a wrong link silently and marks it with a red cross at the target's top-right corner", async () => {
     const { fc } = await show(401);
     dragOnto(fc, source(fc, 0), target(fc, 40104));
-    await settle(50);
+    await animationsEnded();
     expect(suite.sounds).toEqual([]);
     const [link] = activityOf().onComplete();
     expect(link).toMatchObject({ targetId: "target-40104", isCorrect: false });
@@ -151,15 +151,15 @@ describe("matching with a complete button (type 1-1)", () => {
     const { fc } = await show(401);
     const [a, b] = [source(fc, 0), source(fc, 1)];
     dragOnto(fc, a, target(fc, 40104));
-    await settle(50);
+    await animationsEnded();
     dragOnto(fc, a, target(fc, 40105));
-    await settle(50);
+    await animationsEnded();
     expect(activityOf().matchingItems.map((link) => link.targetId)).toEqual(["target-40105"]);
     expect(lines(fc)).toHaveLength(1);
     expect(dash(target(fc, 40104))).toBeNull();
 
     dragOnto(fc, b, target(fc, 40105));
-    await settle(50);
+    await animationsEnded();
     expect(activityOf().matchingItems).toMatchObject([
       { optionId: 40102, targetId: "target-40105" },
     ]);
@@ -181,7 +181,7 @@ describe("matching with a complete button (type 1-1)", () => {
     ]);
     activity.onComplete();
     activity.onReset();
-    await settle(50);
+    await animationsEnded();
     expect(fc.getObjects().filter((object) => object.clearOnReset)).toEqual([]);
     expect(getOpenedAnswers()).toEqual([]);
     expect(activity.matchingItems).toEqual([]);

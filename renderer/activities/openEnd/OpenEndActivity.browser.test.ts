@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { fabric } from "../../canvas/fabric";
 import { viewBounds } from "../../canvas/tools/CropTool";
-import { getOpenedAnswers, sampleItemSuite, settle } from "../testing/activityCanvas";
+import { getOpenedAnswers, sampleItemSuite } from "../testing/activityCanvas";
 import type { OpenEndActivity } from "./OpenEndActivity";
 
 const suite = sampleItemSuite(() =>
@@ -228,7 +228,7 @@ describe("open-ended answer fields", () => {
     activityOf().onComplete();
     await userEvent.fill(input(60103), "ışık");
     mounted.update({ width: 1000 });
-    await settle(300);
+    await mounted.canvas.settled();
     expect(fieldsIn(document).map((field) => field.id)).toEqual([
       "paraf-60101",
       "paraf-60102",

@@ -178,8 +178,6 @@ export function coloursByPiece(
   );
 }
 
-export const settle = (ms = 300) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * Sets up each test of the file: records the path of every sound player made
  * during the test, and takes the canvases down after it.

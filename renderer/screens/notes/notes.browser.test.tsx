@@ -52,6 +52,15 @@ const drawStroke = () =>
     { x: 90, y: 70 },
     { x: 140, y: 90 },
   ]);
+/** Whether the note's drawing surface shows red anywhere: its stored drawing has been drawn. */
+function showsRed(): boolean {
+  const surface = the<HTMLCanvasElement>(".note-drawing-surface .lower-canvas");
+  const { data } = surface.getContext("2d")!.getImageData(0, 0, surface.width, surface.height);
+  for (let at = 0; at < data.length; at += 4) {
+    if (data[at] > 200 && data[at + 1] < 60 && data[at + 2] < 60 && data[at + 3] > 200) return true;
+  }
+  return false;
+}
 const objectTypes = (json: string) =>
   (JSON.parse(json) as { objects: { type: string }[] }).objects.map((object) => object.type);
 
@@ -331,8 +340,9 @@ describe("UserNoteView", () => {
 
     await userEvent.click(the(".wb-close"));
     await expect.poll(() => document.querySelector(".floating-window-content")).toBeNull();
-    // The window tells its owner a moment after it has left the page.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The window tells its owner in a task of its own, queued before it left the page: a
+    // task queued now runs after it.
+    await new Promise((next) => setTimeout(next, 0));
     body = await openNote();
 
     expect(body.querySelector(".ql-toolbar")).not.toBeNull();
@@ -355,10 +365,8 @@ describe("UserNoteView", () => {
       objects: [{ type: "rect", left: 10, top: 10, width: 50, height: 40, fill: "red" }],
     });
     showNote(note({ noteType: "drawing", json: drawn }));
-    // The surface loads a document a moment after it is asked to.
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
     await openNote();
-    await settle();
+    await expect.poll(showsRed).toBe(true);
     await surfaceShown();
 
     drawStroke();
@@ -366,7 +374,7 @@ describe("UserNoteView", () => {
 
     click(buttonNamed("Kapat"));
     await openNote();
-    await settle();
+    await expect.poll(showsRed).toBe(true);
     drawStroke();
     await expect.poll(() => objectTypes(storedNotes()[0].json)).toEqual(["rect", "path", "path"]);
   });

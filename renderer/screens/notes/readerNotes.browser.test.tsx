@@ -2,6 +2,7 @@ import { act } from "react";
 import { afterEach, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import type { UserNote } from "../../model/notes";
+import { pageSettled } from "../../app/settled";
 import { setTool } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import { unmountAll } from "../media/testing/renderInPage";
 import { openReader, strokeOnSurface, the } from "../smartBook/testing/readerHarness";
@@ -13,7 +14,7 @@ const counter = () => document.querySelector(".page-counter")?.textContent;
 it("a note placed on a page of the reader is stored and shows as a marker where it was placed", async () => {
   const { store, userFiles } = openReader({ path: "/smartbook/2041/2" });
   await expect.poll(counter, { timeout: 3000 }).toBe("2 / 10");
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await pageSettled();
   act(() => store.dispatch(setTool("addNote")));
 
   strokeOnSurface([{ x: 200, y: 150 }]);
