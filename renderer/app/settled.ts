@@ -21,6 +21,21 @@ export function watchUntilSettled(watch: SettleWatch): () => void {
   return () => void watches.delete(watch);
 }
 
+/** Runs `action` in `delay` ms; the page has not settled until it has run. */
+export function runAfterDelay(action: () => void, delay: number): void {
+  let ran!: () => void;
+  const done = new Promise<void>((resolve) => (ran = resolve));
+  const stopWatching = watchUntilSettled({ pending: () => true, ended: () => done });
+  setTimeout(() => {
+    try {
+      action();
+    } finally {
+      stopWatching();
+      ran();
+    }
+  }, delay);
+}
+
 const nextTask = () => new Promise<void>((next) => setTimeout(next, 0));
 
 /**

@@ -1,4 +1,5 @@
 import type { Action } from "@reduxjs/toolkit";
+import { runAfterDelay } from "../../app/settled";
 import type { SmartBookState } from "../../app/smartBook/smartBookSlice";
 import { DisplayType } from "../../model/constants";
 import {
@@ -52,7 +53,7 @@ export function ActivityTools({ store, dispatch, setDisplayType, ...calls }: Act
   const press = (button: ActivityButton) => {
     if (button === "close") dispatch(setDisplayType(DisplayType.Page));
     // Every press gets its own call, even after the bar has gone.
-    else setTimeout(callOf[button], ACTIVITY_CALL_DELAY);
+    else runAfterDelay(callOf[button], ACTIVITY_CALL_DELAY);
   };
   const disabled = disabledActivityButtons(item);
   return (

@@ -7,6 +7,7 @@ import { setCurrentPageItem, setDisplayType } from "../../app/smartBook/smartBoo
 import { item } from "../../app/smartBook/testing";
 import { handlePageItemPosition } from "../../app/smartBookLayout/smartBookLayoutSlice";
 import { createAppStore, type AppStore } from "../../app/store";
+import { pageSettled } from "../../app/settled";
 import { DisplayType } from "../../model/constants";
 import { ACTIVITY_CALL_DELAY, ActivityTools } from "./ActivityTools";
 import { itemBarFor } from "./barRules";
@@ -149,6 +150,18 @@ describe("ActivityTools", () => {
 
     expect(canvasCalls.showNextAnswer).toHaveBeenCalledTimes(3);
     expect(canvasCalls.resetActivity).toHaveBeenCalledOnce();
+  });
+
+  it("leaves the page unsettled until the call has run", async () => {
+    vi.useFakeTimers();
+    show(activity);
+
+    press("Sıfırla");
+    let callsWhenSettled: number | undefined;
+    void pageSettled().then(() => (callsWhenSettled = canvasCalls.resetActivity.mock.calls.length));
+    await vi.advanceTimersByTimeAsync(ACTIVITY_CALL_DELAY + 10);
+
+    expect(callsWhenSettled).toBe(1);
   });
 
   it.each<[string, keyof typeof canvasCalls]>([
